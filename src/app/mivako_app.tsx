@@ -1,0 +1,20 @@
+import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+
+const BACKGROUND = '#0B0B12';
+
+const navigationTheme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: BACKGROUND, card: BACKGROUND },
+};
+
+/** The root view: one dark theme, French only, every page under the same wrappers. */
+export function MivakoApp(): ReactNode {
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <StatusBar style="light" />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BACKGROUND } }} />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,72 @@
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import type { TokenStore } from '../storage/token_store';
+import { isAccountDisabled } from './account_status_interceptor';
+import { isApiOrigin, type ApiClient } from './api_client';
+import { RETRIED_MARKER, type ApiInterceptor } from './api_interceptor';
+
+export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
+  '/auth/otp/request',
+  '/auth/otp/verify',
+  '/auth/refresh',
+]);
+
+/** The app's one session refresh, shared with the real-time channel. */
+export interface SharedRefresh {
+  /** Resolves true once the stored tokens are renewed, false when the session had to end. */
+  refreshOnce(): Promise<boolean>;
+}
+
+function isPublic(config: InternalAxiosRequestConfig): boolean {
+  const path = (config.url ?? '').split('?')[0] ?? '';
+  return PUBLIC_PATHS.has(path);
+}
+
+function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
+  const value = config.headers?.get('Authorization');
+  return typeof value === 'string' ? value : undefined;
+}
+
+export class AuthInterceptor implements ApiInterceptor {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly tokens: TokenStore,
+    private readonly refresh: SharedRefresh,
+  ) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // The token goes only to the API's own origin, never to a public path or another host.
+    if (isPublic(config) || !isApiOrigin(config.baseURL, config.url)) {
+      config.headers.delete('Authorization');
+      return config;
+    }
+    const stored = await this.tokens.read();
+    if (stored) config.headers.set('Authorization', `Bearer ${stored.accessToken}`);
+    return config;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || !error.config || !error.response) throw error;
+    const config = error.config;
+    const sent = bearerOf(config);
+    if (
+      error.response.status !== 401 ||
+      isAccountDisabled(error) ||
+      isPublic(config) ||
+      sent === undefined ||
+      config[RETRIED_MARKER] === true
+    ) {
+      throw error;
+    }
+    const before = await this.tokens.read();
+    // A different stored token means another request renewed the session meanwhile.
+    if (!before || sent === `Bearer ${before.accessToken}`) {
+      if (!(await this.refresh.refreshOnce())) throw error;
+    }
+    const after = await this.tokens.read();
+    if (!after) throw error;
+    config.headers.set('Authorization', `Bearer ${after.accessToken}`);
+    config[RETRIED_MARKER] = true;
+    return this.client.request(config);
+  }
+}

@@ -1,0 +1,33 @@
+import type { KeyValueStore } from './key_value_store';
+
+const FINGERPRINT_KEY = 'device.fingerprint';
+
+/** The device as the sign-in request names it; the fingerprint lasts as long as the installation. */
+export class DeviceIdentity {
+  private pending: Promise<string> | null = null;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly randomBytes: (count: number) => Uint8Array,
+    readonly platform: string,
+  ) {}
+
+  /** Concurrent first calls share one draw, so they cannot store two different fingerprints. */
+  fingerprint(): Promise<string> {
+    if (!this.pending) {
+      this.pending = this.readOrCreate();
+      this.pending.catch(() => {
+        this.pending = null;
+      });
+    }
+    return this.pending;
+  }
+
+  private async readOrCreate(): Promise<string> {
+    const stored = await this.store.read(FINGERPRINT_KEY);
+    if (stored !== null) return stored;
+    const created = Array.from(this.randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
+    await this.store.write(FINGERPRINT_KEY, created);
+    return created;
+  }
+}

@@ -1,0 +1,41 @@
+import { atom } from 'jotai';
+
+import { boolPreferenceProvider } from '../../../app/preference_providers';
+import { authRepositoryProvider, tokenStoreProvider } from '../../../app/service_providers';
+import { storeRefProvider } from '../../../core/state/app_store';
+import type { AuthSession } from '../domain/auth_session';
+import { accountDisabledProvider, sessionStatusProvider } from './session_flags';
+
+export const profileCompleteProvider = atom((get) => get(boolPreferenceProvider('profile_complete')));
+
+export interface SessionActions {
+  signedIn(session: AuthSession): Promise<void>;
+  setProfileComplete(complete: boolean): Promise<void>;
+  forgetSession(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** Reads the other providers when called, so each step sees the state the previous one left. */
+export const sessionActionsProvider = atom((get): SessionActions => {
+  const { get: read, set } = get(storeRefProvider);
+  const setProfileComplete = (complete: boolean) => set(boolPreferenceProvider('profile_complete'), complete);
+  const forgetSession = async () => {
+    await read(tokenStoreProvider).clear();
+    await setProfileComplete(false);
+    set(accountDisabledProvider, false);
+    set(sessionStatusProvider, false);
+  };
+  return {
+    setProfileComplete,
+    forgetSession,
+    async signedIn(session) {
+      await setProfileComplete(session.user.profileComplete);
+      set(accountDisabledProvider, false);
+      set(sessionStatusProvider, true);
+    },
+    async signOut() {
+      await read(authRepositoryProvider).logout();
+      await forgetSession();
+    },
+  };
+});

@@ -1,0 +1,3 @@
+import { HomePlaceholder } from '../app/home_placeholder';
+
+export default HomePlaceholder;
