@@ -2,17 +2,13 @@ import { atom } from 'jotai';
 import { getRandomBytes } from 'expo-crypto';
 
 import type { AppConfig } from '../core/config/app_config';
-import { AccountStatusInterceptor } from '../core/network/account_status_interceptor';
-import { createApiClient, type ApiClient } from '../core/network/api_client';
-import { AuthInterceptor } from '../core/network/auth_interceptor';
 import { DisabledPushMessaging, type PushMessaging } from '../core/platform/push/push_messaging';
 import { storeRefProvider } from '../core/state/app_store';
 import { rootOverrideAtom } from '../core/state/root_override';
 import { DeviceIdentity } from '../core/storage/device_identity';
 import { platformKeyValueStore } from '../core/storage/platform_key_value_store';
 import { TokenStore } from '../core/storage/token_store';
-import { AuthApiRepository } from '../features/auth/data/auth_api_repository';
-import { SessionRefresher } from '../features/auth/data/session_refresher';
+import { createApiServices } from './api_services';
 import { accountDisabledProvider, sessionStatusProvider } from '../features/auth/presentation/session_flags';
 
 // Providers of the shared services. A service that must set other providers later (a callback,
@@ -30,31 +26,15 @@ export const deviceIdentityProvider = atom(
 
 export const pushMessagingProvider = atom<PushMessaging>(DisabledPushMessaging);
 
-/**
- * The HTTP client, the sign-in API and the one session refresh are made together: the client's
- * interceptor refreshes through the refresher, which posts through the client.
- */
-interface ApiServices {
-  readonly client: ApiClient;
-  readonly authRepository: AuthApiRepository;
-  readonly refresher: SessionRefresher;
-}
-
-const apiServicesAtom = atom<ApiServices>((get) => {
+const apiServicesAtom = atom((get) => {
   const ref = get(storeRefProvider);
-  const tokens = get(tokenStoreProvider);
-  const device = get(deviceIdentityProvider);
-  const refresher = new SessionRefresher({
-    tokens,
-    refreshTokens: () => authRepository.refresh(),
+  return createApiServices({
+    apiBaseUrl: get(appConfigProvider).apiBaseUrl,
+    tokens: get(tokenStoreProvider),
+    device: get(deviceIdentityProvider),
+    onAccountDisabled: () => ref.set(accountDisabledProvider, true),
     onSessionExpired: () => ref.set(sessionStatusProvider, false),
   });
-  const client = createApiClient(get(appConfigProvider).apiBaseUrl, (created) => [
-    new AccountStatusInterceptor(() => ref.set(accountDisabledProvider, true)),
-    new AuthInterceptor(created, tokens, refresher),
-  ]);
-  const authRepository = new AuthApiRepository(client, tokens, device);
-  return { client, authRepository, refresher };
 });
 
 export const apiClientProvider = atom((get) => get(apiServicesAtom).client);

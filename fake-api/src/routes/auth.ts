@@ -1,0 +1,64 @@
+import { randomInt } from 'node:crypto';
+import type { Router } from 'express';
+
+import { sendError } from '../http_errors';
+import type { FakeState } from '../state';
+import { userJson } from '../state';
+
+const MALI_PHONE = /^\+223\d{8}$/;
+const CODE_LIFETIME_MS = 5 * 60_000;
+
+/** Sign-in, refresh, sign-out and the signed-in player's record. */
+export function registerAuthRoutes(v1: Router, state: FakeState, log: (line: string) => void): void {
+  v1.post('/auth/otp/request', (req, res) => {
+    const phone: unknown = req.body?.phone;
+    if (typeof phone !== 'string' || !MALI_PHONE.test(phone)) {
+      return sendError(res, 400, 'VALIDATION_FAILED', 'Numéro de téléphone invalide.');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    state.codes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    log(`SMS pour ${phone} : ${code}`);
+    res.status(204).end();
+  });
+
+  v1.post('/auth/otp/verify', (req, res) => {
+    const { phone, code, device } = req.body ?? {};
+    const pending = typeof phone === 'string' ? state.codes.get(phone) : undefined;
+    if (!pending || typeof code !== 'string' || pending.code !== code) {
+      return sendError(res, 400, 'OTP_INVALID', 'Code incorrect.');
+    }
+    if (pending.expiresAt <= Date.now()) return sendError(res, 400, 'OTP_EXPIRED', 'Code expiré.');
+    if (typeof device?.device_fingerprint !== 'string') {
+      return sendError(res, 400, 'VALIDATION_FAILED', 'Appareil manquant.');
+    }
+    state.codes.delete(phone);
+    const user = state.userByPhone(phone);
+    if (user.disabled) return sendError(res, 403, 'AUTH_ACCOUNT_DISABLED', 'Compte désactivé.');
+    res.json({ ...state.issueSession(user), user: userJson(user) });
+  });
+
+  v1.post('/auth/refresh', (req, res) => {
+    const token: unknown = req.body?.refreshToken;
+    if (typeof token !== 'string') return sendError(res, 400, 'AUTH_REFRESH_INVALID', 'Jeton manquant.');
+    if (state.spentRefreshTokens.has(token)) {
+      return sendError(res, 401, 'AUTH_REFRESH_REUSED', 'Jeton de renouvellement déjà utilisé.');
+    }
+    const user = state.userById(state.refreshTokens.get(token) ?? '');
+    if (!user) return sendError(res, 401, 'AUTH_REFRESH_INVALID', 'Jeton de renouvellement inconnu.');
+    if (user.disabled) return sendError(res, 403, 'AUTH_ACCOUNT_DISABLED', 'Compte désactivé.');
+    // Rotation: a refresh token is good for one renewal only.
+    state.refreshTokens.delete(token);
+    state.spentRefreshTokens.add(token);
+    res.json({ ...state.issueSession(user), user: userJson(user) });
+  });
+
+  v1.post('/auth/logout', (req, res) => {
+    const token = req.header('authorization')?.replace(/^Bearer /, '') ?? '';
+    state.accessTokens.delete(token);
+    res.status(204).end();
+  });
+
+  v1.get('/me', (_req, res) => {
+    res.json(userJson(res.locals.user));
+  });
+}

@@ -1,0 +1,112 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import express, { type NextFunction, type Request, type Response } from 'express';
+import { Server as SocketServer } from 'socket.io';
+
+import { sendError } from './http_errors';
+import { registerDuelNamespace } from './realtime/duel_namespace';
+import { registerAuthRoutes } from './routes/auth';
+import { registerControlRoutes } from './routes/control';
+import { FakeState } from './state';
+
+export interface FakeApiOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** The exported web build to serve at "/", if any. */
+  distDir?: string;
+  /** Where the server's own lines go (the SMS codes it "sends"); silent by default. */
+  log?: (line: string) => void;
+}
+
+export interface FakeApi {
+  readonly url: string;
+  readonly port: number;
+  readonly state: FakeState;
+  readonly io: SocketServer;
+  close(): Promise<void>;
+}
+
+const PUBLIC_PATHS = new Set(['/auth/otp/request', '/auth/otp/verify', '/auth/refresh']);
+const HOST = '127.0.0.1';
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
+  const state = new FakeState();
+  const app = express();
+  app.disable('x-powered-by');
+  app.use((req, res, next) => {
+    if (!isLoopback(req.socket.remoteAddress)) return res.status(403).end();
+    next();
+  });
+
+  const v1 = express.Router();
+  v1.use(express.json({ limit: '12mb' }));
+  v1.use((req, res, next) => {
+    state.requests.push({
+      method: req.method,
+      path: req.path,
+      authorization: req.header('authorization') ?? null,
+      body: req.body,
+    });
+    const fault = state.takeFault(req.method, req.path);
+    if (fault) {
+      setTimeout(() => sendError(res, fault.status, fault.code, fault.message), fault.delayMs ?? 0);
+      return;
+    }
+    if (PUBLIC_PATHS.has(req.path)) return next();
+    const token = /^Bearer (.+)$/.exec(req.header('authorization') ?? '')?.[1];
+    if (!token) return sendError(res, 401, 'AUTH_UNAUTHENTICATED', 'Authentification requise.');
+    const user = state.userByAccessToken(token);
+    if (!user) return sendError(res, 401, 'AUTH_TOKEN_INVALID', 'Jeton invalide ou expiré.');
+    if (user.disabled) return sendError(res, 403, 'AUTH_ACCOUNT_DISABLED', 'Compte désactivé.');
+    res.locals.user = user;
+    next();
+  });
+  registerAuthRoutes(v1, state, options.log ?? (() => undefined));
+  v1.use((_req, res) => sendError(res, 404, 'NOT_FOUND', 'Chemin inconnu.'));
+  app.use('/v1', v1);
+
+  const control = express.Router();
+  control.use(express.json());
+  registerControlRoutes(control, state);
+  app.use('/__control', control);
+
+  if (options.distDir && existsSync(options.distDir)) {
+    const dist = path.resolve(options.distDir);
+    app.use(express.static(dist, { index: false, maxAge: '1h' }));
+    // Single-page build: every other path is the app's own.
+    app.get('*', (_req, res) => res.sendFile(path.join(dist, 'index.html')));
+  }
+
+  app.use((error: Error, _req: Request, res: Response, _next: NextFunction) => {
+    sendError(res, 500, 'INTERNAL', error.message);
+  });
+
+  const server: Server = createServer(app);
+  const io = new SocketServer(server, { transports: ['websocket'], serveClient: false });
+  registerDuelNamespace(io, state);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, HOST, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    state,
+    io,
+    close: () =>
+      new Promise<void>((resolve) => {
+        io.close();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

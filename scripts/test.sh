@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Every check: types (native and web), lint, unit tests, both bundles, browser tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure_packages.sh
+export E2E_PORT="${E2E_PORT:-18081}"
+export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_PORT}/v1"
+
+step() { printf '\n== %s\n' "$*"; }
+
+step "types (native)"
+npx tsc -p tsconfig.json --noEmit
+step "types (web)"
+npx tsc -p tsconfig.web.json --noEmit
+step "lint"
+npx eslint .
+step "unit tests"
+npx jest --ci
+step "android bundle"
+CI=1 EXPO_OFFLINE=1 npx expo export -p android --output-dir dist-android
+step "web bundle"
+CI=1 EXPO_OFFLINE=1 npx expo export -p web --output-dir dist-e2e
+step "browser tests"
+npx tsx e2e/run.ts
