@@ -10,7 +10,9 @@ export interface E2eContext {
   readonly api: FakeApi;
   readonly browser: Browser;
   /** A fresh profile at a phone's size. */
-  newPhone(options?: { reducedMotion?: 'reduce' | 'no-preference' }): Promise<{ context: BrowserContext; page: Page }>;
+  newPhone(options?: {
+    reducedMotion?: 'reduce' | 'no-preference';
+  }): Promise<{ context: BrowserContext; page: Page }>;
   /** Calls the stand-in server's control API. */
   control<T = unknown>(method: string, route: string, body?: unknown): Promise<T>;
   /** Writes a screenshot where a person can look at it. */

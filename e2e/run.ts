@@ -29,7 +29,9 @@ async function main(): Promise<void> {
           console.log(`ok   ${label}`);
         } catch (error) {
           failed += 1;
-          console.log(`FAIL ${label}\n     ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+          console.log(
+            `FAIL ${label}\n     ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+          );
         }
       }
     }

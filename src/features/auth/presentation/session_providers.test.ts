@@ -1,0 +1,115 @@
+import {
+  onboardingStoreProvider,
+  preferencesProvider,
+  boolPreferenceProvider,
+} from '../../../app/preference_providers';
+import { appConfigProvider, keyValueStoreProvider } from '../../../app/service_providers';
+import { AppConfig } from '../../../core/config/app_config';
+import { createAppStore, type AppStore } from '../../../core/state/app_store';
+import { BoxPreferences, MemoryPreferencesBox, type Preferences } from '../../../core/storage/preferences';
+import type { AuthSession } from '../domain/auth_session';
+import { parseUser } from '../domain/user';
+import { accountDisabledProvider, initialSignedInProvider, sessionStatusProvider } from './session_flags';
+import { profileCompleteProvider, sessionActionsProvider } from './session_providers';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
+function session(profileComplete: boolean): AuthSession {
+  return {
+    accessToken: 'a',
+    refreshToken: 'r',
+    user: parseUser({ id: 'u1', phone: '+22370000001', profileComplete }),
+  };
+}
+
+function setUp(preferences: Preferences = new BoxPreferences(new MemoryPreferencesBox())) {
+  const store = createAppStore();
+  store.set(appConfigProvider, new AppConfig('prod', 'https://api.example.test/v1'));
+  store.set(preferencesProvider, preferences);
+  return store;
+}
+
+describe('providers that only start-up can fill', () => {
+  it.each([
+    ['appConfigProvider', (store: AppStore) => store.get(appConfigProvider)],
+    ['preferencesProvider', (store: AppStore) => store.get(preferencesProvider)],
+    ['onboardingStoreProvider', (store: AppStore) => store.get(onboardingStoreProvider)],
+  ])('%s throws without its value', (name, read) => {
+    expect(() => read(createAppStore())).toThrow(`${name} doit être surchargé par bootstrap()`);
+  });
+
+  it('the signed-in flag starts from what start-up found', () => {
+    const store = setUp();
+    expect(store.get(sessionStatusProvider)).toBe(false);
+    store.set(initialSignedInProvider, true);
+    expect(store.get(sessionStatusProvider)).toBe(true);
+  });
+});
+
+describe('SessionActions', () => {
+  it.each([true, false])('signedIn with profileComplete %s', async (complete) => {
+    const store = setUp();
+    store.set(accountDisabledProvider, true);
+    await store.get(sessionActionsProvider).signedIn(session(complete));
+    expect(store.get(profileCompleteProvider)).toBe(complete);
+    expect(store.get(accountDisabledProvider)).toBe(false);
+    expect(store.get(sessionStatusProvider)).toBe(true);
+  });
+
+  it('forgetSession clears tokens and every flag', async () => {
+    const store = setUp();
+    const secure = store.get(keyValueStoreProvider);
+    await secure.write('auth.access_token', 'a');
+    await secure.write('auth.refresh_token', 'r');
+    await store.get(sessionActionsProvider).signedIn(session(true));
+    store.set(accountDisabledProvider, true);
+    await store.get(sessionActionsProvider).forgetSession();
+    expect(await secure.read('auth.access_token')).toBeNull();
+    expect([
+      store.get(profileCompleteProvider),
+      store.get(accountDisabledProvider),
+      store.get(sessionStatusProvider),
+    ]).toEqual([false, false, false]);
+  });
+
+  it('signOut forgets the session even when the server cannot be reached', async () => {
+    const store = setUp();
+    await store.get(sessionActionsProvider).signedIn(session(true));
+    // Nothing listens at this address: the logout fails on the network and is ignored.
+    await store.get(sessionActionsProvider).signOut();
+    expect(store.get(sessionStatusProvider)).toBe(false);
+  });
+});
+
+describe('BoolPreference', () => {
+  it('watchers see a value only once it is stored', async () => {
+    const box = new MemoryPreferencesBox();
+    const store = setUp(new BoxPreferences(box));
+    const seen: [boolean, unknown][] = [];
+    store.sub(boolPreferenceProvider('data_saver'), () =>
+      seen.push([store.get(boolPreferenceProvider('data_saver')), box.values.get('data_saver')]),
+    );
+    await store.set(boolPreferenceProvider('data_saver'), true);
+    expect(seen).toEqual([[true, true]]);
+    expect(new BoxPreferences(box).getBool('data_saver')).toBe(true);
+  });
+
+  it('a failed write leaves the value unchanged', async () => {
+    const failing: Preferences = {
+      getBool: () => false,
+      setBool: () => Promise.reject(new Error('disque plein')),
+    };
+    const store = setUp(failing);
+    await expect(store.set(boolPreferenceProvider('biometric_enabled'), true)).rejects.toThrow(
+      'disque plein',
+    );
+    expect(store.get(boolPreferenceProvider('biometric_enabled'))).toBe(false);
+  });
+});
