@@ -1,0 +1,13 @@
+// Runs every benchmark in turn; each prints its own figures.
+import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+for (const file of readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .sort()) {
+  console.log(`\n# ${file}`);
+  execFileSync('npx', ['tsx', path.join(here, file)], { stdio: 'inherit' });
+}
