@@ -28,7 +28,7 @@ interface Sample {
   firstScreenMs: number;
 }
 
-function exportWeb(projectDir: string, outDir: string, env: NodeJS.ProcessEnv = {}): void {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
     exportWeb(ROOT, clientDist, { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:9/v1' });
     exportWeb(path.join(__dirname, 'baseline'), baselineDist);
   }
-  const results: Array<[string, Sample]> = [];
+  const results: [string, Sample][] = [];
   for (const target of [
     { name: 'client', dist: clientDist, firstScreenText: 'Mivako' },
     { name: 'empty expo-router app', dist: baselineDist, firstScreenText: 'Vide' },
