@@ -1,0 +1,83 @@
+import type { ReactElement } from 'react';
+
+import { AppConfig } from '../core/config/app_config';
+import { DisabledPushMessaging } from '../core/platform/push/push_messaging';
+import type { AppStore } from '../core/state/app_store';
+import { initialSignedInProvider, sessionStatusProvider } from '../features/auth/presentation/session_flags';
+import { bootstrap } from './bootstrap';
+import { onboardingStoreProvider, preferencesProvider } from './preference_providers';
+import { appConfigProvider, pushMessagingProvider } from './service_providers';
+
+const mockSteps: string[] = [];
+const mockSecure = new Map<string, string>();
+let mockShown: ReactElement<{ store: AppStore }> | null = null;
+
+jest.mock('expo-router/build/renderRootComponent', () => ({
+  renderRootComponent: () => mockSteps.push('bind the UI'),
+}));
+jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
+jest.mock('../core/platform/push/start_push_messaging', () => ({
+  startPushMessaging: async () => {
+    mockSteps.push('push messaging');
+    return require('../core/platform/push/push_messaging').DisabledPushMessaging;
+  },
+}));
+jest.mock('../core/storage/open_preferences_box', () => ({
+  openPreferencesBox: () => {
+    mockSteps.push('open the box');
+    const box = new (require('../core/storage/preferences').MemoryPreferencesBox)();
+    box.set('onboarding_seen', true);
+    return box;
+  },
+}));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (key: string) => {
+    mockSteps.push(`read ${key}`);
+    return mockSecure.get(key) ?? null;
+  },
+  setItemAsync: async () => undefined,
+  deleteItemAsync: async (key: string) => void mockSecure.delete(key),
+}));
+jest.mock('./root_host', () => ({
+  RootHost: () => null,
+  showRoot: (node: ReactElement<{ store: AppStore }>) => {
+    mockSteps.push('start the UI');
+    mockShown = node;
+  },
+}));
+
+beforeEach(() => {
+  mockSteps.length = 0;
+  mockSecure.clear();
+  mockShown = null;
+});
+
+const config = new AppConfig('prod', 'https://api.example.test/v1');
+
+describe('bootstrap', () => {
+  it('runs the start-up steps in order and hands the UI its five values', async () => {
+    mockSecure.set('auth.access_token', 'a').set('auth.refresh_token', 'r');
+    await bootstrap(config);
+    expect(mockSteps).toEqual([
+      'bind the UI',
+      'push messaging',
+      'open the box',
+      'read auth.access_token',
+      'read auth.refresh_token',
+      'start the UI',
+    ]);
+    const store = mockShown?.props.store as AppStore;
+    expect(store.get(appConfigProvider)).toBe(config);
+    expect(store.get(onboardingStoreProvider).hasSeenOnboarding()).toBe(true);
+    expect(store.get(preferencesProvider).getBool('data_saver')).toBe(false);
+    expect(store.get(initialSignedInProvider)).toBe(true);
+    expect(store.get(sessionStatusProvider)).toBe(true);
+    expect(store.get(pushMessagingProvider)).toBe(DisabledPushMessaging);
+  });
+
+  it('starts signed out when only one token is stored', async () => {
+    mockSecure.set('auth.access_token', 'a');
+    await bootstrap(config);
+    expect((mockShown?.props.store as AppStore).get(sessionStatusProvider)).toBe(false);
+  });
+});
