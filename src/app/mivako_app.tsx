@@ -1,6 +1,9 @@
-import { DarkTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
+
+import { AppStack } from './router/app_stack';
+import { RedirectGuard } from './router/redirect_guard';
 
 const BACKGROUND = '#0B0B12';
 
@@ -14,7 +17,8 @@ export function MivakoApp(): ReactNode {
   return (
     <ThemeProvider value={navigationTheme}>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: BACKGROUND } }} />
+      <RedirectGuard />
+      <AppStack base="/" reduceMotion={false} />
     </ThemeProvider>
   );
 }

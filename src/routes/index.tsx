@@ -1,3 +1,5 @@
-import { HomePlaceholder } from '../app/home_placeholder';
+import { PlaceholderScreen } from '../app/placeholder_screen';
 
-export default HomePlaceholder;
+export default function Route() {
+  return <PlaceholderScreen name="HomeScreen" />;
+}

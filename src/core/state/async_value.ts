@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 
 /** The one shape of asynchronous values: content stays on screen while it reloads or fails. */
 export type AsyncValue<T> =
@@ -7,24 +7,35 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T; readonly refreshing: boolean }
   | { readonly status: 'error'; readonly error: unknown; readonly previous: T | undefined };
 
+const LOADING: unique symbol = Symbol('loading');
+
+function isPromiseLike<T>(value: unknown): value is PromiseLike<T> {
+  return typeof (value as PromiseLike<T> | null)?.then === 'function';
+}
+
 /** Reads an async atom as an `AsyncValue`, keeping the last value seen while it reloads or fails. */
 export function asyncValueAtom<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue<T>> {
-  const state = loadable(source);
+  // Boxed so that a loaded `undefined` is told apart from "still loading".
+  const boxed = atom((get) => {
+    const value = get(source);
+    return isPromiseLike<T>(value) ? Promise.resolve(value).then((loaded) => ({ value: loaded })) : { value };
+  });
+  const unwrapped = unwrap(boxed, () => LOADING);
   // Made once per store, so each store remembers its own last value.
   const last = atom(() => ({ current: undefined as { value: T } | undefined }));
   return atom((get): AsyncValue<T> => {
     const ref = get(last);
-    const s = get(state);
-    if (s.state === 'hasData') {
-      ref.current = { value: s.data };
-      return { status: 'data', value: s.data, refreshing: false };
+    let step: { value: T } | typeof LOADING;
+    try {
+      step = get(unwrapped);
+    } catch (error) {
+      return { status: 'error', error, previous: ref.current?.value };
     }
-    if (s.state === 'loading') {
-      return ref.current
-        ? { status: 'data', value: ref.current.value, refreshing: true }
-        : { status: 'loading' };
+    if (step === LOADING) {
+      return ref.current ? { status: 'data', value: ref.current.value, refreshing: true } : { status: 'loading' };
     }
-    return { status: 'error', error: s.error, previous: ref.current?.value };
+    ref.current = step;
+    return { status: 'data', value: step.value, refreshing: false };
   });
 }
 

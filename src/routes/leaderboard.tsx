@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../app/placeholder_screen';
+
+export default function Route() {
+  return <PlaceholderScreen name="LeaderboardScreen" />;
+}
