@@ -2,6 +2,7 @@ import { DarkTheme, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 
+import { RealtimeGate } from '../features/duel/presentation/realtime_gate';
 import { AppStack } from './router/app_stack';
 import { RedirectGuard } from './router/redirect_guard';
 
@@ -17,8 +18,10 @@ export function MivakoApp(): ReactNode {
   return (
     <ThemeProvider value={navigationTheme}>
       <StatusBar style="light" />
-      <RedirectGuard />
-      <AppStack base="/" reduceMotion={false} />
+      <RealtimeGate>
+        <RedirectGuard />
+        <AppStack base="/" reduceMotion={false} />
+      </RealtimeGate>
     </ThemeProvider>
   );
 }
