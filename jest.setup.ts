@@ -9,3 +9,28 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
 }));
+
+// @react-native-firebase throws at import (its native module is not registered under jest). With
+// no default app, start-up takes the disabled push service, as on a device without Firebase.
+jest.mock('@react-native-firebase/app', () => ({
+  getApp: () => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  },
+}));
+jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn() }));
+
+// @livekit/react-native ships untranspiled source and builds a NativeEventEmitter at import, which
+// has no native module here. The media-room adapter's logic is tested against its fake room.
+jest.mock('@livekit/react-native', () => ({
+  registerGlobals: jest.fn(),
+  AudioSession: {
+    configureAudio: jest.fn(async () => undefined),
+    startAudioSession: jest.fn(async () => undefined),
+    stopAudioSession: jest.fn(async () => undefined),
+  },
+  AndroidAudioTypePresets: { communication: {}, media: {} },
+  VideoView: () => null,
+}));
+
+// Reanimated's matchers (toHaveAnimatedStyle) and its timer-driven animations under jest.
+require('react-native-reanimated').setUpTests();

@@ -1,6 +1,28 @@
+import { emptyStream, type Stream } from '../stream';
+
+/** The data map of a push message, passed on as sent; its notification part is not. */
+export type PushPayload = Readonly<Record<string, unknown>>;
+
 /** The push service; the disabled one is used on the web and whenever Firebase cannot start. */
 export interface PushMessaging {
-  readonly enabled: boolean;
+  /** The device's registration token, or null when the service cannot give one. */
+  token(): Promise<string | null>;
+  requestPermission(): Promise<boolean>;
+  /** Messages received while the app is in the foreground. */
+  readonly foreground: Stream<PushPayload>;
+  /** Messages whose notification was tapped while the app was in the background. */
+  readonly taps: Stream<PushPayload>;
+  /** The message whose notification launched the app, if any. */
+  initialTap(): Promise<PushPayload | null>;
+  readonly tokenRefreshes: Stream<string>;
 }
 
-export const DisabledPushMessaging: PushMessaging = { enabled: false };
+/** A device that never receives push messages. */
+export const DisabledPushMessaging: PushMessaging = Object.freeze({
+  token: async () => null,
+  requestPermission: async () => false,
+  foreground: emptyStream,
+  taps: emptyStream,
+  initialTap: async () => null,
+  tokenRefreshes: emptyStream,
+});

@@ -1,7 +1,16 @@
-import { DisabledPushMessaging, type PushMessaging } from './push_messaging';
-import { pushDisabledLine } from './push_disabled_line';
+import { getApp } from '@react-native-firebase/app';
+import { getMessaging } from '@react-native-firebase/messaging';
 
+import { FirebasePushMessaging } from './firebase_push_messaging';
+import { pushDisabledLine } from './push_disabled_line';
+import { DisabledPushMessaging, type PushMessaging } from './push_messaging';
+
+/** Start-up's push step: Firebase's default app and its messaging service, else the disabled one. */
 export async function startPushMessaging(): Promise<PushMessaging> {
-  console.debug(pushDisabledLine(new Error('adaptateur Firebase absent')));
-  return DisabledPushMessaging;
+  try {
+    return new FirebasePushMessaging(getMessaging(getApp()));
+  } catch (error) {
+    console.debug(pushDisabledLine(error));
+    return DisabledPushMessaging;
+  }
 }

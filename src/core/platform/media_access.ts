@@ -1,0 +1,29 @@
+/** The outcome of a permission request, the same on every platform. */
+export type MediaAccess = 'granted' | 'denied' | 'permanentlyDenied';
+
+/** A permission status as the platforms report it, before it is reduced to `MediaAccess`. */
+export type PermissionStatus =
+  'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted' | 'provisional';
+
+export function mediaAccessOf(status: PermissionStatus | undefined): MediaAccess {
+  switch (status) {
+    case 'granted':
+    case 'limited':
+      return 'granted';
+    case 'permanentlyDenied':
+    case 'restricted':
+      return 'permanentlyDenied';
+    default:
+      return 'denied';
+  }
+}
+
+/** The answer of an Expo permission request: a refusal that cannot be asked again is permanent. */
+export function statusOfExpoPermission(response: {
+  readonly status: string;
+  readonly canAskAgain: boolean;
+}): PermissionStatus | undefined {
+  if (response.status === 'granted') return 'granted';
+  if (response.status === 'denied') return response.canAskAgain ? 'denied' : 'permanentlyDenied';
+  return undefined;
+}

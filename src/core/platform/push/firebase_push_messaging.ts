@@ -1,0 +1,66 @@
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  type Messaging,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+
+import type { Stream } from '../stream';
+import { requestAndroidNotificationPermission } from './notification_permission';
+import type { PushMessaging, PushPayload } from './push_messaging';
+
+function payloadOf(message: RemoteMessage): PushPayload {
+  return { ...(message.data ?? {}) };
+}
+
+/** Firebase's errors carry their service in a code such as "messaging/unknown". */
+function isFirebaseError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const { namespace, code } = error as Error & { namespace?: unknown; code?: unknown };
+  return typeof namespace === 'string' && typeof code === 'string' && code.startsWith(`${namespace}/`);
+}
+
+export class FirebasePushMessaging implements PushMessaging {
+  constructor(
+    private readonly messaging: Messaging,
+    private readonly askNotificationPermission: () => Promise<boolean> = requestAndroidNotificationPermission,
+  ) {}
+
+  async token(): Promise<string | null> {
+    try {
+      return await getToken(this.messaging);
+    } catch (error) {
+      if (isFirebaseError(error)) return null;
+      throw error;
+    }
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (!(await this.askNotificationPermission())) return false;
+    // The default options: alert, badge and sound, nothing provisional or critical.
+    const status = await requestPermission(this.messaging);
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  }
+
+  readonly foreground: Stream<PushPayload> = {
+    listen: (onValue) => onMessage(this.messaging, (message) => onValue(payloadOf(message))),
+  };
+
+  readonly taps: Stream<PushPayload> = {
+    listen: (onValue) => onNotificationOpenedApp(this.messaging, (message) => onValue(payloadOf(message))),
+  };
+
+  async initialTap(): Promise<PushPayload | null> {
+    const message = await getInitialNotification(this.messaging);
+    return message ? payloadOf(message) : null;
+  }
+
+  readonly tokenRefreshes: Stream<string> = {
+    listen: (onValue) => onTokenRefresh(this.messaging, (token) => onValue(token)),
+  };
+}
