@@ -8,6 +8,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { sendError } from './http_errors';
 import { registerDuelNamespace } from './realtime/duel_namespace';
+import { registerAppConfigControl, registerAppConfigRoutes } from './routes/app_config';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
 import { FakeState } from './state';
@@ -29,7 +30,8 @@ export interface FakeApi {
   close(): Promise<void>;
 }
 
-const PUBLIC_PATHS = new Set(['/auth/otp/request', '/auth/otp/verify', '/auth/refresh']);
+// Paths served without a session (the client also reads its configuration before sign-in).
+const PUBLIC_PATHS = new Set(['/auth/otp/request', '/auth/otp/verify', '/auth/refresh', '/app/config']);
 const HOST = '127.0.0.1';
 
 function isLoopback(address: string | undefined): boolean {
@@ -69,11 +71,13 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     next();
   });
   registerAuthRoutes(v1, state, options.log ?? (() => undefined));
+  registerAppConfigRoutes(v1, state);
   v1.use((_req, res) => sendError(res, 404, 'NOT_FOUND', 'Chemin inconnu.'));
   app.use('/v1', v1);
 
   const control = express.Router();
   control.use(express.json());
+  registerAppConfigControl(control, state);
   registerControlRoutes(control, state);
   app.use('/__control', control);
 

@@ -47,6 +47,8 @@ export class FakeState {
   codes = new Map<string, PendingCode>();
   faults: Fault[] = [];
   requests: SeenRequest[] = [];
+  /** What GET /app/config answers; undefined serves the default. */
+  appConfig: unknown = undefined;
   private nextId = 1;
 
   reset(): void {
@@ -57,6 +59,7 @@ export class FakeState {
     this.codes.clear();
     this.faults = [];
     this.requests = [];
+    this.appConfig = undefined;
     this.nextId = 1;
   }
 

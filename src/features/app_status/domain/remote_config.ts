@@ -1,0 +1,48 @@
+import { MobileMoneyProvider } from '../../../core/money/mobile_money_provider';
+import {
+  intOr,
+  isJsonObject,
+  optObject,
+  optString,
+  stringOr,
+  type JsonObject,
+} from '../../../core/network/json_fields';
+
+/** The server's configuration of the client (GET /app/config). */
+export interface RemoteConfig {
+  readonly minAndroidVersion: string;
+  readonly minIosVersion: string;
+  /** Operators open for top-ups, in the order Orange Money, Wave, Mobicash. */
+  readonly enabledProviders: ReadonlySet<MobileMoneyProvider>;
+  readonly withdrawalMinXof: number;
+  readonly supportPhone: string | null;
+}
+
+export const DEFAULT_WITHDRAWAL_MIN_XOF = 5000;
+
+const CONFIGURABLE_PROVIDERS = [
+  MobileMoneyProvider.orangeMoney,
+  MobileMoneyProvider.wave,
+  MobileMoneyProvider.mobicash,
+] as const;
+
+/** Only a real `true`, bare or as `enabled`, opens an operator: "true" or 1 leave it closed. */
+function isEnabled(value: unknown): boolean {
+  return value === true || (isJsonObject(value) && value.enabled === true);
+}
+
+/**
+ * Missing or null fields take their defaults; a field of the wrong type fails the whole reading
+ * (`WireError`), since a half-understood configuration must not steer the client.
+ */
+export function parseRemoteConfig(json: JsonObject): RemoteConfig {
+  const minVersion = optObject(json, 'minVersion') ?? {};
+  const providers = optObject(json, 'providers') ?? {};
+  return {
+    minAndroidVersion: stringOr(minVersion, 'android', '0.0.0'),
+    minIosVersion: stringOr(minVersion, 'ios', '0.0.0'),
+    enabledProviders: new Set(CONFIGURABLE_PROVIDERS.filter((provider) => isEnabled(providers[provider]))),
+    withdrawalMinXof: intOr(json, 'withdrawalMinXof', DEFAULT_WITHDRAWAL_MIN_XOF),
+    supportPhone: optString(json, 'supportPhone'),
+  };
+}

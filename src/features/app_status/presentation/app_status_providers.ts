@@ -1,0 +1,77 @@
+import { atom } from 'jotai';
+import { atomWithRefresh } from 'jotai/utils';
+
+import { appVersionSourceProvider, connectivitySourceProvider } from '../../../app/device_providers';
+import { apiClientProvider } from '../../../app/service_providers';
+import { asyncValueAtom, valueOf, type AsyncValue } from '../../../core/state/async_value';
+import type { Unsubscribe } from '../../../core/platform/stream';
+import { AppConfigRepository } from '../data/app_config_repository';
+import { isOlderThan } from '../domain/is_older_than';
+
+export const appConfigRepositoryProvider = atom((get) => new AppConfigRepository(get(apiClientProvider)));
+
+const remoteConfigLoad = atomWithRefresh((get) => get(appConfigRepositoryProvider).fetch());
+const remoteConfigValue = asyncValueAtom(remoteConfigLoad);
+
+/**
+ * The server's configuration, fetched once; only an explicit invalidation (`set` with no value)
+ * fetches it again, and the last loaded value stays readable while it reloads or if that fails.
+ */
+export const remoteConfigProvider = atom(
+  (get) => get(remoteConfigValue),
+  (_get, set) => set(remoteConfigLoad),
+);
+
+const appVersionLoad = atomWithRefresh((get) => get(appVersionSourceProvider).version());
+const appVersionValue = asyncValueAtom(appVersionLoad);
+
+/** The installed version; invalidated (`set` with no value) together with the configuration. */
+export const appVersionProvider = atom(
+  (get) => get(appVersionValue),
+  (_get, set) => set(appVersionLoad),
+);
+
+/** False until both the configuration and the version have been read once; then the comparison. */
+export const updateRequiredProvider = atom((get) => {
+  const config = valueOf(get(remoteConfigProvider));
+  const version = valueOf(get(appVersionProvider));
+  if (config === undefined || version === undefined) return false;
+  return isOlderThan(version, config.minAndroidVersion);
+});
+
+const onlineValue = atom<AsyncValue<boolean>>({ status: 'loading' });
+
+/**
+ * Whether the device is online: the current answer first, then every change. Until a first value
+ * arrives, or if the service fails, readers count the device as online.
+ */
+export const onlineProvider = atom(
+  (get) => get(onlineValue),
+  (get, set): Unsubscribe => {
+    const source = get(connectivitySourceProvider);
+    let stop: Unsubscribe | null = null;
+    let stopped = false;
+    source.isOnline().then(
+      (online) => {
+        if (stopped) return;
+        set(onlineValue, { status: 'data', value: online, refreshing: false });
+        stop = source.onlineChanges.listen((value) =>
+          set(onlineValue, { status: 'data', value, refreshing: false }),
+        );
+      },
+      (error: unknown) => {
+        if (!stopped) set(onlineValue, { status: 'error', error, previous: undefined });
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
+);
+onlineProvider.onMount = (start) => start();
+
+/** The value to show: online unless the connectivity service has said otherwise. */
+export function isOnlineValue(value: AsyncValue<boolean>): boolean {
+  return value.status === 'data' ? value.value : true;
+}
