@@ -7,7 +7,7 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T; readonly refreshing: boolean }
   | { readonly status: 'error'; readonly error: unknown; readonly previous: T | undefined };
 
-const LOADING: unique symbol = Symbol('loading');
+const LOADING = Symbol('loading');
 
 function isPromiseLike<T>(value: unknown): value is PromiseLike<T> {
   return typeof (value as PromiseLike<T> | null)?.then === 'function';
@@ -16,11 +16,11 @@ function isPromiseLike<T>(value: unknown): value is PromiseLike<T> {
 /** Reads an async atom as an `AsyncValue`, keeping the last value seen while it reloads or fails. */
 export function asyncValueAtom<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue<T>> {
   // Boxed so that a loaded `undefined` is told apart from "still loading".
-  const boxed = atom((get) => {
+  const boxed = atom((get): Promise<{ value: T }> | { value: T } => {
     const value = get(source);
     return isPromiseLike<T>(value) ? Promise.resolve(value).then((loaded) => ({ value: loaded })) : { value };
   });
-  const unwrapped = unwrap(boxed, () => LOADING);
+  const unwrapped = unwrap(boxed, (): typeof LOADING => LOADING);
   // Made once per store, so each store remembers its own last value.
   const last = atom(() => ({ current: undefined as { value: T } | undefined }));
   return atom((get): AsyncValue<T> => {
