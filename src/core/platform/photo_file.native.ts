@@ -1,7 +1,9 @@
-import { photoName, type PickedPhoto, type PickerAsset } from './picked_photo';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-/** The picker hands the file's bytes back as Base64 when asked to. */
-export const PICKER_READ_OPTIONS = { base64: true } as const;
+import { fitWithin, PHOTO_QUALITY, photoName, type PickedPhoto, type PickerAsset } from './picked_photo';
+
+/** The picker gives a local file; the manipulator reads it from there. */
+export const PICKER_READ_OPTIONS = {} as const;
 
 function bytesOfBase64(base64: string): Uint8Array {
   const binary = atob(base64);
@@ -10,11 +12,18 @@ function bytesOfBase64(base64: string): Uint8Array {
   return bytes;
 }
 
-/**
- * The picked file as it is. The picker has no size limit of its own, so `maxSide` is not applied
- * here: shrinking needs an image manipulation module that this build does not ship yet.
- */
-export async function readPickedPhoto(asset: PickerAsset, _maxSide: number): Promise<PickedPhoto> {
-  if (!asset.base64) throw new Error('Photo illisible : contenu absent.');
-  return { bytes: bytesOfBase64(asset.base64), name: photoName(asset) };
+function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
+/** The picked image shrunk within `maxSide` × `maxSide` and encoded as JPEG at the app's quality. */
+export async function readPickedPhoto(asset: PickerAsset, maxSide: number): Promise<PickedPhoto> {
+  const size = fitWithin(asset.width, asset.height, maxSide);
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (size.width !== asset.width || size.height !== asset.height) context.resize(size);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: PHOTO_QUALITY, format: SaveFormat.JPEG, base64: true });
+  if (!saved.base64) throw new Error('Photo illisible : contenu absent.');
+  return { bytes: bytesOfBase64(saved.base64), name: jpegName(photoName(asset)) };
 }

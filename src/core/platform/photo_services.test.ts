@@ -7,6 +7,33 @@ import { GalleryPhotoPicker } from './photo_picker';
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
 const base64 = Buffer.from(JPEG).toString('base64');
 
+// The manipulator shrinks and re-encodes on the phone; here it records the size it was asked for.
+const mockResizes: { width: number; height: number }[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => {
+      const context = {
+        resize: (size: { width: number; height: number }) => {
+          mockResizes.push(size);
+          return context;
+        },
+        renderAsync: async () => ({
+          saveAsync: async (options: { compress: number; format: string }) => {
+            expect(options).toMatchObject({ compress: 0.8, format: 'jpeg' });
+            return { base64: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]).toString('base64') };
+          },
+        }),
+      };
+      return context;
+    },
+  },
+}));
+
+beforeEach(() => {
+  mockResizes.length = 0;
+});
+
 const taken: ImagePickerResult = {
   canceled: false,
   assets: [{ uri: 'file:///cache/ImagePicker/a1.jpg', width: 1200, height: 900, fileName: 'a1.jpg', base64 }],
@@ -108,17 +135,26 @@ describe('gallery picks', () => {
     [
       'the identity gallery',
       (picker: ImagePicker) => new DeviceIdentityCamera(picker, openSettings).pickFromGallery(),
+      [],
     ],
-    ['the avatar picker', (picker: ImagePicker) => new GalleryPhotoPicker(picker).pick()],
+    [
+      'the avatar picker',
+      (picker: ImagePicker) => new GalleryPhotoPicker(picker).pick(),
+      [{ width: 512, height: 384 }],
+    ],
   ] as const;
 
-  it.each(flows)('%s asks no permission and returns the photo', async (_case, pick) => {
-    const { picker, calls } = fakePicker({});
-    const photo = await pick(picker);
-    expect(calls.permission).toBe(0);
-    expect(calls.library).toEqual([expect.objectContaining({ quality: 0.8, mediaTypes: ['images'] })]);
-    expect(photo).toEqual({ bytes: JPEG, name: 'a1.jpg' });
-  });
+  it.each(flows)(
+    '%s asks no permission and returns the photo within its size',
+    async (_case, pick, resizes) => {
+      const { picker, calls } = fakePicker({});
+      const photo = await pick(picker);
+      expect(calls.permission).toBe(0);
+      expect(calls.library).toEqual([expect.objectContaining({ quality: 0.8, mediaTypes: ['images'] })]);
+      expect(photo).toEqual({ bytes: JPEG, name: 'a1.jpg' });
+      expect(mockResizes).toEqual(resizes);
+    },
+  );
 
   it.each(flows)('%s gives null when the user cancels', async (_case, pick) => {
     const { picker } = fakePicker({ library: async () => cancelled });
