@@ -1,0 +1,207 @@
+import type { ReactElement } from 'react';
+import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
+
+import type { LiveRoom } from './live_video';
+import { initialLiveRoomState, type LiveRoomState, type VideoNetworkQuality } from './live_room_state';
+import type {
+  LiveVideoPlatform,
+  MediaLocalPublication,
+  MediaRemoteParticipant,
+  MediaRemotePublication,
+  MediaRoom,
+  MediaVideoTrack,
+} from './media_room';
+import { ValueHolder, type Listenable } from './value_holder';
+
+type RoomPlatform = Pick<LiveVideoPlatform, 'renderVideo' | 'watchBitrate' | 'stopAudio'>;
+
+const EVERY_ROOM_EVENT: readonly RoomEvent[] = Object.values(RoomEvent);
+
+/** One joined room: condenses the media client's room into `LiveRoomState` on every change. */
+export class LiveKitRoom implements LiveRoom {
+  private readonly cancelListen: () => void;
+  private readonly statsSubscriptions = new Map<string, () => void | Promise<void>>();
+  private readonly bitrateSamples = new Map<string, number>();
+  private readonly disabledPublications = new Set<string>();
+  private readonly holder = new ValueHolder<LiveRoomState>(initialLiveRoomState());
+  private frontCamera = true;
+  private incomingVideo = true;
+  private left = false;
+
+  constructor(
+    readonly room: MediaRoom,
+    private readonly onGone: (room: LiveKitRoom) => void,
+    private readonly platform: RoomPlatform,
+  ) {
+    this.cancelListen = listenToEveryEvent(room, () => this.refresh());
+  }
+
+  get state(): Listenable<LiveRoomState> {
+    return this.holder;
+  }
+
+  localView(): ReactElement | null {
+    const publication = firstLive(this.room.localParticipant?.videoTrackPublications);
+    if (!publication?.track) return null;
+    return this.platform.renderVideo(
+      { trackSid: publication.trackSid, track: publication.track },
+      this.frontCamera,
+    );
+  }
+
+  remoteView(identity: string): ReactElement | null {
+    if (!this.incomingVideo) return null;
+    const participant = this.remoteParticipant(identity);
+    const publication = firstLive(participant?.videoTrackPublications);
+    if (!publication?.track) return null;
+    return this.platform.renderVideo({ trackSid: publication.trackSid, track: publication.track }, false);
+  }
+
+  async setMicrophone(enabled: boolean): Promise<void> {
+    await this.room.localParticipant?.setMicrophoneEnabled(enabled);
+  }
+
+  async setCamera(enabled: boolean): Promise<void> {
+    await this.room.localParticipant?.setCameraEnabled(enabled);
+    this.refresh();
+  }
+
+  async switchCamera(): Promise<void> {
+    this.frontCamera = !this.frontCamera;
+    const publications = this.room.localParticipant?.videoTrackPublications.values() ?? [];
+    const track = [...publications].find((publication) => publication.track)?.track;
+    if (track) await track.restartTrack({ facingMode: this.frontCamera ? 'user' : 'environment' });
+    this.refresh();
+  }
+
+  async setIncomingVideo(enabled: boolean): Promise<void> {
+    if (enabled === this.incomingVideo) return;
+    this.incomingVideo = enabled;
+    for (const participant of this.room.remoteParticipants.values()) {
+      for (const publication of participant.videoTrackPublications.values()) {
+        if (!enabled) this.disabledPublications.add(publication.trackSid);
+        await publication.setEnabled(enabled);
+      }
+    }
+    if (enabled) this.disabledPublications.clear();
+    else this.bitrateSamples.clear();
+  }
+
+  setRemoteAudioMuted(identity: string, muted: boolean): void {
+    const participant = this.remoteParticipant(identity);
+    if (!participant) return;
+    // Per participant rather than per track, so that audio subscribed later stays silent too.
+    const volume = muted ? 0 : 1;
+    participant.setVolume(volume, Track.Source.Microphone);
+    participant.setVolume(volume, Track.Source.ScreenShareAudio);
+  }
+
+  /**
+   * Every step runs even when an earlier one fails, so the room is always disconnected and the
+   * device's audio released; the first failure is then reported.
+   */
+  async leave(): Promise<void> {
+    if (this.left) return;
+    this.left = true;
+    this.onGone(this);
+    const failures: unknown[] = [];
+    const attempt = async (step: () => unknown): Promise<void> => {
+      try {
+        await step();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    for (const cancel of this.statsSubscriptions.values()) await attempt(cancel);
+    this.statsSubscriptions.clear();
+    await attempt(this.cancelListen);
+    await attempt(() => this.room.disconnect());
+    await attempt(() => this.room.dispose());
+    this.holder.dispose();
+    await attempt(() => this.platform.stopAudio());
+    if (failures.length > 0) throw failures[0];
+  }
+
+  /** Publishes a new snapshot from the room as it is now; does nothing once left. */
+  refresh(): void {
+    if (this.left) return;
+    const withVideo = new Set<string>();
+    for (const participant of this.room.remoteParticipants.values()) {
+      const live = firstLive(participant.videoTrackPublications);
+      if (!live?.track) continue;
+      withVideo.add(participant.identity);
+      if (!this.incomingVideo) this.stopForwarding(participant);
+      if (!this.statsSubscriptions.has(participant.identity)) {
+        this.watchBitrate(participant.identity, live.track);
+      }
+    }
+    let lowest: number | null = null;
+    for (const [identity, bitrate] of this.bitrateSamples) {
+      if (withVideo.has(identity) && bitrate > 0 && (lowest === null || bitrate < lowest)) lowest = bitrate;
+    }
+    const local = this.room.localParticipant;
+    this.holder.set({
+      connected: this.room.state === ConnectionState.Connected,
+      quality: local ? qualityOf(local.connectionQuality) : 'unknown',
+      videoIdentities: withVideo,
+      speakingIdentities: new Set(this.room.activeSpeakers.map((speaker) => speaker.identity)),
+      lowestVideoBitrate: lowest,
+    });
+  }
+
+  private stopForwarding(participant: MediaRemoteParticipant): void {
+    for (const publication of participant.videoTrackPublications.values()) {
+      if (this.disabledPublications.has(publication.trackSid)) continue;
+      this.disabledPublications.add(publication.trackSid);
+      void publication.setEnabled(false);
+    }
+  }
+
+  // Stays on this track until leave, even if the participant publishes another one later.
+  private watchBitrate(identity: string, track: MediaVideoTrack): void {
+    const cancel = this.platform.watchBitrate(track, (bitsPerSecond) => {
+      this.bitrateSamples.set(identity, Math.round(bitsPerSecond));
+      this.refresh();
+    });
+    this.statsSubscriptions.set(identity, cancel);
+  }
+
+  private remoteParticipant(identity: string): MediaRemoteParticipant | undefined {
+    return [...this.room.remoteParticipants.values()].find(
+      (participant) => participant.identity === identity,
+    );
+  }
+}
+
+function qualityOf(quality: ConnectionQuality): VideoNetworkQuality {
+  switch (quality) {
+    case ConnectionQuality.Excellent:
+      return 'excellent';
+    case ConnectionQuality.Good:
+      return 'good';
+    case ConnectionQuality.Poor:
+      return 'poor';
+    case ConnectionQuality.Lost:
+      return 'lost';
+    default:
+      return 'unknown';
+  }
+}
+
+/** The first publication whose track is present (subscribed) and not muted. */
+function firstLive<P extends MediaRemotePublication | MediaLocalPublication>(
+  publications: ReadonlyMap<string, P> | undefined,
+): P | undefined {
+  if (!publications) return undefined;
+  return [...publications.values()].find(
+    (publication) => publication.track !== undefined && !publication.isMuted,
+  );
+}
+
+// The room has no catch-all hook: one handler goes on every event it can emit.
+function listenToEveryEvent(room: MediaRoom, handler: () => void): () => void {
+  for (const event of EVERY_ROOM_EVENT) room.on(event, handler);
+  return () => {
+    for (const event of EVERY_ROOM_EVENT) room.off(event, handler);
+  };
+}
