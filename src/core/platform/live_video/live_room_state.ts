@@ -1,14 +1,6 @@
 /** Local connection quality, best first; `unknown` when the media client has not measured it. */
 export type VideoNetworkQuality = 'excellent' | 'good' | 'poor' | 'lost' | 'unknown';
 
-export const VIDEO_NETWORK_QUALITIES: readonly VideoNetworkQuality[] = [
-  'excellent',
-  'good',
-  'poor',
-  'lost',
-  'unknown',
-];
-
 /** One snapshot of a joined room; a new object on every refresh, even when nothing changed. */
 export interface LiveRoomState {
   readonly connected: boolean;
