@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../app/placeholder_screen';
+import { SuspendedScreen } from '../features/app_status/presentation/suspended_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="SuspendedScreen" />;
-}
+export default SuspendedScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../app/placeholder_screen';
+import { UpdateRequiredScreen } from '../features/app_status/presentation/update_required_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="UpdateRequiredScreen" />;
-}
+export default UpdateRequiredScreen;

@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import { Text } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { connectivitySourceProvider } from '../../../app/device_providers';
+import type { ConnectivitySource } from '../../../core/platform/connectivity_source';
+import { OFFLINE_TEXT, OfflineBanner } from './offline_banner';
+
+/** A connectivity service the test drives; `fail` makes its first answer an error. */
+function fakeConnectivity(first: boolean | 'fail') {
+  const listeners = new Set<(online: boolean) => void>();
+  const source: ConnectivitySource = {
+    isOnline: () => (first === 'fail' ? Promise.reject(new Error('no service')) : Promise.resolve(first)),
+    onlineChanges: {
+      listen: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+  };
+  return { source, emit: (online: boolean) => listeners.forEach((l) => l(online)) };
+}
+
+function TopInset() {
+  return <Text testID="page-top">{useSafeAreaInsets().top}</Text>;
+}
+
+async function show(first: boolean | 'fail') {
+  const connectivity = fakeConnectivity(first);
+  const store = createStore();
+  store.set(connectivitySourceProvider, connectivity.source);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        insets: { top: 24, bottom: 0, left: 0, right: 0 },
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+      }}
+    >
+      <Provider store={store}>
+        <OfflineBanner>
+          <TopInset />
+        </OfflineBanner>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return connectivity;
+}
+
+describe('OfflineBanner', () => {
+  it.each([
+    ['online', true, false, '24'],
+    ['offline', false, true, '0'],
+    ['unknown: the service failed', 'fail' as const, false, '24'],
+  ])('at start %s', async (_name, first, shown, pageTop) => {
+    await show(first);
+    expect(screen.queryByText(OFFLINE_TEXT) !== null).toBe(shown);
+    expect(screen.getByTestId('page-top')).toHaveTextContent(pageTop);
+  });
+
+  it('shows and hides the bar at once on every change, handing the top inset over', async () => {
+    const connectivity = await show(true);
+    for (const online of [false, true, false, true]) {
+      act(() => connectivity.emit(online));
+      expect(screen.queryByText(OFFLINE_TEXT) === null).toBe(online);
+      expect(screen.getByTestId('page-top')).toHaveTextContent(online ? '24' : '0');
+    }
+  });
+
+  it('announces the bar to screen readers', async () => {
+    await show(false);
+    expect(screen.getByTestId('offline-banner').props['aria-live']).toBe('polite');
+  });
+});

@@ -1,0 +1,71 @@
+import { useAtomValue } from 'jotai';
+import WifiOff from 'lucide-react-native/icons/wifi-off';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMvReducedMotion } from '../../../core/motion/reduced_motion';
+import { MvColors } from '../../../core/theme/mv_colors';
+import { MvMotion } from '../../../core/theme/mv_motion';
+import { interStyle } from '../../../core/theme/mv_typography';
+import { MvIcon } from '../../../core/widgets/mv_icon';
+import { isOnlineValue, onlineProvider } from './app_status_providers';
+
+export const OFFLINE_TEXT = 'Hors ligne · données peut-être anciennes';
+const RESIZE_MS = 250;
+
+/**
+ * A thin bar above every page while the device is offline. The bar then covers the status bar,
+ * so the pages below are told they have no top inset and never slide under it.
+ */
+export function OfflineBanner({ children }: { readonly children: ReactNode }): ReactNode {
+  const online = isOnlineValue(useAtomValue(onlineProvider));
+  const insets = useSafeAreaInsets();
+  const reduced = useMvReducedMotion();
+  const [stripHeight, setStripHeight] = useState(0);
+  const height = useSharedValue(0);
+  const target = online ? 0 : stripHeight;
+
+  useEffect(() => {
+    height.value = reduced
+      ? target
+      : withTiming(target, { duration: RESIZE_MS, easing: MvMotion.emphasized });
+  }, [height, target, reduced]);
+
+  const barStyle = useAnimatedStyle(() => ({ height: height.value }));
+  const onStripLayout = (event: LayoutChangeEvent) => setStripHeight(event.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.column}>
+      <Animated.View style={[styles.bar, barStyle]}>
+        {online ? null : (
+          // Anchored at the bottom: while the bar grows or shrinks its top is cut, not its text.
+          <View style={[styles.anchor, { paddingTop: insets.top }]} onLayout={onStripLayout}>
+            <View style={styles.strip} aria-live="polite" role="status" testID="offline-banner">
+              <MvIcon icon={WifiOff} size={16} color={MvColors.gold} />
+              <Text style={styles.text}>{OFFLINE_TEXT}</Text>
+            </View>
+          </View>
+        )}
+      </Animated.View>
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>
+        <View style={styles.column}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  bar: { overflow: 'hidden', backgroundColor: MvColors.background },
+  anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: MvColors.containerHigh,
+  },
+  text: { ...interStyle(12, 700), color: MvColors.textPrimary, flex: 1, marginLeft: 8 },
+});

@@ -1,0 +1,284 @@
+import { apiErrorMessage } from '../../../core/network/api_error_message';
+import { ApiException } from '../../../core/network/api_exception';
+import { appLocalizations } from '../../../l10n/app_localizations';
+import type { AuthSession } from '../domain/auth_session';
+import { parseUser } from '../domain/user';
+import { CODE_RESENT, LoginFlow, PHONE_INCOMPLETE } from './login_flow';
+import { formatCountdown } from './resend_countdown';
+
+type Answer = (() => Promise<unknown>) | Error;
+
+/** An auth server whose next answers the test queues; every call is recorded. */
+function setUp() {
+  const calls: { op: string; args: string[] }[] = [];
+  const answers: Answer[] = [];
+  const answer = async (): Promise<unknown> => {
+    const next = answers.shift();
+    if (next instanceof Error) throw next;
+    return next ? next() : undefined;
+  };
+  const go = jest.fn<void, [string]>();
+  const showSnack = jest.fn<void, [string]>();
+  const signedIn = jest.fn(async (_session: AuthSession) => undefined);
+  const flow = new LoginFlow({
+    auth: {
+      requestOtp: async (phone) => {
+        calls.push({ op: 'request', args: [phone] });
+        await answer();
+      },
+      verifyOtp: async (phone, code) => {
+        calls.push({ op: 'verify', args: [phone, code] });
+        return (await answer()) as AuthSession;
+      },
+    },
+    session: { signedIn },
+    errorText: (error) => apiErrorMessage(appLocalizations, error),
+    go,
+    showSnack,
+  });
+  const verifyCalls = () => calls.filter((c) => c.op === 'verify');
+  return { flow, calls, verifyCalls, answers, go, showSnack, signedIn };
+}
+
+const rejected = (code: string) => new ApiException(code, 'refusé', undefined, 400);
+
+function session(profileComplete: boolean): AuthSession {
+  return {
+    accessToken: 'a',
+    refreshToken: 'r',
+    user: parseUser({ id: 'u1', phone: '+22376123456', profileComplete }),
+  };
+}
+
+async function atCodeStep(t: ReturnType<typeof setUp>) {
+  t.flow.setPhone('76123456');
+  await t.flow.sendCode();
+  t.calls.length = 0;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('phone step', () => {
+  it.each([
+    ['letters and spaces are dropped', '7a6 12-34', '761234'],
+    ['a ninth digit is refused', '761234567', '76123456'],
+    ['a typed prefix is not a national number', '+22376123456', '22376123'],
+  ])('%s', (_name, typed, kept) => {
+    const t = setUp();
+    t.flow.setPhone(typed);
+    expect(t.flow.getState().phoneText).toBe(kept);
+  });
+
+  it('seven digits show the inline error and send nothing', async () => {
+    const t = setUp();
+    t.flow.setPhone('7612345');
+    await t.flow.sendCode();
+    expect(t.flow.getState()).toMatchObject({ error: PHONE_INCOMPLETE, sentTo: null, busy: false });
+    expect(t.calls).toEqual([]);
+  });
+
+  it('eight digits ask for a code at +223 and switch to the code step with a 1:00 countdown', async () => {
+    const t = setUp();
+    t.flow.setPhone('76123456');
+    await t.flow.sendCode();
+    expect(t.calls).toEqual([{ op: 'request', args: ['+22376123456'] }]);
+    expect(t.flow.getState()).toMatchObject({ sentTo: '+22376123456', countdown: 60, busy: false });
+    jest.advanceTimersByTime(1000);
+    expect(formatCountdown(t.flow.getState().countdown)).toBe('0:59');
+  });
+
+  it('stays on the phone step with the message when the request fails', async () => {
+    const t = setUp();
+    t.answers.push(rejected('OTP_RATE_LIMITED'));
+    t.flow.setPhone('76123456');
+    await t.flow.sendCode();
+    expect(t.flow.getState()).toMatchObject({
+      sentTo: null,
+      busy: false,
+      error: 'Trop de demandes de code. Patiente quelques minutes avant de réessayer.',
+    });
+  });
+});
+
+describe('countdown', () => {
+  it.each([
+    [60, '1:00'],
+    [59, '0:59'],
+    [42, '0:42'],
+    [5, '0:05'],
+    [0, '0:00'],
+    [-1, '0:00'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(formatCountdown(seconds)).toBe(text);
+  });
+
+  it('reaches 0 after 60 seconds and stops there', async () => {
+    const t = setUp();
+    await atCodeStep(t);
+    jest.advanceTimersByTime(59_000);
+    expect(t.flow.getState().countdown).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(t.flow.getState().countdown).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('code step', () => {
+  it.each([
+    ['OTP_INVALID', 'Code incorrect. Vérifie le SMS et réessaie.', '', 58],
+    ['OTP_EXPIRED', 'Ce code a expiré. Demande un nouveau code.', '', 0],
+    ['OTP_TOO_MANY_ATTEMPTS', 'Trop d’essais avec ce code. Demande un nouveau code.', '', 0],
+    [
+      'OTP_RATE_LIMITED',
+      'Trop de demandes de code. Patiente quelques minutes avant de réessayer.',
+      '123456',
+      58,
+    ],
+    ['NETWORK_UNAVAILABLE', 'Pas de connexion. Vérifie ton réseau puis réessaie.', '', 58],
+  ])('a verification refused with %s', async (code, message, codeLeft, countdown) => {
+    const t = setUp();
+    await atCodeStep(t);
+    jest.advanceTimersByTime(2000);
+    t.answers.push(rejected(code));
+    t.flow.setCode('123456');
+    await t.flow.verify();
+    expect(t.flow.getState()).toMatchObject({
+      error: message,
+      codeText: codeLeft,
+      countdown,
+      busy: false,
+      shakes: 1,
+    });
+    expect(t.go).not.toHaveBeenCalled();
+  });
+
+  it('does nothing with five digits or while a request runs', async () => {
+    const t = setUp();
+    await atCodeStep(t);
+    t.flow.setCode('12345');
+    await t.flow.verify();
+    expect(t.verifyCalls()).toEqual([]);
+
+    let release: () => void = () => undefined;
+    t.answers.push(() => new Promise((resolve) => (release = () => resolve(session(true)))));
+    t.flow.setCode('123456');
+    const first = t.flow.verify();
+    await t.flow.verify();
+    expect(t.verifyCalls()).toHaveLength(1);
+    release();
+    await first;
+  });
+
+  it.each([
+    [true, '/'],
+    [false, '/signup'],
+  ])(
+    'a right code with a complete profile %s goes to %s after the session is open',
+    async (complete, path) => {
+      const t = setUp();
+      await atCodeStep(t);
+      t.answers.push(async () => session(complete));
+      t.flow.setCode('123456');
+      await t.flow.verify();
+      expect(t.verifyCalls()).toEqual([{ op: 'verify', args: ['+22376123456', '123456'] }]);
+      expect(t.signedIn).toHaveBeenCalledWith(session(complete));
+      expect(t.go).toHaveBeenCalledWith(path);
+    },
+  );
+
+  it('a kept code is not sent again when the full entry merely completes again', async () => {
+    const t = setUp();
+    await atCodeStep(t);
+    t.answers.push(rejected('OTP_RATE_LIMITED'));
+    await t.flow.codeCompleted('123456');
+    await t.flow.codeCompleted('123456');
+    expect(t.verifyCalls()).toHaveLength(1);
+
+    // Typing the code again is a change of the text: it is sent again.
+    t.flow.setCode('12345');
+    t.answers.push(async () => session(true));
+    await t.flow.codeCompleted('123456');
+    expect(t.verifyCalls()).toHaveLength(2);
+  });
+
+  it('the button still verifies a kept code on purpose', async () => {
+    const t = setUp();
+    await atCodeStep(t);
+    t.answers.push(rejected('OTP_RATE_LIMITED'), async () => session(true));
+    await t.flow.codeCompleted('123456');
+    await t.flow.verify();
+    expect(t.verifyCalls()).toHaveLength(2);
+    expect(t.go).toHaveBeenCalledWith('/');
+  });
+
+  it('resend clears the code, restarts the countdown and says so', async () => {
+    const t = setUp();
+    await atCodeStep(t);
+    t.answers.push(rejected('OTP_EXPIRED'));
+    t.flow.setCode('123456');
+    await t.flow.verify();
+    t.flow.setCode('99');
+    await t.flow.resend();
+    expect(t.calls.at(-1)).toEqual({ op: 'request', args: ['+22376123456'] });
+    expect(t.flow.getState()).toMatchObject({ codeText: '', countdown: 60, error: null });
+    expect(t.showSnack).toHaveBeenCalledWith(CODE_RESENT);
+  });
+
+  it('a rate-limited resend keeps the typed code and leaves the resend offered', async () => {
+    const t = setUp();
+    await atCodeStep(t);
+    jest.advanceTimersByTime(60_000);
+    t.flow.setCode('1234');
+    t.answers.push(rejected('OTP_RATE_LIMITED'));
+    await t.flow.resend();
+    expect(t.flow.getState()).toMatchObject({
+      codeText: '1234',
+      countdown: 0,
+      error: 'Trop de demandes de code. Patiente quelques minutes avant de réessayer.',
+    });
+    expect(t.showSnack).not.toHaveBeenCalled();
+  });
+
+  it('changing the number keeps the typed number, clears the error and stops the countdown', async () => {
+    const t = setUp();
+    await atCodeStep(t);
+    t.answers.push(rejected('OTP_INVALID'));
+    t.flow.setCode('123456');
+    await t.flow.verify();
+    t.flow.changeNumber();
+    expect(t.flow.getState()).toMatchObject({
+      sentTo: null,
+      error: null,
+      countdown: 0,
+      phoneText: '76123456',
+    });
+    expect(jest.getTimerCount()).toBe(0);
+    await t.flow.sendCode();
+    expect(t.flow.getState().countdown).toBe(60);
+  });
+});
+
+describe('after the screen is gone', () => {
+  it('a late answer neither switches the step, nor navigates, nor leaves a timer', async () => {
+    const t = setUp();
+    let release: () => void = () => undefined;
+    t.answers.push(() => new Promise<void>((resolve) => (release = resolve)));
+    t.flow.setPhone('76123456');
+    const pending = t.flow.sendCode();
+    t.flow.dispose();
+    release();
+    await pending;
+    expect(t.flow.getState()).toMatchObject({ sentTo: null, busy: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a failure that is not an API error clears busy and reaches the caller unchanged', async () => {
+    const t = setUp();
+    const bug = new TypeError('boom');
+    t.answers.push(bug);
+    t.flow.setPhone('76123456');
+    await expect(t.flow.sendCode()).rejects.toBe(bug);
+    expect(t.flow.getState()).toMatchObject({ busy: false, error: null });
+  });
+});
