@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Text } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { formatXof } from '../format/amounts';
+import { entranceTiming } from './entrance_timing';
+import { renderWithMotion } from './motion_test_render';
+import { MvAmbientGlow } from './mv_ambient_glow';
+import { MvAnimatedAmount, MvAnimatedInt } from './mv_animated_int';
+import { MvEntrance, MvEntranceGroup } from './mv_entrance';
+import { MvFadeSwitcher } from './mv_fade_switcher';
+import { MvPressable } from './mv_pressable';
+import { roundHalfAwayFromZero, tweenAt } from './number_tween';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const hidden = { includeHiddenElements: true } as const;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const styleOf = (testId: string) => getAnimatedStyle(screen.getByTestId(testId, hidden)) as Record<string, unknown>;
+const scaleOf = (style: Record<string, unknown>) => (style.transform as { scale: number }[])[0]?.scale;
+
+describe('entrance timing', () => {
+  it.each([
+    // index, duration, step, delay -> start, total
+    [0, 380, 40, 0, 0, 380],
+    [1, 380, 40, 0, 40, 420],
+    [8, 380, 40, 0, 320, 700],
+    [12, 380, 40, 0, 320, 700],
+    [-3, 380, 40, 0, 0, 380],
+    [2, 300, 80, 500, 660, 960],
+    [5, 0, 0, 0, 0, 0],
+  ])('index %i (%i ms, step %i, delay %i) starts at %i and ends at %i', (index, duration, step, delay, start, total) => {
+    expect(entranceTiming(index, duration, step, delay)).toEqual({ delay: start, total });
+  });
+});
+
+describe('number tweens', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [2.49, 2],
+    [-0.5, -1],
+    [0, 0],
+  ])('rounds %d to %d', (value, rounded) => {
+    expect(roundHalfAwayFromZero(value) + 0).toBe(rounded);
+  });
+
+  it('reaches the target exactly at the end and stays there', () => {
+    const linear = (t: number) => t;
+    expect(tweenAt(0, 10, 225, 450, linear)).toBe(5);
+    expect(tweenAt(0, 10, 450, 450, linear)).toBe(10);
+    expect(tweenAt(0, 10, 900, 450, linear)).toBe(10);
+    expect(tweenAt(4, 10, 0, 0, linear)).toBe(10);
+  });
+});
+
+describe('MvAnimatedInt', () => {
+  function Count({ value, from }: { value: number; from?: number }) {
+    return <MvAnimatedInt value={value} from={from} builder={(n) => <Text testID="count">{n}</Text>} />;
+  }
+  const shown = () => Number(screen.getByTestId('count').props.children);
+
+  it('counts up from `from` on first showing, then down from the number shown', async () => {
+    const view = await renderWithMotion(<Count from={0} value={7} />);
+    const seen = new Set<number>();
+    for (let t = 0; t < 500; t += 16) {
+      advance(16);
+      seen.add(shown());
+    }
+    expect(shown()).toBe(7);
+    expect([...seen].sort((a, b) => a - b)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7]));
+
+    view.rerender(<Count from={0} value={3} />);
+    advance(32);
+    const early = shown();
+    expect(early).toBeLessThanOrEqual(7);
+    expect(early).toBeGreaterThan(3);
+    advance(500);
+    expect(shown()).toBe(3);
+  });
+
+  it('shows a new value at once under reduced motion', async () => {
+    const view = await renderWithMotion(<Count value={10} />, { reduced: true });
+    view.rerender(<Count value={12500} />);
+    expect(shown()).toBe(12500);
+  });
+});
+
+describe('MvAnimatedAmount', () => {
+  it.each([false, true])('gives screen readers the final amount only (reduced motion %s)', async (reduced) => {
+    const view = await renderWithMotion(<MvAnimatedAmount value={100} format={formatXof} />, { reduced });
+    view.rerender(<MvAnimatedAmount value={12500} format={formatXof} />);
+    expect(screen.getByLabelText('12\u202f500\u202fF')).toBeTruthy();
+    if (reduced) expect(screen.getByText('12\u202f500\u202fF', hidden)).toBeTruthy();
+    else expect(screen.queryByText('12\u202f500\u202fF', hidden)).toBeNull();
+  });
+});
+
+describe('MvPressable', () => {
+  it.each([
+    // enabled, reduced motion, scale while pressed
+    [true, false, 0.97],
+    [false, false, 1],
+    [true, true, 1],
+  ])('enabled %s, reduced motion %s: scale %d while pressed, 1 after lifting', async (enabled, reduced, pressed) => {
+    await renderWithMotion(
+      <MvPressable enabled={enabled}>
+        <Text>Appuie</Text>
+      </MvPressable>,
+      { reduced },
+    );
+    fireEvent(screen.getByTestId('mv-pressable'), 'touchStart');
+    advance(200);
+    expect(scaleOf(styleOf('mv-pressable'))).toBeCloseTo(pressed);
+    fireEvent(screen.getByTestId('mv-pressable'), 'touchCancel');
+    advance(200);
+    expect(scaleOf(styleOf('mv-pressable'))).toBe(1);
+  });
+});
+
+describe('MvEntrance', () => {
+  it('rises into place, but shows at once inside a group older than its window', async () => {
+    const view = await renderWithMotion(
+      <MvEntranceGroup key="a">
+        <MvEntrance index={0}>
+          <Text>Ligne</Text>
+        </MvEntrance>
+      </MvEntranceGroup>,
+    );
+    const entrance = () => screen.getByText('Ligne').parent?.parent;
+    expect(getAnimatedStyle(entrance()!)).toMatchObject({ opacity: 0 });
+    advance(400);
+    expect(getAnimatedStyle(entrance()!)).toMatchObject({ opacity: 1 });
+
+    advance(700);
+    view.rerender(
+      <MvEntranceGroup key="a">
+        <MvEntrance index={0}>
+          <Text>Ligne</Text>
+        </MvEntrance>
+        <MvEntrance index={1}>
+          <Text>Tardive</Text>
+        </MvEntrance>
+      </MvEntranceGroup>,
+    );
+    expect(getAnimatedStyle(screen.getByText('Tardive').parent!.parent!)).toMatchObject({ opacity: 1 });
+
+    // A new key is a new group, with a fresh window.
+    view.rerender(
+      <MvEntranceGroup key="b">
+        <MvEntrance index={1}>
+          <Text>Nouvelle</Text>
+        </MvEntrance>
+      </MvEntranceGroup>,
+    );
+    expect(getAnimatedStyle(screen.getByText('Nouvelle').parent!.parent!)).toMatchObject({ opacity: 0 });
+  });
+
+  it('jumps to its end when reduced motion is turned on mid-way', async () => {
+    const view = await renderWithMotion(
+      <MvEntrance index={0}>
+        <Text>Ligne</Text>
+      </MvEntrance>,
+    );
+    advance(50);
+    view.setReducedMotion(true);
+    advance(16);
+    expect(getAnimatedStyle(screen.getByText('Ligne').parent!.parent!)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  });
+});
+
+describe('MvFadeSwitcher', () => {
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])('reduced motion %s: both contents present during the fade: %i', async (reduced, during) => {
+    const view = await renderWithMotion(
+      <MvFadeSwitcher>
+        <Text key="loading">Chargement</Text>
+      </MvFadeSwitcher>,
+      { reduced },
+    );
+    view.rerender(
+      <MvFadeSwitcher>
+        <Text key="content">Contenu</Text>
+      </MvFadeSwitcher>,
+    );
+    expect([screen.queryByText('Chargement'), screen.queryByText('Contenu')].filter(Boolean)).toHaveLength(during);
+    advance(250);
+    expect(screen.queryByText('Chargement')).toBeNull();
+    expect(screen.getByText('Contenu')).toBeTruthy();
+  });
+});
+
+describe('MvAmbientGlow', () => {
+  const glow = (
+    <MvAmbientGlow color="#F2C14E" size={120}>
+      <Text>Emblème</Text>
+    </MvAmbientGlow>
+  );
+
+  it('breathes on the UI thread without rendering React again', async () => {
+    let renders = 0;
+    await renderWithMotion(
+      <Profiler id="glow" onRender={() => (renders += 1)}>
+        {glow}
+      </Profiler>,
+    );
+    const before = renders;
+    const opacities = new Set<number>();
+    for (let i = 0; i < 8; i++) {
+      advance(400);
+      opacities.add(styleOf('mv-glow').opacity as number);
+    }
+    expect(opacities.size).toBeGreaterThan(4);
+    expect(renders).toBe(before);
+  });
+
+  it('rests at mid-breath while reduced motion is on, and breathes again when it is off', async () => {
+    const view = await renderWithMotion(glow);
+    advance(1000);
+    view.setReducedMotion(true);
+    advance(1000);
+    expect(styleOf('mv-glow')).toMatchObject({ opacity: 0.575, transform: [{ scale: 1 }] });
+    advance(1000);
+    expect(styleOf('mv-glow')).toMatchObject({ opacity: 0.575 });
+    view.setReducedMotion(false);
+    advance(1000);
+    expect(styleOf('mv-glow').opacity).not.toBeCloseTo(0.575, 2);
+  });
+});

@@ -1,0 +1,38 @@
+import { act, render, type RenderResult } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactElement } from 'react';
+import { AccessibilityInfo } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+// Test support: renders a design-system view in its own store, with the platform's reduced-motion
+// setting (the jest stand-in of AccessibilityInfo) set as asked and changeable while shown.
+
+const METRICS = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+type Listener = (reduced: boolean) => void;
+
+export type MotionRender = RenderResult & { setReducedMotion(reduced: boolean): void };
+
+export async function renderWithMotion(ui: ReactElement, { reduced = false }: { reduced?: boolean } = {}): Promise<MotionRender> {
+  const info = jest.mocked(AccessibilityInfo);
+  const listeners = new Set<Listener>();
+  info.isReduceMotionEnabled.mockResolvedValue(reduced);
+  info.addEventListener.mockImplementation(((event: string, listener: Listener) => {
+    if (event === 'reduceMotionChanged') listeners.add(listener);
+    return { remove: () => listeners.delete(listener) };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
+  const store = createStore();
+  const wrap = (node: ReactElement) => (
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>
+    </Provider>
+  );
+  const result = render(wrap(ui));
+  // Let the first read of the setting land.
+  await act(async () => undefined);
+  return {
+    ...result,
+    rerender: (node: ReactElement) => result.rerender(wrap(node)),
+    setReducedMotion: (on) => act(() => listeners.forEach((listener) => listener(on))),
+  };
+}

@@ -1,0 +1,111 @@
+import { isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { MvDurations, MvMotion } from '../theme/mv_motion';
+import { useMvReducedMotion } from './reduced_motion';
+
+type Offset = { readonly x: number; readonly y: number };
+
+type Props = {
+  /** The current content; a child of another key or kind cross-fades in over the old one. */
+  readonly children: ReactElement;
+  readonly duration?: number;
+  readonly offset?: Offset;
+};
+
+type Layer = { readonly id: number; readonly identity: string; readonly element: ReactElement; readonly leaving: boolean };
+
+const typeIds = new WeakMap<object, number>();
+let nextTypeId = 0;
+
+function identityOf(element: ReactElement): string {
+  const type = element.type;
+  let typeId: string;
+  if (typeof type === 'string') typeId = type;
+  else {
+    const key = type as object;
+    let id = typeIds.get(key);
+    if (id === undefined) typeIds.set(key, (id = nextTypeId++));
+    typeId = `#${id}`;
+  }
+  return `${typeId}|${element.key ?? ''}`;
+}
+
+/** Cross-fades between states of one area; under reduced motion it simply swaps them. */
+export function MvFadeSwitcher({ children, duration = MvDurations.crossFade, offset }: Props): ReactNode {
+  const reduced = useMvReducedMotion();
+  const [layers, setLayers] = useState<readonly Layer[]>(() => [
+    { id: 0, identity: identityOf(children), element: children, leaving: false },
+  ]);
+
+  const identity = identityOf(children);
+  const current = layers[layers.length - 1];
+  if (current !== undefined && !current.leaving && current.identity === identity && current.element !== children) {
+    // Same identity, new props: update in place without a fade.
+    setLayers(layers.map((layer) => (layer === current ? { ...layer, element: children } : layer)));
+  } else if (current === undefined || current.identity !== identity) {
+    const id = (current?.id ?? 0) + 1;
+    setLayers([...layers.map((layer) => ({ ...layer, leaving: true })), { id, identity, element: children, leaving: false }]);
+  }
+
+  const leavingIds = layers.filter((layer) => layer.leaving).map((layer) => layer.id).join(',');
+  useEffect(() => {
+    if (leavingIds === '') return;
+    const gone = new Set(leavingIds.split(',').map(Number));
+    const timer = setTimeout(() => setLayers((all) => all.filter((layer) => !gone.has(layer.id))), duration);
+    return () => clearTimeout(timer);
+  }, [leavingIds, duration]);
+
+  if (reduced || !isValidElement(children)) return children;
+
+  return (
+    <View>
+      {layers.map((layer, i) => (
+        <FadeLayer
+          key={layer.id}
+          leaving={layer.leaving}
+          appearing={layer.id !== 0}
+          duration={duration}
+          offset={offset}
+          stacked={i < layers.length - 1}
+        >
+          {layer.element}
+        </FadeLayer>
+      ))}
+    </View>
+  );
+}
+
+type LayerProps = {
+  readonly children: ReactElement;
+  readonly leaving: boolean;
+  /** The very first child shows at once; later ones fade in. */
+  readonly appearing: boolean;
+  readonly duration: number;
+  readonly offset: Offset | undefined;
+  /** Outgoing layers lie over the area without taking space. */
+  readonly stacked: boolean;
+};
+
+function FadeLayer({ children, leaving, appearing, duration, offset, stacked }: LayerProps): ReactNode {
+  const t = useSharedValue(appearing ? 0 : 1);
+  useEffect(() => {
+    t.set(withTiming(leaving ? 0 : 1, { duration, easing: MvMotion.emphasized }));
+  }, [leaving, duration, t]);
+  const dx = offset?.x ?? 0;
+  const dy = offset?.y ?? 0;
+  const style = useAnimatedStyle(() => ({
+    opacity: t.value,
+    transform: [{ translateX: dx * (1 - t.value) }, { translateY: dy * (1 - t.value) }],
+  }));
+  return (
+    <Animated.View pointerEvents={leaving ? 'none' : 'auto'} style={[stacked && styles.stacked, style]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stacked: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+});

@@ -1,0 +1,178 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withRepeat, withTiming, cancelAnimation } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMvReducedMotion } from '../../motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
+import { MvColors } from '../../theme/mv_colors';
+import { MV_MIN_HIT } from '../../theme/mv_metrics';
+import { MvDurations, MvMotion } from '../../theme/mv_motion';
+import { interStyle } from '../../theme/mv_typography';
+import { MvIcon } from '../mv_icon';
+import { MvIconCode } from '../mv_icon_table';
+import { MvText } from '../mv_text';
+
+export enum MvNavTab {
+  live = 0,
+  leaderboard = 1,
+  duels = 2,
+  profile = 3,
+}
+
+const ITEMS: { readonly [T in MvNavTab]: { readonly label: string; readonly icon: number; readonly path: string } } = {
+  [MvNavTab.live]: { label: 'Direct', icon: MvIconCode.live, path: '/' },
+  [MvNavTab.leaderboard]: { label: 'Classement', icon: MvIconCode.leaderboard, path: '/leaderboard' },
+  [MvNavTab.duels]: { label: 'Duels', icon: MvIconCode.duels, path: '/duels/invite' },
+  [MvNavTab.profile]: { label: 'Profil', icon: MvIconCode.profile, path: '/profile' },
+};
+
+const LAUNCH_LABEL = 'Lancer un direct';
+const LAUNCH_PATH = '/live/new';
+const LAUNCH_SIZE = 56;
+const BAND = 26;
+
+/** The path a bar item opens. */
+export function mvNavTabPath(tab: MvNavTab): string {
+  return ITEMS[tab].path;
+}
+
+/**
+ * The actions every main screen gives its bar: an item replaces the current page (the main
+ * screens never stack), the launch button pushes the live set-up above it.
+ */
+export function useMvBottomNavActions(): { onSelect: (tab: MvNavTab) => void; onLaunch: () => void } {
+  const router = useRouter();
+  return useMemo(
+    () => ({
+      onSelect: (tab: MvNavTab) => router.replace(mvNavTabPath(tab)),
+      onLaunch: () => router.push(LAUNCH_PATH),
+    }),
+    [router],
+  );
+}
+
+type Props = {
+  readonly current: MvNavTab;
+  readonly onSelect: (tab: MvNavTab) => void;
+  readonly onLaunch: () => void;
+};
+
+export function MvBottomNav({ current, onSelect, onLaunch }: Props): ReactNode {
+  const insets = useSafeAreaInsets();
+  const item = (tab: MvNavTab) => <NavItem key={tab} tab={tab} current={tab === current} onSelect={onSelect} />;
+  return (
+    <View style={styles.stack}>
+      <View style={styles.band} />
+      <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
+        {item(MvNavTab.live)}
+        {item(MvNavTab.leaderboard)}
+        <View style={styles.launchGap} />
+        {item(MvNavTab.duels)}
+        {item(MvNavTab.profile)}
+      </View>
+      <LaunchButton onLaunch={onLaunch} />
+    </View>
+  );
+}
+
+function NavItem({ tab, current, onSelect }: { readonly tab: MvNavTab; readonly current: boolean; readonly onSelect: (tab: MvNavTab) => void }): ReactNode {
+  const reduced = useMvReducedMotion();
+  const { label, icon } = ITEMS[tab];
+  const color = current ? MvColors.gold : MvColors.textSecondary;
+  const scale = useSharedValue(current && !reduced ? 0.85 : 1);
+  useEffect(() => {
+    // The pop plays when the item first shows as current, that is when its screen opens.
+    if (current && !reduced) scale.set(withTiming(1, { duration: MvDurations.navPop, easing: MvMotion.pop }));
+    else scale.set(1);
+  }, [current, reduced, scale]);
+  const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  return (
+    <Pressable
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: current }}
+      aria-selected={current}
+      onPress={() => onSelect(tab)}
+      android_ripple={{ color: MvColors.containerHigh, borderless: true, radius: 32 }}
+      style={styles.item}
+    >
+      <Animated.View testID={`mv-nav-icon-${tab}`} style={iconStyle}>
+        <MvIcon icon={icon} size={22} color={color} />
+      </Animated.View>
+      <MvText {...HIDDEN_FROM_SCREEN_READERS} numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+        {label}
+      </MvText>
+    </Pressable>
+  );
+}
+
+function LaunchButton({ onLaunch }: { readonly onLaunch: () => void }): ReactNode {
+  const reduced = useMvReducedMotion();
+  return (
+    <View style={styles.launchSlot} pointerEvents="box-none">
+      {!reduced && <PulseRing />}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={LAUNCH_LABEL}
+        onPress={onLaunch}
+        android_ripple={{ color: MvColors.goldDeep, borderless: true, radius: LAUNCH_SIZE / 2 }}
+        style={styles.launch}
+      >
+        <MvIcon icon={MvIconCode.launch} size={26} color={MvColors.onGold} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Grows and fades behind the launch button, over and over, on the UI thread. */
+function PulseRing(): ReactNode {
+  const t = useSharedValue(0);
+  useEffect(() => {
+    t.set(withRepeat(withTiming(1, { duration: MvDurations.launchPulse, easing: MvMotion.emphasized }), -1, false));
+    return () => cancelAnimation(t);
+  }, [t]);
+  const style = useAnimatedStyle(() => ({
+    opacity: 0.4 * (1 - t.value),
+    transform: [{ scale: 1 + 0.45 * t.value }],
+  }));
+  return <Animated.View testID="mv-launch-pulse" pointerEvents="none" {...HIDDEN_FROM_SCREEN_READERS} style={[styles.pulse, style]} />;
+}
+
+const styles = StyleSheet.create({
+  stack: { overflow: 'visible' },
+  band: { height: BAND },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: MvColors.background,
+    borderTopWidth: 1,
+    borderTopColor: MvColors.container,
+    paddingHorizontal: 10,
+    paddingTop: 8,
+  },
+  launchGap: { width: 72 },
+  item: { flex: 1, minHeight: MV_MIN_HIT, paddingVertical: 4, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  label: { ...interStyle(10, 700), textAlign: 'center', alignSelf: 'stretch' },
+  launchSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: LAUNCH_SIZE, alignItems: 'center' },
+  launch: {
+    width: LAUNCH_SIZE,
+    height: LAUNCH_SIZE,
+    borderRadius: LAUNCH_SIZE / 2,
+    backgroundColor: MvColors.gold,
+    borderWidth: 4,
+    borderColor: MvColors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  pulse: {
+    position: 'absolute',
+    width: LAUNCH_SIZE,
+    height: LAUNCH_SIZE,
+    borderRadius: LAUNCH_SIZE / 2,
+    backgroundColor: MvColors.gold,
+  },
+});

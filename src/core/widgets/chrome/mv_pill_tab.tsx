@@ -1,0 +1,48 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useMvReducedMotion } from '../../motion/reduced_motion';
+import { MvColors } from '../../theme/mv_colors';
+import { MvDurations, MvMotion } from '../../theme/mv_motion';
+import { MvTextRoles } from '../../theme/mv_typography';
+
+type Props = {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  /** Reports the pill's rectangle within the tab row, for the painter behind. */
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+};
+
+/** One pill of MvSegmentedTabs; it draws no background: the row paints them behind. */
+export function MvPillTab({ label, selected, onTap, onLayout }: Props): ReactNode {
+  const reduced = useMvReducedMotion();
+  const on = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    const target = selected ? 1 : 0;
+    on.set(reduced ? target : withTiming(target, { duration: MvDurations.glide, easing: MvMotion.glide }));
+  }, [selected, reduced, on]);
+  const labelStyle = useAnimatedStyle(() => ({
+    color: interpolateColor(on.value, [0, 1], [MvColors.textPrimary, MvColors.onGold]),
+  }));
+  return (
+    <Pressable
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onTap}
+      onLayout={onLayout}
+      hitSlop={{ top: 4, bottom: 4 }}
+      style={styles.pill}
+    >
+      <Animated.Text style={[MvTextRoles.labelMedium, labelStyle]}>{label}</Animated.Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 36, borderRadius: 999, justifyContent: 'center' },
+});

@@ -1,0 +1,63 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useMvReducedMotion } from '../../motion/reduced_motion';
+import { MvColors } from '../../theme/mv_colors';
+import { MV_MIN_HIT } from '../../theme/mv_metrics';
+import { MvDurations } from '../../theme/mv_motion';
+import { MvIcon } from '../mv_icon';
+import { MvRoleIcons } from '../mv_icon_table';
+
+type Props = {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  /** The row's text view; screen readers read it as the tick box's label. */
+  readonly label: ReactNode;
+};
+
+/** A tick box with its text; it shows the owner's value and asks for the opposite on a tap. */
+export function MvCheckRow({ value, onChanged, label }: Props): ReactNode {
+  const reduced = useMvReducedMotion();
+  const ticked = useSharedValue(value ? 1 : 0);
+  useEffect(() => {
+    const target = value ? 1 : 0;
+    ticked.set(reduced ? target : withTiming(target, { duration: MvDurations.checkFill, easing: Easing.linear }));
+  }, [value, reduced, ticked]);
+  const boxStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(ticked.value, [0, 1], ['rgba(242,193,78,0)', MvColors.gold]),
+    borderColor: interpolateColor(ticked.value, [0, 1], [MvColors.containerHigh, 'rgba(42,39,54,0)']),
+  }));
+
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      onPress={() => onChanged(!value)}
+      android_ripple={{ color: MvColors.containerHigh, borderless: false }}
+      style={styles.row}
+    >
+      <Animated.View style={[styles.box, boxStyle]}>
+        {value && <MvIcon icon={MvRoleIcons.tick} size={16} color={MvColors.onGold} />}
+      </Animated.View>
+      <View style={styles.label}>{label}</View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: MvColors.containerLow,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    minHeight: MV_MIN_HIT,
+  },
+  box: { width: 22, height: 22, borderRadius: 7, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  label: { flex: 1 },
+});

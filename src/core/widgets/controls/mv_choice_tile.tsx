@@ -1,0 +1,63 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useMvReducedMotion } from '../../motion/reduced_motion';
+import { MvPressable } from '../../motion/mv_pressable';
+import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
+import { MvColors } from '../../theme/mv_colors';
+import { MV_MIN_HIT, MvRadii } from '../../theme/mv_metrics';
+import { MvDurations } from '../../theme/mv_motion';
+
+export type MvInset = { readonly horizontal: number; readonly vertical: number };
+
+type Props = {
+  readonly selected: boolean;
+  readonly onTap?: () => void;
+  readonly children: ReactNode;
+  /** When given, the tile is read by this label alone. */
+  readonly semanticLabel?: string;
+  readonly inset?: MvInset;
+};
+
+const TRANSPARENT = 'rgba(242,193,78,0)';
+
+/** One option of a single choice: read as a radio button, selected or not. */
+export function MvChoiceTile({ selected, onTap, children, semanticLabel, inset = { horizontal: 12, vertical: 12 } }: Props): ReactNode {
+  const reduced = useMvReducedMotion();
+  const border = useSharedValue(selected ? 1 : 0);
+  useEffect(() => {
+    const target = selected ? 1 : 0;
+    border.set(reduced ? target : withTiming(target, { duration: MvDurations.crossFade }));
+  }, [selected, reduced, border]);
+  const borderStyle = useAnimatedStyle(() => ({
+    borderColor: interpolateColor(border.value, [0, 1], [TRANSPARENT, MvColors.gold]),
+  }));
+
+  return (
+    <MvPressable enabled={onTap !== undefined}>
+      <Animated.View
+        style={[styles.tile, { backgroundColor: selected ? MvColors.goldTint : MvColors.containerLow }, borderStyle]}
+      >
+        <Pressable
+          accessibilityRole="radio"
+          accessibilityLabel={semanticLabel}
+          accessibilityState={{ selected, checked: selected, disabled: onTap === undefined }}
+          aria-selected={selected}
+          aria-checked={selected}
+          disabled={onTap === undefined}
+          onPress={onTap}
+          android_ripple={{ color: MvColors.containerHigh }}
+          style={[styles.content, { paddingHorizontal: inset.horizontal, paddingVertical: inset.vertical }]}
+        >
+          {semanticLabel === undefined ? children : <View {...HIDDEN_FROM_SCREEN_READERS}>{children}</View>}
+        </Pressable>
+      </Animated.View>
+    </MvPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { borderRadius: MvRadii.tile, borderWidth: 1.5, overflow: 'hidden' },
+  content: { minHeight: MV_MIN_HIT, justifyContent: 'center' },
+});

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MvPressable } from '../../motion/mv_pressable';
+import { MvTheme } from '../../theme/mv_theme';
+import { MvIcon, type MvIconSource } from '../mv_icon';
+import { MvText } from '../mv_text';
+
+type ButtonLook = typeof MvTheme.dark.components.filledButton | typeof MvTheme.dark.components.elevatedButton;
+
+type Props = {
+  readonly label: string;
+  /** None disables the button. */
+  readonly onPressed?: () => void;
+  readonly icon?: MvIconSource;
+};
+
+/** The full-width button of a screen's main action, built on the theme's button looks. */
+export function MvThemedButton({ label, onPressed, icon, look }: Props & { readonly look: ButtonLook }): ReactNode {
+  const enabled = onPressed !== undefined;
+  const color = enabled ? look.color : look.disabledColor;
+  return (
+    <MvPressable enabled={enabled} style={styles.full}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
+        disabled={!enabled}
+        onPress={onPressed}
+        style={[
+          styles.button,
+          {
+            minHeight: look.minHeight,
+            borderRadius: look.radius,
+            backgroundColor: enabled ? look.backgroundColor : look.disabledBackgroundColor,
+          },
+        ]}
+      >
+        <View style={styles.content}>
+          {icon !== undefined && <MvIcon icon={icon} size={18} color={color} />}
+          <MvText style={[look.label, styles.label, { color }]}>{label}</MvText>
+        </View>
+      </Pressable>
+    </MvPressable>
+  );
+}
+
+export function MvGoldButton(props: Props): ReactNode {
+  return <MvThemedButton {...props} look={MvTheme.dark.components.filledButton} />;
+}
+
+const styles = StyleSheet.create({
+  full: { alignSelf: 'stretch' },
+  button: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, flexShrink: 1 },
+  label: { textAlign: 'center', flexShrink: 1 },
+});

@@ -1,0 +1,36 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MvColors } from '../../theme/mv_colors';
+import { MvText } from '../mv_text';
+import { MvIconCode } from '../mv_icon_table';
+import { MvCircleIconButton } from './mv_circle_icon_button';
+
+type Props = { readonly title: string; readonly subtitle?: string; readonly trailing?: ReactNode };
+
+/** The title row of secondary screens, with a back button when there is a page to return to. */
+export function MvScreenHeader({ title, subtitle, trailing }: Props): ReactNode {
+  const router = useRouter();
+  const canGoBack = router.canGoBack();
+  return (
+    <View style={styles.row}>
+      {canGoBack ? <MvCircleIconButton icon={MvIconCode.back} tooltip="Retour" onPressed={() => router.back()} /> : <View style={styles.rootGap} />}
+      <View role="heading" accessible style={styles.texts}>
+        <MvText variant="titleLarge">{title}</MvText>
+        {subtitle !== undefined && (
+          <MvText variant="bodySmall" style={{ color: MvColors.textSecondary }}>
+            {subtitle}
+          </MvText>
+        )}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingTop: 8, paddingRight: 20, gap: 6 },
+  rootGap: { width: 8 },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import { Children, Fragment, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MvColors } from '../../theme/mv_colors';
+import { MvRadii, MvSpacing } from '../../theme/mv_metrics';
+import { MvTheme } from '../../theme/mv_theme';
+import { MvTypography } from '../../theme/mv_typography';
+import { MvText } from '../mv_text';
+
+type Props = { readonly title: string; readonly children: ReactNode };
+
+/** A titled group of rows with a divider between two rows. */
+export function MvSettingsSection({ title, children }: Props): ReactNode {
+  const rows = Children.toArray(children);
+  const divider = MvTheme.dark.components.divider;
+  return (
+    <View style={styles.column}>
+      <MvText role="heading" style={MvTypography.eyebrow}>
+        {title.toUpperCase()}
+      </MvText>
+      <View style={styles.surface}>
+        {rows.map((row, i) => (
+          <Fragment key={i}>
+            {i > 0 && <View testID="mv-divider" style={{ height: divider.thickness, backgroundColor: divider.color }} />}
+            {row}
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: MvSpacing.labelGap },
+  surface: { backgroundColor: MvColors.containerLow, borderRadius: MvRadii.field, overflow: 'hidden' },
+});

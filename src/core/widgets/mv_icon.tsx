@@ -1,0 +1,19 @@
+import { createElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { HIDDEN_FROM_SCREEN_READERS } from '../theme/mv_a11y';
+import { MvTheme } from '../theme/mv_theme';
+import { iconForCodePoint } from './mv_icon_table';
+
+/** A code point of the icon set, or an icon component itself. */
+export type MvIconSource = number | ReturnType<typeof iconForCodePoint>;
+
+type Props = { readonly icon: MvIconSource; readonly size?: number; readonly color?: string };
+
+/** An outline icon; its meaning is carried by the control around it, so it is not read. */
+export function MvIcon({ icon, size = MvTheme.dark.components.icon.size, color = MvTheme.dark.components.icon.color }: Props): ReactNode {
+  const component = typeof icon === 'number' ? iconForCodePoint(icon) : icon;
+  // Lucide draws its strokes in `color`; the web build's typings omit that prop.
+  const props = { size, color };
+  return <View {...HIDDEN_FROM_SCREEN_READERS}>{createElement(component, props)}</View>;
+}

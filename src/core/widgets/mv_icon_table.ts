@@ -1,0 +1,75 @@
+import type { LucideIcon } from 'lucide-react-native';
+import Banknote from 'lucide-react-native/icons/banknote';
+import Bell from 'lucide-react-native/icons/bell';
+import BellOff from 'lucide-react-native/icons/bell-off';
+import Check from 'lucide-react-native/icons/check';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleSlash from 'lucide-react-native/icons/circle-slash';
+import House from 'lucide-react-native/icons/house';
+import PackageOpen from 'lucide-react-native/icons/package-open';
+import Plus from 'lucide-react-native/icons/plus';
+import Radio from 'lucide-react-native/icons/radio';
+import Receipt from 'lucide-react-native/icons/receipt';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Smartphone from 'lucide-react-native/icons/smartphone';
+import Swords from 'lucide-react-native/icons/swords';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import Trophy from 'lucide-react-native/icons/trophy';
+import User from 'lucide-react-native/icons/user';
+
+// The icon font's code points, each to its outline icon. Each icon is imported on its own: the
+// package's index would put every icon of the set into the bundle.
+export const MvIconCode = {
+  back: 57454,
+  forward: 57455,
+  live: 57589,
+  leaderboard: 58227,
+  launch: 57661,
+  duels: 58036,
+  profile: 57759,
+  error: 57747,
+  retry: 57669,
+  noLives: 57666,
+  cancelled: 58370,
+  noNotifications: 57434,
+  noTransactions: 58323,
+  noWithdrawals: 57426,
+  noBlocked: 57855,
+  noPayoutAccounts: 57699,
+  noGifts: 58060,
+} as const;
+
+const BY_CODE_POINT: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
+  [57454, ChevronLeft],
+  [57455, ChevronRight],
+  [57589, House],
+  [58227, Trophy],
+  [57661, Plus],
+  [58036, Swords],
+  [57759, User],
+  [57747, TriangleAlert],
+  [57669, RefreshCw],
+  [57666, Radio],
+  [58370, CircleSlash],
+  [57434, BellOff],
+  [58323, Receipt],
+  [57426, Banknote],
+  [57855, ShieldCheck],
+  [57699, Smartphone],
+  [58060, PackageOpen],
+]);
+
+// Roles that carry no code point.
+export const MvRoleIcons = {
+  tick: Check,
+  notifications: Bell,
+} as const;
+
+/** The icon of a code point; an unknown one is a wiring fault caught in development. */
+export function iconForCodePoint(codePoint: number): LucideIcon {
+  const icon = BY_CODE_POINT.get(codePoint);
+  if (icon === undefined) throw new Error(`Icône inconnue : ${codePoint}`);
+  return icon;
+}

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+
+export type OverlayKind = 'sheet' | 'dialog';
+
+export type SheetLook = {
+  /** Fraction of the screen's height; none follows the content. */
+  readonly heightFraction?: number;
+  readonly topRadius: number;
+  readonly showHandle: boolean;
+  readonly enterMs: number;
+  readonly exitMs: number;
+};
+
+export type OverlayEntry = {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  /** A tap outside, a downward drag or the back button closes it without a value. */
+  readonly dismissible: boolean;
+  readonly look: SheetLook;
+  readonly closing: boolean;
+};
+
+/**
+ * The open sheets and dialogs, newest last. Each open call answers once, with the value its
+ * content closed it with, or undefined when it was dismissed.
+ */
+export class OverlayStack {
+  private entries: readonly OverlayEntry[] = [];
+  private readonly answers = new Map<number, (value: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+  private hosts = 0;
+
+  /** Hosts register while mounted; with none, opening answers undefined at once. */
+  attachHost(): () => void {
+    this.hosts += 1;
+    return () => {
+      this.hosts -= 1;
+    };
+  }
+
+  open<T>(kind: OverlayKind, render: (close: (value?: T) => void) => ReactNode, dismissible: boolean, look: SheetLook): Promise<T | undefined> {
+    if (this.hosts === 0) return Promise.resolve(undefined);
+    const id = this.nextId++;
+    return new Promise<T | undefined>((resolve) => {
+      this.answers.set(id, resolve as (value: unknown) => void);
+      const entry: OverlayEntry = {
+        id,
+        kind,
+        render: render as (close: (value?: unknown) => void) => ReactNode,
+        dismissible,
+        look,
+        closing: false,
+      };
+      this.update([...this.entries, entry]);
+    });
+  }
+
+  /** Answers the entry and starts its exit; later calls for the same entry do nothing. */
+  close(id: number, value?: unknown): void {
+    const answer = this.answers.get(id);
+    if (answer === undefined) return;
+    this.answers.delete(id);
+    answer(value);
+    this.update(this.entries.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
+  }
+
+  /** Dismisses the newest open entry that allows it (the back button); false when none did. */
+  dismissTop(): boolean {
+    const top = [...this.entries].reverse().find((entry) => !entry.closing);
+    if (top === undefined || !top.dismissible) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  /** Drops an entry once its exit has played. */
+  remove(id: number): void {
+    this.close(id);
+    this.update(this.entries.filter((entry) => entry.id !== id));
+  }
+
+  getSnapshot = (): readonly OverlayEntry[] => this.entries;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(entries: readonly OverlayEntry[]): void {
+    this.entries = entries;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const mvOverlayStack = new OverlayStack();
