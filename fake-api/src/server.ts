@@ -7,10 +7,13 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { Server as SocketServer } from 'socket.io';
 
 import { sendError } from './http_errors';
+import { registerDuelControl } from './realtime/duel_control';
 import { registerDuelNamespace } from './realtime/duel_namespace';
 import { registerAppConfigControl, registerAppConfigRoutes } from './routes/app_config';
 import { registerAuthRoutes } from './routes/auth';
 import { registerControlRoutes } from './routes/control';
+import { registerDuelRoutes } from './routes/duels';
+import { registerWalletControl, registerWalletRoutes } from './routes/wallet';
 import { FakeState } from './state';
 
 export interface FakeApiOptions {
@@ -20,6 +23,8 @@ export interface FakeApiOptions {
   distDir?: string;
   /** Where the server's own lines go (the SMS codes it "sends"); silent by default. */
   log?: (line: string) => void;
+  /** The state to serve, kept across a restart; a fresh one by default. */
+  state?: FakeState;
 }
 
 export interface FakeApi {
@@ -39,7 +44,7 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeApi> {
-  const state = new FakeState();
+  const state = options.state ?? new FakeState();
   const app = express();
   app.disable('x-powered-by');
   app.use((req, res, next) => {
@@ -72,12 +77,16 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
   });
   registerAuthRoutes(v1, state, options.log ?? (() => undefined));
   registerAppConfigRoutes(v1, state);
+  registerDuelRoutes(v1, state);
+  registerWalletRoutes(v1, state);
   v1.use((_req, res) => sendError(res, 404, 'NOT_FOUND', 'Chemin inconnu.'));
   app.use('/v1', v1);
 
   const control = express.Router();
   control.use(express.json());
   registerAppConfigControl(control, state);
+  registerDuelControl(control, state);
+  registerWalletControl(control, state);
   registerControlRoutes(control, state);
   app.use('/__control', control);
 

@@ -1,0 +1,124 @@
+/** @jest-environment node */
+import { duelHubOf } from '../../../../fake-api/src/realtime/duel_hub';
+import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
+import { preferencesProvider } from '../../../app/preference_providers';
+import { appConfigProvider, keyValueStoreProvider } from '../../../app/service_providers';
+import { AppConfig } from '../../../core/config/app_config';
+import { createAppStore, type AppStore } from '../../../core/state/app_store';
+import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
+import { sessionStatusProvider } from '../../auth/presentation/session_flags';
+import type { RealtimeStatus } from '../domain/duel_realtime';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
+// Node 20 has no WebSocket of its own; the client takes the global when it loads.
+globalThis.WebSocket ??= require('ws').WebSocket;
+const { duelControllerProvider, duelProvider, realtimeStatusProvider } =
+  require('./duel_controller') as typeof import('./duel_controller');
+const { duelRealtimeProvider } =
+  require('../../../app/realtime_providers') as typeof import('../../../app/realtime_providers');
+
+jest.setTimeout(15_000);
+
+let api: FakeApi;
+let store: AppStore | null = null;
+beforeAll(async () => {
+  api = await startFakeApi();
+});
+afterEach(() => store?.get(duelRealtimeProvider).dispose());
+afterAll(() => api.close());
+
+async function waitFor(what: string, done: () => boolean): Promise<void> {
+  const start = Date.now();
+  while (!done()) {
+    if (Date.now() - start > 8000) throw new Error(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function setUp() {
+  api.state.reset();
+  const hub = duelHubOf(api.state);
+  hub.reset();
+  const host = Object.assign(api.state.userByPhone('+22370000001'), {
+    username: 'awa',
+    profileComplete: true,
+  });
+  const guest = api.state.userByPhone('+22370000002');
+  hub.seedDuel({ id: 'd1', hostId: host.id, guestId: guest.id, state: 'live' });
+  store = createAppStore();
+  store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
+  store.set(preferencesProvider, new BoxPreferences(new MemoryPreferencesBox()));
+  const session = api.state.issueSession(host);
+  await store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
+  await store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
+  store.set(sessionStatusProvider, true);
+  const s = store;
+  const member = duelControllerProvider('d1');
+  const view = () => s.get(member).view;
+  const unsubscribes = () => hub.received.filter((m) => m.event === 'unsubscribe').length;
+  return { store: s, hub, host, member, view, unsubscribes };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('the duel providers on the real channel', () => {
+  it('a watched duel builds once, follows its events, and is disposed a moment after its last watcher', async () => {
+    const h = await setUp();
+    const stop = h.store.sub(h.member, () => undefined);
+    await waitFor('the first view', () => h.view().status === 'data');
+    const controller = h.store.get(h.member).controller;
+    h.hub.emitDuelEvent('d1', 'score', { hostPoints: 4, guestPoints: 1, secondsLeft: 200 });
+    h.hub.emitDuelEvent('d1', 'gift', {
+      sender: h.hub.summary(h.host.id),
+      receiver: h.hub.summary(h.host.id),
+      side: 'guest',
+      qty: 2,
+      tier: { id: 't', name: 'Lion', priceXof: 250 },
+    });
+    await waitFor('the events', () => {
+      const v = h.view();
+      return v.status === 'data' && v.value.hostPoints === 4 && v.value.myGiftsXof === 500;
+    });
+
+    // Unmounted and mounted again at once, as a re-render does: same controller, no unsubscribe.
+    stop();
+    const again = h.store.sub(h.member, () => undefined);
+    await pause(50);
+    expect(h.store.get(h.member).controller).toBe(controller);
+    expect(h.unsubscribes()).toBe(0);
+
+    again();
+    await waitFor('the unsubscribe', () => h.unsubscribes() === 1);
+    expect(h.store.get(h.member).controller).not.toBe(controller);
+  });
+
+  it('realtimeStatusProvider gives the current status, then each change', async () => {
+    const h = await setUp();
+    const statuses: RealtimeStatus[] = [h.store.get(realtimeStatusProvider)];
+    h.store.sub(realtimeStatusProvider, () => statuses.push(h.store.get(realtimeStatusProvider)));
+    h.store.sub(h.member, () => undefined);
+    await waitFor('the connection', () => statuses.includes('connected'));
+    expect(statuses).toEqual(['idle', 'connecting', 'connected']);
+  });
+
+  it('duelProvider fetches while watched, and again for a watcher after none watched', async () => {
+    const h = await setUp();
+    const fetches = () => api.state.requests.filter((r) => r.path === '/duels/d1').length;
+    const watch = () => h.store.sub(duelProvider('d1'), () => undefined);
+    const stop = watch();
+    await waitFor('the duel', () => h.store.get(duelProvider('d1')).status === 'data');
+    h.store.get(duelProvider('d1'));
+    expect(fetches()).toBe(1);
+    stop();
+    watch();
+    await waitFor('the second fetch', () => fetches() === 2);
+  });
+});

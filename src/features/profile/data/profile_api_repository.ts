@@ -1,0 +1,12 @@
+import { apiCall, parseBody } from '../../../core/network/api_call';
+import type { ApiClient } from '../../../core/network/api_client';
+import { parseUser, type User } from '../../auth/domain/user';
+import type { ProfileRepository } from '../domain/profile_repository';
+
+export class ProfileApiRepository implements ProfileRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async fetchMe(): Promise<User> {
+    return parseBody(await apiCall(() => this.client.get('/me')), parseUser);
+  }
+}

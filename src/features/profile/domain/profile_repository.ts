@@ -1,0 +1,5 @@
+import type { User } from '../../auth/domain/user';
+
+export interface ProfileRepository {
+  fetchMe(): Promise<User>;
+}

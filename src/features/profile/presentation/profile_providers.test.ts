@@ -1,0 +1,110 @@
+/** @jest-environment node */
+import { create } from 'axios';
+
+import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
+import { preferencesProvider } from '../../../app/preference_providers';
+import { appConfigProvider, keyValueStoreProvider } from '../../../app/service_providers';
+import { AppConfig } from '../../../core/config/app_config';
+import { createAppStore } from '../../../core/state/app_store';
+import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
+import { sessionStatusProvider } from '../../auth/presentation/session_flags';
+import { profileCompleteProvider } from '../../auth/presentation/session_providers';
+import { currentUserProvider } from './profile_providers';
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
+let api: FakeApi;
+beforeAll(async () => {
+  api = await startFakeApi();
+});
+afterAll(() => api.close());
+
+async function setUp(profileComplete: boolean, storedFlag: boolean) {
+  api.state.reset();
+  const user = Object.assign(api.state.userByPhone('+22370000001'), { username: 'awa', profileComplete });
+  const box = new MemoryPreferencesBox();
+  box.set('profile_complete', storedFlag);
+  const store = createAppStore();
+  store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
+  store.set(preferencesProvider, new BoxPreferences(box));
+  const session = api.state.issueSession(user);
+  await store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
+  await store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
+  store.set(sessionStatusProvider, true);
+  // What the holder shows each time it changes, with the stored flag at that moment.
+  const seen: string[] = [];
+  store.sub(currentUserProvider, () => {
+    const value = store.get(currentUserProvider);
+    const shown =
+      value.status === 'data' ? `${value.value.username}${value.refreshing ? '…' : ''}` : value.status;
+    seen.push(`${shown} (complete: ${store.get(profileCompleteProvider)})`);
+  });
+  store.get(currentUserProvider);
+  const loaded = async () => {
+    for (
+      let v = store.get(currentUserProvider);
+      v.status === 'loading' || (v.status === 'data' && v.refreshing);
+      v = store.get(currentUserProvider)
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return store.get(currentUserProvider);
+  };
+  return { store, user, seen, loaded };
+}
+
+const meGets = () => api.state.requests.filter((r) => r.path === '/me').length;
+
+describe('currentUserProvider', () => {
+  it.each([
+    [false, true],
+    [true, false],
+  ])('a user with profileComplete %s writes the flag before the user is shown', async (complete, stored) => {
+    const h = await setUp(complete, stored);
+    await h.loaded();
+    expect(h.seen.at(-1)).toBe(`awa (complete: ${complete})`);
+  });
+
+  it('replace shows the given user at once, without a request; an invalidation fetches again', async () => {
+    const h = await setUp(true, true);
+    const first = await h.loaded();
+    if (first.status !== 'data') throw new Error('not loaded');
+    h.store.set(currentUserProvider, { type: 'replace', user: { ...first.value, hasPin: true } });
+    expect(h.store.get(currentUserProvider)).toMatchObject({
+      status: 'data',
+      value: { hasPin: true },
+      refreshing: false,
+    });
+    expect(meGets()).toBe(1);
+    h.store.set(currentUserProvider, { type: 'invalidate' });
+    expect(await h.loaded()).toMatchObject({ status: 'data', value: { hasPin: false } });
+    expect(meGets()).toBe(2);
+  });
+
+  it('a failed fetch is an error and leaves the flag as it was', async () => {
+    const h = await setUp(false, true);
+    await create({ baseURL: `${api.url}/__control` }).post('/fail-next', {
+      method: 'GET',
+      path: '/me',
+      status: 500,
+      code: 'INTERNAL',
+    });
+    expect(await h.loaded()).toMatchObject({ status: 'error', error: { code: 'INTERNAL' } });
+    expect(h.store.get(profileCompleteProvider)).toBe(true);
+  });
+
+  it('signing out and in again fetches the user again', async () => {
+    const h = await setUp(true, true);
+    await h.loaded();
+    h.store.set(sessionStatusProvider, false);
+    await h.loaded();
+    expect(meGets()).toBe(2);
+  });
+});

@@ -1,0 +1,50 @@
+import { atom } from 'jotai';
+
+import { profileRepositoryProvider } from '../../../app/realtime_providers';
+import { asyncValueAtom } from '../../../core/state/async_value';
+import type { User } from '../../auth/domain/user';
+import { sessionStatusProvider } from '../../auth/presentation/session_flags';
+import { sessionActionsProvider } from '../../auth/presentation/session_providers';
+
+const currentUserEpoch = atom(0);
+
+/** What a load depends on; a new key (sign-in, sign-out, invalidation) means a new fetch. */
+const loadKey = atom((get) => ({
+  epoch: get(currentUserEpoch),
+  signedIn: get(sessionStatusProvider),
+  repository: get(profileRepositoryProvider),
+}));
+
+const fetchedUser = atom(async (get): Promise<User> => {
+  const { repository } = get(loadKey);
+  const actions = get(sessionActionsProvider);
+  const user = await repository.fetchMe();
+  await actions.setProfileComplete(user.profileComplete);
+  return user;
+});
+
+const replacedUser = atom<{ readonly key: object; readonly user: User } | null>(null);
+
+/** The signed-in user, or the load under way (a promise); a replaced user wins until the next load. */
+export const currentUserValueProvider = atom((get): User | Promise<User> => {
+  const key = get(loadKey);
+  const replaced = get(replacedUser);
+  return replaced !== null && replaced.key === key ? replaced.user : get(fetchedUser);
+});
+
+const currentUserView = asyncValueAtom(currentUserValueProvider);
+
+export type CurrentUserAction =
+  /** Sets the user at once, as after a profile or PIN change; nothing is sent. */
+  | { readonly type: 'replace'; readonly user: User }
+  /** The next read fetches GET /me again. */
+  | { readonly type: 'invalidate' };
+
+/** The app-wide holder of the signed-in user (GET /me), kept for the app's whole run. */
+export const currentUserProvider = atom(
+  (get) => get(currentUserView),
+  (get, set, action: CurrentUserAction) => {
+    if (action.type === 'invalidate') set(currentUserEpoch, (n) => n + 1);
+    else set(replacedUser, { key: get(loadKey), user: action.user });
+  },
+);

@@ -1,0 +1,12 @@
+import { apiCall, parseBody } from '../../../core/network/api_call';
+import type { ApiClient } from '../../../core/network/api_client';
+import { parseWallet, type Wallet } from '../domain/wallet';
+import type { WalletRepository } from '../domain/wallet_repository';
+
+export class WalletApiRepository implements WalletRepository {
+  constructor(private readonly client: ApiClient) {}
+
+  async fetchWallet(): Promise<Wallet> {
+    return parseBody(await apiCall(() => this.client.get('/wallet')), parseWallet);
+  }
+}

@@ -1,0 +1,5 @@
+import type { Wallet } from './wallet';
+
+export interface WalletRepository {
+  fetchWallet(): Promise<Wallet>;
+}
