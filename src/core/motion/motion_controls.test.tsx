@@ -18,7 +18,8 @@ afterEach(() => jest.useRealTimers());
 
 const hidden = { includeHiddenElements: true } as const;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const styleOf = (testId: string) => getAnimatedStyle(screen.getByTestId(testId, hidden)) as Record<string, unknown>;
+const styleOf = (testId: string) =>
+  getAnimatedStyle(screen.getByTestId(testId, hidden)) as Record<string, unknown>;
 const scaleOf = (style: Record<string, unknown>) => (style.transform as { scale: number }[])[0]?.scale;
 
 describe('entrance timing', () => {
@@ -31,9 +32,12 @@ describe('entrance timing', () => {
     [-3, 380, 40, 0, 0, 380],
     [2, 300, 80, 500, 660, 960],
     [5, 0, 0, 0, 0, 0],
-  ])('index %i (%i ms, step %i, delay %i) starts at %i and ends at %i', (index, duration, step, delay, start, total) => {
-    expect(entranceTiming(index, duration, step, delay)).toEqual({ delay: start, total });
-  });
+  ])(
+    'index %i (%i ms, step %i, delay %i) starts at %i and ends at %i',
+    (index, duration, step, delay, start, total) => {
+      expect(entranceTiming(index, duration, step, delay)).toEqual({ delay: start, total });
+    },
+  );
 });
 
 describe('number tweens', () => {
@@ -89,13 +93,16 @@ describe('MvAnimatedInt', () => {
 });
 
 describe('MvAnimatedAmount', () => {
-  it.each([false, true])('gives screen readers the final amount only (reduced motion %s)', async (reduced) => {
-    const view = await renderWithMotion(<MvAnimatedAmount value={100} format={formatXof} />, { reduced });
-    view.rerender(<MvAnimatedAmount value={12500} format={formatXof} />);
-    expect(screen.getByLabelText('12\u202f500\u202fF')).toBeTruthy();
-    if (reduced) expect(screen.getByText('12\u202f500\u202fF', hidden)).toBeTruthy();
-    else expect(screen.queryByText('12\u202f500\u202fF', hidden)).toBeNull();
-  });
+  it.each([false, true])(
+    'gives screen readers the final amount only (reduced motion %s)',
+    async (reduced) => {
+      const view = await renderWithMotion(<MvAnimatedAmount value={100} format={formatXof} />, { reduced });
+      view.rerender(<MvAnimatedAmount value={12500} format={formatXof} />);
+      expect(screen.getByLabelText('12\u202f500\u202fF')).toBeTruthy();
+      if (reduced) expect(screen.getByText('12\u202f500\u202fF', hidden)).toBeTruthy();
+      else expect(screen.queryByText('12\u202f500\u202fF', hidden)).toBeNull();
+    },
+  );
 });
 
 describe('MvPressable', () => {
@@ -104,20 +111,23 @@ describe('MvPressable', () => {
     [true, false, 0.97],
     [false, false, 1],
     [true, true, 1],
-  ])('enabled %s, reduced motion %s: scale %d while pressed, 1 after lifting', async (enabled, reduced, pressed) => {
-    await renderWithMotion(
-      <MvPressable enabled={enabled}>
-        <Text>Appuie</Text>
-      </MvPressable>,
-      { reduced },
-    );
-    fireEvent(screen.getByTestId('mv-pressable'), 'touchStart');
-    advance(200);
-    expect(scaleOf(styleOf('mv-pressable'))).toBeCloseTo(pressed);
-    fireEvent(screen.getByTestId('mv-pressable'), 'touchCancel');
-    advance(200);
-    expect(scaleOf(styleOf('mv-pressable'))).toBe(1);
-  });
+  ])(
+    'enabled %s, reduced motion %s: scale %d while pressed, 1 after lifting',
+    async (enabled, reduced, pressed) => {
+      await renderWithMotion(
+        <MvPressable enabled={enabled}>
+          <Text>Appuie</Text>
+        </MvPressable>,
+        { reduced },
+      );
+      fireEvent(screen.getByTestId('mv-pressable'), 'touchStart');
+      advance(200);
+      expect(scaleOf(styleOf('mv-pressable'))).toBeCloseTo(pressed);
+      fireEvent(screen.getByTestId('mv-pressable'), 'touchCancel');
+      advance(200);
+      expect(scaleOf(styleOf('mv-pressable'))).toBe(1);
+    },
+  );
 });
 
 describe('MvEntrance', () => {
@@ -167,7 +177,10 @@ describe('MvEntrance', () => {
     advance(50);
     view.setReducedMotion(true);
     advance(16);
-    expect(getAnimatedStyle(screen.getByText('Ligne').parent!.parent!)).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+    expect(getAnimatedStyle(screen.getByText('Ligne').parent!.parent!)).toMatchObject({
+      opacity: 1,
+      transform: [{ translateY: 0 }],
+    });
   });
 });
 
@@ -187,7 +200,9 @@ describe('MvFadeSwitcher', () => {
         <Text key="content">Contenu</Text>
       </MvFadeSwitcher>,
     );
-    expect([screen.queryByText('Chargement'), screen.queryByText('Contenu')].filter(Boolean)).toHaveLength(during);
+    expect([screen.queryByText('Chargement'), screen.queryByText('Contenu')].filter(Boolean)).toHaveLength(
+      during,
+    );
     advance(250);
     expect(screen.queryByText('Chargement')).toBeNull();
     expect(screen.getByText('Contenu')).toBeTruthy();

@@ -7,13 +7,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Test support: renders a design-system view in its own store, with the platform's reduced-motion
 // setting (the jest stand-in of AccessibilityInfo) set as asked and changeable while shown.
 
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
 
 type Listener = (reduced: boolean) => void;
 
 export type MotionRender = RenderResult & { setReducedMotion(reduced: boolean): void };
 
-export async function renderWithMotion(ui: ReactElement, { reduced = false }: { reduced?: boolean } = {}): Promise<MotionRender> {
+export async function renderWithMotion(
+  ui: ReactElement,
+  { reduced = false }: { reduced?: boolean } = {},
+): Promise<MotionRender> {
   const info = jest.mocked(AccessibilityInfo);
   const listeners = new Set<Listener>();
   info.isReduceMotionEnabled.mockResolvedValue(reduced);

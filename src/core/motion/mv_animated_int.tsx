@@ -51,7 +51,14 @@ type AmountProps = {
 };
 
 /** A counting amount in tabular figures; screen readers get only the final amount. */
-export function MvAnimatedAmount({ value, from, format, style, textAlign, duration }: AmountProps): ReactNode {
+export function MvAnimatedAmount({
+  value,
+  from,
+  format,
+  style,
+  textAlign,
+  duration,
+}: AmountProps): ReactNode {
   return (
     <View accessible accessibilityRole="text" accessibilityLabel={format(value)}>
       <MvAnimatedInt
@@ -59,7 +66,10 @@ export function MvAnimatedAmount({ value, from, format, style, textAlign, durati
         from={from}
         duration={duration}
         builder={(shown) => (
-          <Text {...HIDDEN_FROM_SCREEN_READERS} style={[style, TABULAR_FIGURES, textAlign !== undefined && { textAlign }]}>
+          <Text
+            {...HIDDEN_FROM_SCREEN_READERS}
+            style={[style, TABULAR_FIGURES, textAlign !== undefined && { textAlign }]}
+          >
             {format(shown)}
           </Text>
         )}

@@ -53,7 +53,10 @@ export function MvEntrance({
   // Decided once, when the control first shows.
   const [{ skipped, start }] = useState(() => {
     const timing = entranceTiming(index, duration, step, delay);
-    return { skipped: reduced || (group !== null && !group.active) || timing.total === 0, start: timing.delay };
+    return {
+      skipped: reduced || (group !== null && !group.active) || timing.total === 0,
+      start: timing.delay,
+    };
   });
   const progress = useSharedValue(skipped ? 1 : 0);
 

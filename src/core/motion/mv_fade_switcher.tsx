@@ -14,7 +14,12 @@ type Props = {
   readonly offset?: Offset;
 };
 
-type Layer = { readonly id: number; readonly identity: string; readonly element: ReactElement; readonly leaving: boolean };
+type Layer = {
+  readonly id: number;
+  readonly identity: string;
+  readonly element: ReactElement;
+  readonly leaving: boolean;
+};
 
 const typeIds = new WeakMap<object, number>();
 let nextTypeId = 0;
@@ -41,15 +46,26 @@ export function MvFadeSwitcher({ children, duration = MvDurations.crossFade, off
 
   const identity = identityOf(children);
   const current = layers[layers.length - 1];
-  if (current !== undefined && !current.leaving && current.identity === identity && current.element !== children) {
+  if (
+    current !== undefined &&
+    !current.leaving &&
+    current.identity === identity &&
+    current.element !== children
+  ) {
     // Same identity, new props: update in place without a fade.
     setLayers(layers.map((layer) => (layer === current ? { ...layer, element: children } : layer)));
   } else if (current === undefined || current.identity !== identity) {
     const id = (current?.id ?? 0) + 1;
-    setLayers([...layers.map((layer) => ({ ...layer, leaving: true })), { id, identity, element: children, leaving: false }]);
+    setLayers([
+      ...layers.map((layer) => ({ ...layer, leaving: true })),
+      { id, identity, element: children, leaving: false },
+    ]);
   }
 
-  const leavingIds = layers.filter((layer) => layer.leaving).map((layer) => layer.id).join(',');
+  const leavingIds = layers
+    .filter((layer) => layer.leaving)
+    .map((layer) => layer.id)
+    .join(',');
   useEffect(() => {
     if (leavingIds === '') return;
     const gone = new Set(leavingIds.split(',').map(Number));

@@ -4,7 +4,13 @@ export function roundHalfAwayFromZero(value: number): number {
 }
 
 /** The tweened number `elapsed` ms into a count from `from` to `to`. */
-export function tweenAt(from: number, to: number, elapsed: number, duration: number, easing: (t: number) => number): number {
+export function tweenAt(
+  from: number,
+  to: number,
+  elapsed: number,
+  duration: number,
+  easing: (t: number) => number,
+): number {
   if (duration <= 0 || elapsed >= duration) return to;
   const t = Math.max(elapsed, 0) / duration;
   return from + (to - from) * easing(t);

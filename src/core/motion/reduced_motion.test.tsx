@@ -22,20 +22,23 @@ describe('reducedMotionProvider on native', () => {
     }) as unknown as typeof AccessibilityInfo.addEventListener);
   });
 
-  it.each([true, false])('starts from the platform setting (%s) and follows every change', async (initial) => {
-    info.isReduceMotionEnabled.mockResolvedValue(initial);
-    render(
-      <Provider store={createStore()}>
-        <Probe />
-      </Provider>,
-    );
-    await act(async () => undefined);
-    expect(screen.getByText(initial ? 'réduit' : 'normal')).toBeTruthy();
-    act(() => listener?.(!initial));
-    expect(screen.getByText(initial ? 'normal' : 'réduit')).toBeTruthy();
-    act(() => listener?.(initial));
-    expect(screen.getByText(initial ? 'réduit' : 'normal')).toBeTruthy();
-  });
+  it.each([true, false])(
+    'starts from the platform setting (%s) and follows every change',
+    async (initial) => {
+      info.isReduceMotionEnabled.mockResolvedValue(initial);
+      render(
+        <Provider store={createStore()}>
+          <Probe />
+        </Provider>,
+      );
+      await act(async () => undefined);
+      expect(screen.getByText(initial ? 'réduit' : 'normal')).toBeTruthy();
+      act(() => listener?.(!initial));
+      expect(screen.getByText(initial ? 'normal' : 'réduit')).toBeTruthy();
+      act(() => listener?.(initial));
+      expect(screen.getByText(initial ? 'réduit' : 'normal')).toBeTruthy();
+    },
+  );
 
   it('keeps a change that arrives before the first read answers', async () => {
     let answer: (reduced: boolean) => void = () => undefined;
@@ -68,7 +71,9 @@ describe('the browser source', () => {
   it('reads the media query and removes only its own handler', async () => {
     const media = fakeMedia(true);
     try {
-      const { reducedMotionSource } = jest.requireActual<typeof import('./reduced_motion_source.web')>('./reduced_motion_source.web');
+      const { reducedMotionSource } = jest.requireActual<typeof import('./reduced_motion_source.web')>(
+        './reduced_motion_source.web',
+      );
       await expect(reducedMotionSource.read()).resolves.toBe(true);
       const seen: boolean[] = [];
       const first = reducedMotionSource.subscribe((reduced) => seen.push(reduced));

@@ -5,7 +5,9 @@ const QUERY = '(prefers-reduced-motion: reduce)';
 // The browser's media query, read directly: each listener gets its own handler, so removing one
 // never removes another.
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(QUERY) : null;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia(QUERY)
+    : null;
 }
 
 export const reducedMotionSource: ReducedMotionSource = {

@@ -60,7 +60,11 @@ const navigation: Theme = {
 const components = {
   icon: { size: 20, color: MvColors.textPrimary },
   divider: { color: MvColors.container, thickness: 1 },
-  appBar: { backgroundColor: MvColors.background, color: MvColors.textPrimary, title: MvTextRoles.titleLarge },
+  appBar: {
+    backgroundColor: MvColors.background,
+    color: MvColors.textPrimary,
+    title: MvTextRoles.titleLarge,
+  },
   filledButton: {
     minHeight: 52,
     backgroundColor: MvColors.gold,
@@ -104,7 +108,11 @@ const components = {
     hint: { ...MvTextRoles.bodyLarge, color: MvColors.textSecondary } satisfies TextStyle,
     error: { ...MvTextRoles.bodySmall, color: MvColors.coral } satisfies TextStyle,
   },
-  bottomSheet: { backgroundColor: MvColors.containerLow, radius: MvRadii.card, handleColor: MvColors.containerHigh },
+  bottomSheet: {
+    backgroundColor: MvColors.containerLow,
+    radius: MvRadii.card,
+    handleColor: MvColors.containerHigh,
+  },
   dialog: {
     backgroundColor: MvColors.containerLow,
     radius: MvRadii.card,

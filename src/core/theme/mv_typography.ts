@@ -56,7 +56,12 @@ export const MvTypography = {
   eyebrow: { ...interStyle(11, 700), letterSpacing: 1.1, color: MvColors.textSecondary } satisfies TextStyle,
   /** The colour is the caller's. */
   badge: { ...interStyle(10, 800), letterSpacing: 0.8 } satisfies TextStyle,
-  amount: { ...interStyle(30, 800), lineHeight: 33, color: MvColors.goldLight, ...TABULAR_FIGURES } satisfies TextStyle,
+  amount: {
+    ...interStyle(30, 800),
+    lineHeight: 33,
+    color: MvColors.goldLight,
+    ...TABULAR_FIGURES,
+  } satisfies TextStyle,
   /** Labels of custom buttons; colour, spacing and height are inherited. */
   button: (size: number, weight: MvFontWeight): TextStyle => interStyle(size, weight),
 } as const;

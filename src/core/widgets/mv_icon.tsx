@@ -8,12 +8,26 @@ import { iconForCodePoint } from './mv_icon_table';
 /** A code point of the icon set, or an icon component itself. */
 export type MvIconSource = number | ReturnType<typeof iconForCodePoint>;
 
-type Props = { readonly icon: MvIconSource; readonly size?: number; readonly color?: string };
+type Props = {
+  readonly icon: MvIconSource;
+  readonly size?: number;
+  readonly color?: string;
+  readonly testID?: string;
+};
 
 /** An outline icon; its meaning is carried by the control around it, so it is not read. */
-export function MvIcon({ icon, size = MvTheme.dark.components.icon.size, color = MvTheme.dark.components.icon.color }: Props): ReactNode {
+export function MvIcon({
+  icon,
+  size = MvTheme.dark.components.icon.size,
+  color = MvTheme.dark.components.icon.color,
+  testID,
+}: Props): ReactNode {
   const component = typeof icon === 'number' ? iconForCodePoint(icon) : icon;
   // Lucide draws its strokes in `color`; the web build's typings omit that prop.
   const props = { size, color };
-  return <View {...HIDDEN_FROM_SCREEN_READERS}>{createElement(component, props)}</View>;
+  return (
+    <View testID={testID} {...HIDDEN_FROM_SCREEN_READERS}>
+      {createElement(component, props)}
+    </View>
+  );
 }

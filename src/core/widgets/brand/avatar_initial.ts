@@ -1,7 +1,8 @@
 // Marks that belong to the character before them: combining accents, variation selectors, skin
 // tones, keycaps and emoji tags; a zero-width joiner glues the next character on as well. Written
 // as plain ranges because Hermes has neither Intl.Segmenter nor property escapes everywhere.
-const EXTEND = '[\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe00-\\ufe0f\\ufe20-\\ufe2f\\u{1f3fb}-\\u{1f3ff}\\u{e0020}-\\u{e007f}]';
+const EXTEND =
+  '[\\u0300-\\u036f\\u1ab0-\\u1aff\\u1dc0-\\u1dff\\u20d0-\\u20ff\\ufe00-\\ufe0f\\ufe20-\\ufe2f\\u{1f3fb}-\\u{1f3ff}\\u{e0020}-\\u{e007f}]';
 const FIRST_CLUSTER = new RegExp(
   `^(?:[\\u{1f1e6}-\\u{1f1ff}]{2}|[\\s\\S]${EXTEND}*(?:\\u200d[\\s\\S]${EXTEND}*)*)`,
   'u',
@@ -10,7 +11,9 @@ const FIRST_CLUSTER = new RegExp(
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 
 function platformSegmenter(): Segmenter | null {
-  const intl = Intl as unknown as { Segmenter?: new (locale: string, options: { granularity: 'grapheme' }) => Segmenter };
+  const intl = Intl as unknown as {
+    Segmenter?: new (locale: string, options: { granularity: 'grapheme' }) => Segmenter;
+  };
   return intl.Segmenter ? new intl.Segmenter('fr', { granularity: 'grapheme' }) : null;
 }
 

@@ -14,7 +14,12 @@ import { avatarInitial } from './avatar_initial';
 // they show at once, without the fade.
 const shownImages = new Set<string>();
 
-type Props = { readonly name: string; readonly size: number; readonly ring?: boolean; readonly imageUrl?: string };
+type Props = {
+  readonly name: string;
+  readonly size: number;
+  readonly ring?: boolean;
+  readonly imageUrl?: string;
+};
 
 /** A player's round picture, or the first letter of the name until (or unless) it loads. */
 export function MvAvatar({ name, size, ring = false, imageUrl }: Props): ReactNode {
@@ -50,14 +55,22 @@ function AvatarImage({ url }: { readonly url: string }): ReactNode {
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (failed) return null;
   return (
-    <Animated.View testID="mv-avatar-image" {...HIDDEN_FROM_SCREEN_READERS} style={[StyleSheet.absoluteFill, style]}>
+    <Animated.View
+      testID="mv-avatar-image"
+      {...HIDDEN_FROM_SCREEN_READERS}
+      style={[StyleSheet.absoluteFill, style]}
+    >
       <Image
         source={{ uri: url }}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
         onLoad={() => {
           shownImages.add(url);
-          opacity.set(reduced || cached ? 1 : withTiming(1, { duration: MvDurations.crossFade, easing: MvMotion.emphasized }));
+          opacity.set(
+            reduced || cached
+              ? 1
+              : withTiming(1, { duration: MvDurations.crossFade, easing: MvMotion.emphasized }),
+          );
         }}
         onError={() => setFailed(true)}
       />
@@ -66,5 +79,10 @@ function AvatarImage({ url }: { readonly url: string }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: MvColors.gold, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    backgroundColor: MvColors.gold,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

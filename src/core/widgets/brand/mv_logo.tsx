@@ -13,5 +13,7 @@ export function MvLogo({ semanticLabel, size }: Props): ReactNode {
     semanticLabel === undefined
       ? HIDDEN_FROM_SCREEN_READERS
       : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: semanticLabel } as const);
-  return <Image source={EMBLEM} {...a11y} style={{ height: size, width: size * 1.0625 }} resizeMode="contain" />;
+  return (
+    <Image source={EMBLEM} {...a11y} style={{ height: size, width: size * 1.0625 }} resizeMode="contain" />
+  );
 }

@@ -7,11 +7,21 @@ import { MvColors } from '../../theme/mv_colors';
 import { interStyle } from '../../theme/mv_typography';
 import { MvText } from '../mv_text';
 
-const BADGES: { readonly [P in MobileMoneyProvider]: { readonly text: string; readonly background: string; readonly color: string } } = {
+const BADGES: {
+  readonly [P in MobileMoneyProvider]: {
+    readonly text: string;
+    readonly background: string;
+    readonly color: string;
+  };
+} = {
   [MobileMoneyProvider.orangeMoney]: { text: 'OM', background: '#FF7900', color: '#1A0A00' },
   [MobileMoneyProvider.wave]: { text: 'W', background: '#1DC3E8', color: '#062A33' },
   [MobileMoneyProvider.mobicash]: { text: 'MC', background: '#2E9E4F', color: '#06231D' },
-  [MobileMoneyProvider.unknown]: { text: '?', background: MvColors.containerHigh, color: MvColors.textPrimary },
+  [MobileMoneyProvider.unknown]: {
+    text: '?',
+    background: MvColors.containerHigh,
+    color: MvColors.textPrimary,
+  },
 };
 
 type Props = { readonly provider: MobileMoneyProvider; readonly size: number; readonly dimmed?: boolean };
@@ -33,7 +43,11 @@ export function MvProviderBadge({ provider, size, dimmed = false }: Props): Reac
         justifyContent: 'center',
       }}
     >
-      <MvText adjustsFontSizeToFit numberOfLines={1} style={[interStyle(size * 0.32, 800), { color: badge.color }]}>
+      <MvText
+        adjustsFontSizeToFit
+        numberOfLines={1}
+        style={[interStyle(size * 0.32, 800), { color: badge.color }]}
+      >
         {badge.text}
       </MvText>
     </View>

@@ -1,7 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withRepeat, withTiming, cancelAnimation } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  cancelAnimation,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMvReducedMotion } from '../../motion/reduced_motion';
@@ -21,7 +27,9 @@ export enum MvNavTab {
   profile = 3,
 }
 
-const ITEMS: { readonly [T in MvNavTab]: { readonly label: string; readonly icon: number; readonly path: string } } = {
+const ITEMS: {
+  readonly [T in MvNavTab]: { readonly label: string; readonly icon: number; readonly path: string };
+} = {
   [MvNavTab.live]: { label: 'Direct', icon: MvIconCode.live, path: '/' },
   [MvNavTab.leaderboard]: { label: 'Classement', icon: MvIconCode.leaderboard, path: '/leaderboard' },
   [MvNavTab.duels]: { label: 'Duels', icon: MvIconCode.duels, path: '/duels/invite' },
@@ -61,7 +69,9 @@ type Props = {
 
 export function MvBottomNav({ current, onSelect, onLaunch }: Props): ReactNode {
   const insets = useSafeAreaInsets();
-  const item = (tab: MvNavTab) => <NavItem key={tab} tab={tab} current={tab === current} onSelect={onSelect} />;
+  const item = (tab: MvNavTab) => (
+    <NavItem key={tab} tab={tab} current={tab === current} onSelect={onSelect} />
+  );
   return (
     <View style={styles.stack}>
       <View style={styles.band} />
@@ -77,7 +87,15 @@ export function MvBottomNav({ current, onSelect, onLaunch }: Props): ReactNode {
   );
 }
 
-function NavItem({ tab, current, onSelect }: { readonly tab: MvNavTab; readonly current: boolean; readonly onSelect: (tab: MvNavTab) => void }): ReactNode {
+function NavItem({
+  tab,
+  current,
+  onSelect,
+}: {
+  readonly tab: MvNavTab;
+  readonly current: boolean;
+  readonly onSelect: (tab: MvNavTab) => void;
+}): ReactNode {
   const reduced = useMvReducedMotion();
   const { label, icon } = ITEMS[tab];
   const color = current ? MvColors.gold : MvColors.textSecondary;
@@ -102,7 +120,12 @@ function NavItem({ tab, current, onSelect }: { readonly tab: MvNavTab; readonly 
       <Animated.View testID={`mv-nav-icon-${tab}`} style={iconStyle}>
         <MvIcon icon={icon} size={22} color={color} />
       </Animated.View>
-      <MvText {...HIDDEN_FROM_SCREEN_READERS} numberOfLines={1} ellipsizeMode="tail" style={[styles.label, { color }]}>
+      <MvText
+        {...HIDDEN_FROM_SCREEN_READERS}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color }]}
+      >
         {label}
       </MvText>
     </Pressable>
@@ -131,14 +154,27 @@ function LaunchButton({ onLaunch }: { readonly onLaunch: () => void }): ReactNod
 function PulseRing(): ReactNode {
   const t = useSharedValue(0);
   useEffect(() => {
-    t.set(withRepeat(withTiming(1, { duration: MvDurations.launchPulse, easing: MvMotion.emphasized }), -1, false));
+    t.set(
+      withRepeat(
+        withTiming(1, { duration: MvDurations.launchPulse, easing: MvMotion.emphasized }),
+        -1,
+        false,
+      ),
+    );
     return () => cancelAnimation(t);
   }, [t]);
   const style = useAnimatedStyle(() => ({
     opacity: 0.4 * (1 - t.value),
     transform: [{ scale: 1 + 0.45 * t.value }],
   }));
-  return <Animated.View testID="mv-launch-pulse" pointerEvents="none" {...HIDDEN_FROM_SCREEN_READERS} style={[styles.pulse, style]} />;
+  return (
+    <Animated.View
+      testID="mv-launch-pulse"
+      pointerEvents="none"
+      {...HIDDEN_FROM_SCREEN_READERS}
+      style={[styles.pulse, style]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
@@ -154,7 +190,14 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   launchGap: { width: 72 },
-  item: { flex: 1, minHeight: MV_MIN_HIT, paddingVertical: 4, alignItems: 'center', justifyContent: 'center', gap: 3 },
+  item: {
+    flex: 1,
+    minHeight: MV_MIN_HIT,
+    paddingVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+  },
   label: { ...interStyle(10, 700), textAlign: 'center', alignSelf: 'stretch' },
   launchSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: LAUNCH_SIZE, alignItems: 'center' },
   launch: {

@@ -1,6 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '../../motion/reduced_motion';
 import { MvColors } from '../../theme/mv_colors';
@@ -44,5 +49,11 @@ export function MvPillTab({ label, selected, onTap, onLayout }: Props): ReactNod
 }
 
 const styles = StyleSheet.create({
-  pill: { paddingHorizontal: 14, paddingVertical: 8, minHeight: 36, borderRadius: 999, justifyContent: 'center' },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    minHeight: 36,
+    borderRadius: 999,
+    justifyContent: 'center',
+  },
 });

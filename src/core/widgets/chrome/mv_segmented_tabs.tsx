@@ -21,7 +21,10 @@ type Props = {
 export function MvSegmentedTabs({ labels, selected, onChanged }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   // Measured pill rectangles, valid for one set of labels only.
-  const [measured, setMeasured] = useState<{ readonly count: number; readonly rects: readonly (PillRect | undefined)[] }>({
+  const [measured, setMeasured] = useState<{
+    readonly count: number;
+    readonly rects: readonly (PillRect | undefined)[];
+  }>({
     count: labels.length,
     rects: [],
   });
@@ -59,7 +62,14 @@ export function MvSegmentedTabs({ labels, selected, onChanged }: Props): ReactNo
   const indicatorStyle = useAnimatedStyle(() => {
     const rect = indicatorRect(from.value, target.value, slide.value);
     if (rect === null) return { opacity: 0 };
-    return { opacity: 1, left: rect.x, top: rect.y, width: rect.width, height: rect.height, borderRadius: rect.height / 2 };
+    return {
+      opacity: 1,
+      left: rect.x,
+      top: rect.y,
+      width: rect.width,
+      height: rect.height,
+      borderRadius: rect.height / 2,
+    };
   });
 
   const count = labels.length;
@@ -78,11 +88,24 @@ export function MvSegmentedTabs({ labels, selected, onChanged }: Props): ReactNo
             <View
               key={`track-${i}`}
               {...HIDDEN_FROM_SCREEN_READERS}
-              style={[styles.track, { left: rect.x, top: rect.y, width: rect.width, height: rect.height, borderRadius: rect.height / 2 }]}
+              style={[
+                styles.track,
+                {
+                  left: rect.x,
+                  top: rect.y,
+                  width: rect.width,
+                  height: rect.height,
+                  borderRadius: rect.height / 2,
+                },
+              ]}
             />
           ),
       )}
-      <Animated.View testID="mv-tab-indicator" {...HIDDEN_FROM_SCREEN_READERS} style={[styles.indicator, indicatorStyle]} />
+      <Animated.View
+        testID="mv-tab-indicator"
+        {...HIDDEN_FROM_SCREEN_READERS}
+        style={[styles.indicator, indicatorStyle]}
+      />
       {labels.map((label, i) => (
         <MvPillTab
           key={`${labels.length}-${i}`}

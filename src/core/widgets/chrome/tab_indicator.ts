@@ -1,4 +1,9 @@
-export type PillRect = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+export type PillRect = {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+};
 
 export function lerpRect(from: PillRect, to: PillRect, t: number): PillRect {
   'worklet';

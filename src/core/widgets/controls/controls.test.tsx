@@ -34,13 +34,28 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('MvCodeField', () => {
   const borders = (length: number) =>
-    Array.from({ length }, (_, i) => screen.getByTestId(`mv-code-box-${i}`, hidden).props.style.flat().find((s: { borderColor?: string }) => s?.borderColor).borderColor);
+    Array.from(
+      { length },
+      (_, i) =>
+        screen
+          .getByTestId(`mv-code-box-${i}`, hidden)
+          .props.style.flat()
+          .find((s: { borderColor?: string }) => s?.borderColor).borderColor,
+    );
   const input = () => screen.getByTestId('mv-code-input');
 
   async function renderField(props: Partial<Parameters<typeof MvCodeField>[0]> = {}) {
     const onCompleted = jest.fn();
     const controller = new CodeFieldController();
-    const view = await renderWithMotion(<MvCodeField length={6} label="Code à 6 chiffres reçu par SMS" controller={controller} onCompleted={onCompleted} {...props} />);
+    const view = await renderWithMotion(
+      <MvCodeField
+        length={6}
+        label="Code à 6 chiffres reçu par SMS"
+        controller={controller}
+        onCompleted={onCompleted}
+        {...props}
+      />,
+    );
     return { onCompleted, controller, view };
   }
 
@@ -64,7 +79,9 @@ describe('MvCodeField', () => {
     expect(borders(6)).toEqual([G, G, G, G, N, N]);
     fireEvent(input(), 'blur');
     expect(borders(6)).toEqual([G, G, G, N, N, N]);
-    view.rerender(<MvCodeField length={6} label="Code" controller={controller} onCompleted={jest.fn()} hasError />);
+    view.rerender(
+      <MvCodeField length={6} label="Code" controller={controller} onCompleted={jest.fn()} hasError />,
+    );
     expect(new Set(borders(6))).toEqual(new Set([MvColors.red]));
   });
 
@@ -113,7 +130,9 @@ describe('MvCodeField', () => {
     [true, false],
   ])('on a new error tick vibrates and, reduced motion %s, shakes: %s', async (reduced, shakes) => {
     const onCompleted = jest.fn();
-    const field = (tick: number) => <MvCodeField length={6} label="Code" onCompleted={onCompleted} errorTick={tick} />;
+    const field = (tick: number) => (
+      <MvCodeField length={6} label="Code" onCompleted={onCompleted} errorTick={tick} />
+    );
     const view = await renderWithMotion(field(0), { reduced });
     view.rerender(field(0));
     expect(Haptics.notificationAsync).not.toHaveBeenCalled();
@@ -122,7 +141,9 @@ describe('MvCodeField', () => {
     const offsets: number[] = [];
     for (let t = 0; t < 400; t += 20) {
       advance(20);
-      const style = getAnimatedStyle(screen.getByTestId('mv-code-boxes', hidden)) as { transform?: { translateX: number }[] };
+      const style = getAnimatedStyle(screen.getByTestId('mv-code-boxes', hidden)) as {
+        transform?: { translateX: number }[];
+      };
       offsets.push(Math.abs(style.transform?.[0]?.translateX ?? 0));
     }
     expect(Math.max(...offsets) > 1).toBe(shakes);
@@ -153,7 +174,9 @@ describe('MvChoiceTile', () => {
     expect(screen.getByRole('radio', { name: 'Wave', checked: false })).toBeTruthy();
     expect(screen.queryByText('Wave (détail)')).toBeNull();
     fireEvent.press(screen.getByRole('radio', { name: 'Wave' }));
-    expect(screen.getByRole('radio', { name: 'Wave', checked: true }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('radio', { name: 'Wave', checked: true }).props.accessibilityState).toMatchObject(
+      { selected: true },
+    );
     expect(screen.getByRole('radio', { name: 'Orange Money', checked: false })).toBeTruthy();
   });
 
@@ -170,7 +193,9 @@ describe('MvChoiceTile', () => {
 describe('MvCheckRow', () => {
   it('shows the value it is given and asks for the opposite', async () => {
     const onChanged = jest.fn();
-    const view = await renderWithMotion(<MvCheckRow value={false} onChanged={onChanged} label={<Text>J’accepte les conditions</Text>} />);
+    const view = await renderWithMotion(
+      <MvCheckRow value={false} onChanged={onChanged} label={<Text>J’accepte les conditions</Text>} />,
+    );
     const box = () => screen.getByRole('checkbox', { name: 'J’accepte les conditions' });
     expect(box()).not.toBeChecked();
     fireEvent.press(box());
@@ -193,7 +218,10 @@ describe('MvGoldButton', () => {
     expect(screen.getByText('Continuer')).toHaveStyle({ color: label });
     fireEvent(screen.getByTestId('mv-pressable'), 'touchStart');
     advance(200);
-    expect((getAnimatedStyle(screen.getByTestId('mv-pressable')) as { transform: { scale: number }[] }).transform[0]?.scale).toBeCloseTo(scale);
+    expect(
+      (getAnimatedStyle(screen.getByTestId('mv-pressable')) as { transform: { scale: number }[] })
+        .transform[0]?.scale,
+    ).toBeCloseTo(scale);
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
   });
@@ -219,21 +247,26 @@ describe('settings rows', () => {
     const onTap = jest.fn();
     const view = await renderWithMotion(<MvSettingsRow title="Joueurs bloqués" />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.UNSAFE_root.findAll((node) => node.props['aria-hidden'] === true && node.type === 'View')).toHaveLength(0);
+    expect(screen.queryByTestId('mv-forward', hidden)).toBeNull();
     view.rerender(<MvSettingsRow title="Joueurs bloqués" onTap={onTap} />);
     fireEvent.press(screen.getByRole('button', { name: 'Joueurs bloqués' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_root.findAll((node) => node.props['aria-hidden'] === true && node.type === 'View').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('mv-forward', hidden)).toBeTruthy();
   });
 
   it('a switch row is one switch: the row toggles, and without an action both are disabled', async () => {
     const onChanged = jest.fn();
-    const view = await renderWithMotion(<MvSwitchRow title="Économie de données" value={false} onChanged={onChanged} />);
+    const view = await renderWithMotion(
+      <MvSwitchRow title="Économie de données" value={false} onChanged={onChanged} />,
+    );
     const row = screen.getByRole('switch', { name: 'Économie de données' });
     expect(row).not.toBeChecked();
     fireEvent.press(row);
     expect(onChanged).toHaveBeenCalledWith(true);
-    expect(screen.getByTestId('mv-switch', hidden).props.thumbTintColor ?? screen.getByTestId('mv-switch', hidden).props.thumbColor).toBe(MvColors.textSecondary);
+    expect(
+      screen.getByTestId('mv-switch', hidden).props.thumbTintColor ??
+        screen.getByTestId('mv-switch', hidden).props.thumbColor,
+    ).toBe(MvColors.textSecondary);
     view.rerender(<MvSwitchRow title="Économie de données" value />);
     expect(screen.getByRole('switch', { name: 'Économie de données' })).toBeDisabled();
     expect(screen.getByRole('switch', { name: 'Économie de données' })).toBeChecked();

@@ -12,6 +12,15 @@ type Props = {
   readonly inset?: number;
 };
 
-export function MvCard({ children, color = MvColors.goldContainer, radius = MvRadii.card, inset = 16 }: Props): ReactNode {
-  return <View style={{ backgroundColor: color, borderRadius: radius, padding: inset, overflow: 'hidden' }}>{children}</View>;
+export function MvCard({
+  children,
+  color = MvColors.goldContainer,
+  radius = MvRadii.card,
+  inset = 16,
+}: Props): ReactNode {
+  return (
+    <View style={{ backgroundColor: color, borderRadius: radius, padding: inset, overflow: 'hidden' }}>
+      {children}
+    </View>
+  );
 }

@@ -1,6 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { Easing, interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '../../motion/reduced_motion';
 import { MvColors } from '../../theme/mv_colors';
@@ -22,7 +28,9 @@ export function MvCheckRow({ value, onChanged, label }: Props): ReactNode {
   const ticked = useSharedValue(value ? 1 : 0);
   useEffect(() => {
     const target = value ? 1 : 0;
-    ticked.set(reduced ? target : withTiming(target, { duration: MvDurations.checkFill, easing: Easing.linear }));
+    ticked.set(
+      reduced ? target : withTiming(target, { duration: MvDurations.checkFill, easing: Easing.linear }),
+    );
   }, [value, reduced, ticked]);
   const boxStyle = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(ticked.value, [0, 1], ['rgba(242,193,78,0)', MvColors.gold]),
@@ -58,6 +66,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: MV_MIN_HIT,
   },
-  box: { width: 22, height: 22, borderRadius: 7, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 7,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { flex: 1 },
 });

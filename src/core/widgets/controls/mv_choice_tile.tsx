@@ -1,6 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '../../motion/reduced_motion';
 import { MvPressable } from '../../motion/mv_pressable';
@@ -23,7 +28,13 @@ type Props = {
 const TRANSPARENT = 'rgba(242,193,78,0)';
 
 /** One option of a single choice: read as a radio button, selected or not. */
-export function MvChoiceTile({ selected, onTap, children, semanticLabel, inset = { horizontal: 12, vertical: 12 } }: Props): ReactNode {
+export function MvChoiceTile({
+  selected,
+  onTap,
+  children,
+  semanticLabel,
+  inset = { horizontal: 12, vertical: 12 },
+}: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const border = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
@@ -37,7 +48,11 @@ export function MvChoiceTile({ selected, onTap, children, semanticLabel, inset =
   return (
     <MvPressable enabled={onTap !== undefined}>
       <Animated.View
-        style={[styles.tile, { backgroundColor: selected ? MvColors.goldTint : MvColors.containerLow }, borderStyle]}
+        style={[
+          styles.tile,
+          { backgroundColor: selected ? MvColors.goldTint : MvColors.containerLow },
+          borderStyle,
+        ]}
       >
         <Pressable
           accessibilityRole="radio"

@@ -10,7 +10,13 @@ import { MvDurations } from '../../theme/mv_motion';
 import { MvHaptics } from '../../theme/mv_haptics';
 import { MvTextRoles } from '../../theme/mv_typography';
 import { MvText } from '../mv_text';
-import { CodeCompletion, CodeFieldController, codeBoxBorder, codeShakeOffset, filterCode } from './code_entry';
+import {
+  CodeCompletion,
+  CodeFieldController,
+  codeBoxBorder,
+  codeShakeOffset,
+  filterCode,
+} from './code_entry';
 
 type Props = {
   readonly length: number;

@@ -46,14 +46,22 @@ function ConfirmSheet({
           onPress={() => onAnswer(false)}
           style={[styles.button, { backgroundColor: MvColors.containerHigh }]}
         >
-          <MvText style={[MvTypography.button(14, 700), { color: MvColors.textPrimary }]}>{cancelLabel}</MvText>
+          <MvText style={[MvTypography.button(14, 700), { color: MvColors.textPrimary }]}>
+            {cancelLabel}
+          </MvText>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => onAnswer(true)}
           style={[styles.button, { backgroundColor: danger ? MvColors.red : MvColors.gold }]}
         >
-          <MvText style={[MvTypography.button(14, 800), styles.center, { color: danger ? MvColors.white : MvColors.onGold }]}>
+          <MvText
+            style={[
+              MvTypography.button(14, 800),
+              styles.center,
+              { color: danger ? MvColors.white : MvColors.onGold },
+            ]}
+          >
             {confirmLabel}
           </MvText>
         </Pressable>
@@ -65,8 +73,21 @@ function ConfirmSheet({
 const styles = StyleSheet.create({
   body: { paddingLeft: 20, paddingTop: 22, paddingRight: 20, paddingBottom: 20, alignItems: 'center' },
   title: { ...interStyle(18, 800), color: MvColors.textPrimary, textAlign: 'center' },
-  message: { marginTop: 10, fontSize: 13, lineHeight: 19.5, color: MvColors.textSecondary, textAlign: 'center' },
+  message: {
+    marginTop: 10,
+    fontSize: 13,
+    lineHeight: 19.5,
+    color: MvColors.textSecondary,
+    textAlign: 'center',
+  },
   buttons: { marginTop: 16, flexDirection: 'row', gap: 8, alignSelf: 'stretch' },
-  button: { flex: 1, minHeight: 48, borderRadius: MvRadii.tile, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: MvRadii.tile,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   center: { textAlign: 'center' },
 });

@@ -16,7 +16,12 @@ type Props = {
 };
 
 /** The full-width button of a screen's main action, built on the theme's button looks. */
-export function MvThemedButton({ label, onPressed, icon, look }: Props & { readonly look: ButtonLook }): ReactNode {
+export function MvThemedButton({
+  label,
+  onPressed,
+  icon,
+  look,
+}: Props & { readonly look: ButtonLook }): ReactNode {
   const enabled = onPressed !== undefined;
   const color = enabled ? look.color : look.disabledColor;
   return (
@@ -52,7 +57,13 @@ export function MvGoldButton(props: Props): ReactNode {
 
 const styles = StyleSheet.create({
   full: { alignSelf: 'stretch' },
-  button: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  button: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, flexShrink: 1 },
   label: { textAlign: 'center', flexShrink: 1 },
 });

@@ -15,7 +15,11 @@ export function MvScreenHeader({ title, subtitle, trailing }: Props): ReactNode 
   const canGoBack = router.canGoBack();
   return (
     <View style={styles.row}>
-      {canGoBack ? <MvCircleIconButton icon={MvIconCode.back} tooltip="Retour" onPressed={() => router.back()} /> : <View style={styles.rootGap} />}
+      {canGoBack ? (
+        <MvCircleIconButton icon={MvIconCode.back} tooltip="Retour" onPressed={() => router.back()} />
+      ) : (
+        <View style={styles.rootGap} />
+      )}
       <View role="heading" accessible style={styles.texts}>
         <MvText variant="titleLarge">{title}</MvText>
         {subtitle !== undefined && (
@@ -30,7 +34,14 @@ export function MvScreenHeader({ title, subtitle, trailing }: Props): ReactNode 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingTop: 8, paddingRight: 20, gap: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingTop: 8,
+    paddingRight: 20,
+    gap: 6,
+  },
   rootGap: { width: 8 },
   texts: { flex: 1 },
 });

@@ -18,8 +18,19 @@ type Props = {
   readonly accessibility?: { readonly role: 'switch'; readonly checked: boolean; readonly disabled: boolean };
 };
 
-export function MvSettingsRow({ title, subtitle, leading, trailing, onTap, accessibility }: Props): ReactNode {
-  const end = trailing ?? (onTap !== undefined ? <MvIcon icon={MvIconCode.forward} size={18} color={MvColors.textSecondary} /> : null);
+export function MvSettingsRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onTap,
+  accessibility,
+}: Props): ReactNode {
+  const end =
+    trailing ??
+    (onTap !== undefined ? (
+      <MvIcon testID="mv-forward" icon={MvIconCode.forward} size={18} color={MvColors.textSecondary} />
+    ) : null);
   const content = (
     <>
       {leading}
@@ -34,7 +45,9 @@ export function MvSettingsRow({ title, subtitle, leading, trailing, onTap, acces
   return (
     <Pressable
       accessibilityRole={accessibility?.role ?? 'button'}
-      accessibilityState={accessibility && { checked: accessibility.checked, disabled: accessibility.disabled }}
+      accessibilityState={
+        accessibility && { checked: accessibility.checked, disabled: accessibility.disabled }
+      }
       aria-checked={accessibility?.checked}
       disabled={onTap === undefined}
       onPress={onTap}
@@ -47,8 +60,19 @@ export function MvSettingsRow({ title, subtitle, leading, trailing, onTap, acces
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12, minHeight: 56 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
   texts: { flex: 1 },
   title: { ...MvTextRoles.titleSmall, fontSize: 13, lineHeight: 16.9 },
-  subtitle: { ...MvTextRoles.labelSmall, fontFamily: MvTextRoles.bodySmall.fontFamily, color: MvColors.textSecondary },
+  subtitle: {
+    ...MvTextRoles.labelSmall,
+    fontFamily: MvTextRoles.bodySmall.fontFamily,
+    color: MvColors.textSecondary,
+  },
 });

@@ -21,7 +21,12 @@ export function MvSettingsSection({ title, children }: Props): ReactNode {
       <View style={styles.surface}>
         {rows.map((row, i) => (
           <Fragment key={i}>
-            {i > 0 && <View testID="mv-divider" style={{ height: divider.thickness, backgroundColor: divider.color }} />}
+            {i > 0 && (
+              <View
+                testID="mv-divider"
+                style={{ height: divider.thickness, backgroundColor: divider.color }}
+              />
+            )}
             {row}
           </Fragment>
         ))}

@@ -21,7 +21,9 @@ export function MvEmptyState({ icon, title, message, actionLabel, onAction }: Pr
       accent={MvColors.gold}
       title={title}
       message={message}
-      action={actionLabel !== undefined ? <MvGoldButton label={actionLabel} onPressed={onAction} /> : undefined}
+      action={
+        actionLabel !== undefined ? <MvGoldButton label={actionLabel} onPressed={onAction} /> : undefined
+      }
     />
   );
 }

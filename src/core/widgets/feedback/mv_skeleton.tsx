@@ -1,6 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import Animated, { cancelAnimation, Easing, interpolateColor, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '../../motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
@@ -29,7 +37,9 @@ export function MvSkeleton({ width = '100%', height, radius, semanticLabel }: Pr
       shimmer.set(0);
       return;
     }
-    shimmer.set(withRepeat(withTiming(1, { duration: MvDurations.shimmer, easing: Easing.linear }), -1, true));
+    shimmer.set(
+      withRepeat(withTiming(1, { duration: MvDurations.shimmer, easing: Easing.linear }), -1, true),
+    );
     return () => cancelAnimation(shimmer);
   }, [reduced, shimmer]);
   const fill = useAnimatedStyle(() => ({
@@ -38,8 +48,15 @@ export function MvSkeleton({ width = '100%', height, radius, semanticLabel }: Pr
   const a11y =
     semanticLabel === undefined
       ? HIDDEN_FROM_SCREEN_READERS
-      : ({ accessible: true, accessibilityLabel: semanticLabel, accessibilityLiveRegion: 'polite', 'aria-live': 'polite' } as const);
-  return <Animated.View testID="mv-skeleton" {...a11y} style={[{ width, height, borderRadius: radius }, fill]} />;
+      : ({
+          accessible: true,
+          accessibilityLabel: semanticLabel,
+          accessibilityLiveRegion: 'polite',
+          'aria-live': 'polite',
+        } as const);
+  return (
+    <Animated.View testID="mv-skeleton" {...a11y} style={[{ width, height, borderRadius: radius }, fill]} />
+  );
 }
 
 type ListProps = { readonly count: number; readonly rowHeight: number };
@@ -49,7 +66,10 @@ export function MvSkeletonList({ count, rowHeight }: ListProps): ReactNode {
   const [available, setAvailable] = useState<number | null>(null);
   const rows = skeletonRowCount(available, rowHeight, count);
   return (
-    <View style={styles.list} onLayout={(event) => setAvailable(event.nativeEvent.layout.height - 2 * INSET_V)}>
+    <View
+      style={styles.list}
+      onLayout={(event) => setAvailable(event.nativeEvent.layout.height - 2 * INSET_V)}
+    >
       {Array.from({ length: rows }, (_, i) => (
         <View key={i} style={styles.row}>
           <MvSkeleton height={rowHeight} radius={14} semanticLabel={i === 0 ? LOADING : undefined} />
@@ -63,6 +83,14 @@ const INSET_V = 12;
 
 const styles = StyleSheet.create({
   // Fills a bounded parent; in a scrolling parent it is as tall as its rows, which keeps `count`.
-  list: { flexGrow: 1, flexShrink: 1, minHeight: 0, paddingHorizontal: 20, paddingVertical: INSET_V, alignItems: 'center', overflow: 'hidden' },
+  list: {
+    flexGrow: 1,
+    flexShrink: 1,
+    minHeight: 0,
+    paddingHorizontal: 20,
+    paddingVertical: INSET_V,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
   row: { alignSelf: 'stretch', marginBottom: SKELETON_ROW_GAP },
 });

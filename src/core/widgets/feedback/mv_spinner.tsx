@@ -1,5 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useMvReducedMotion } from '../../motion/reduced_motion';
@@ -26,7 +33,11 @@ export function MvSpinner({ size, stroke }: { readonly size: number; readonly st
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
   return (
-    <Animated.View testID="mv-spinner" {...HIDDEN_FROM_SCREEN_READERS} style={[{ width: size, height: size }, style]}>
+    <Animated.View
+      testID="mv-spinner"
+      {...HIDDEN_FROM_SCREEN_READERS}
+      style={[{ width: size, height: size }, style]}
+    >
       <Svg width={size} height={size}>
         <Circle cx={size / 2} cy={size / 2} r={r} stroke={trackColor} strokeWidth={stroke} fill="none" />
         <Circle

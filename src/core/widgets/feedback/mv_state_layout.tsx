@@ -35,7 +35,14 @@ export function MvStateLayout({ icon, accent, title, message, action }: Props): 
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  disc: { width: 64, height: 64, borderRadius: 32, backgroundColor: MvColors.container, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: MvColors.container,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { marginTop: 16, textAlign: 'center' },
   message: { marginTop: 8, color: MvColors.textSecondary, textAlign: 'center', maxWidth: 300 },
   action: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center' },

@@ -27,7 +27,12 @@ function OverlayStackHost({ stack }: { readonly stack: OverlayStack }): ReactNod
 function AnnouncerRegion({ announcer }: { readonly announcer: Announcer }): ReactNode {
   const text = useSyncExternalStore(announcer.subscribe, announcer.getSnapshot);
   return (
-    <Text testID="mv-announcer" aria-live="polite" accessibilityLiveRegion="polite" style={styles.visuallyHidden}>
+    <Text
+      testID="mv-announcer"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={styles.visuallyHidden}
+    >
       {text}
     </Text>
   );
@@ -40,7 +45,11 @@ type Props = {
 };
 
 /** Mounted once at the root, above the pages: sheets, dialogs, the snack bar and the announcer. */
-export function MvOverlayHosts({ stack = mvOverlayStack, snackBars = mvSnackBars, announcer = mvAnnouncer }: Props): ReactNode {
+export function MvOverlayHosts({
+  stack = mvOverlayStack,
+  snackBars = mvSnackBars,
+  announcer = mvAnnouncer,
+}: Props): ReactNode {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <MvSnackBarHost state={snackBars} />

@@ -1,5 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, PanResponder, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,7 +114,9 @@ export function SheetLayer({ entry, stack }: LayerProps): ReactNode {
               borderTopRightRadius: look.topRadius,
               paddingBottom: insets.bottom,
             },
-            look.heightFraction !== undefined ? { height: window.height * look.heightFraction } : styles.fitContent,
+            look.heightFraction !== undefined
+              ? { height: window.height * look.heightFraction }
+              : styles.fitContent,
             panelStyle,
           ]}
         >
@@ -123,7 +133,10 @@ export function DialogLayer({ entry, stack }: LayerProps): ReactNode {
   const theme = MvTheme.dark.components.dialog;
   const fade = useAnimatedStyle(() => ({ opacity: progress.value }));
   return (
-    <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents={entry.closing ? 'none' : 'box-none'}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.center]}
+      pointerEvents={entry.closing ? 'none' : 'box-none'}
+    >
       <Barrier entry={entry} stack={stack} opacity={progress} />
       <Animated.View
         testID="mv-dialog"

@@ -15,7 +15,10 @@ export type MvSheetOptions = {
 };
 
 /** Opens a modal bottom sheet; answers the value its content closes it with, undefined when dismissed. */
-export function showMvSheet<T>(content: (close: (value?: T) => void) => ReactNode, options: MvSheetOptions = {}): Promise<T | undefined> {
+export function showMvSheet<T>(
+  content: (close: (value?: T) => void) => ReactNode,
+  options: MvSheetOptions = {},
+): Promise<T | undefined> {
   return mvOverlayStack.open<T>('sheet', content, options.dismissible ?? true, {
     heightFraction: options.heightFraction,
     topRadius: options.topRadius ?? MvRadii.card,

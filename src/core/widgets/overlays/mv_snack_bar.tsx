@@ -9,7 +9,13 @@ import { MvMotion } from '../../theme/mv_motion';
 import { MvTheme } from '../../theme/mv_theme';
 import { MvText } from '../mv_text';
 import { announce } from './announcer';
-import { mvSnackBars, type MvSnackBarClosed, type MvSnackBarRequest, type ShownSnackBar, type SnackBarState } from './snack_bar_state';
+import {
+  mvSnackBars,
+  type MvSnackBarClosed,
+  type MvSnackBarRequest,
+  type ShownSnackBar,
+  type SnackBarState,
+} from './snack_bar_state';
 
 /** Shows a floating snack bar; answers how it closed. */
 export function showMvSnackBar(request: MvSnackBarRequest): Promise<MvSnackBarClosed> {
@@ -18,7 +24,13 @@ export function showMvSnackBar(request: MvSnackBarRequest): Promise<MvSnackBarCl
 
 const SWIPE_AWAY = 80;
 
-function SnackBar({ shown, state }: { readonly shown: ShownSnackBar; readonly state: SnackBarState }): ReactNode {
+function SnackBar({
+  shown,
+  state,
+}: {
+  readonly shown: ShownSnackBar;
+  readonly state: SnackBarState;
+}): ReactNode {
   const reduced = useMvReducedMotion();
   const theme = MvTheme.dark.components.snackBar;
   const appear = useSharedValue(reduced ? 1 : 0);
@@ -77,7 +89,10 @@ export function MvSnackBarHost({ state = mvSnackBars }: { readonly state?: Snack
   const insets = useSafeAreaInsets();
   if (shown === null) return null;
   return (
-    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.area, { paddingBottom: insets.bottom + 10 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.area, { paddingBottom: insets.bottom + 10 }]}
+    >
       <SnackBar key={shown.id} shown={shown} state={state} />
     </View>
   );
@@ -87,5 +102,11 @@ const styles = StyleSheet.create({
   area: { justifyContent: 'flex-end', paddingHorizontal: 16 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, minHeight: 48 },
   message: { flex: 1, paddingVertical: 14 },
-  action: { minHeight: MV_MIN_HIT, minWidth: MV_MIN_HIT, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    minHeight: MV_MIN_HIT,
+    minWidth: MV_MIN_HIT,
+    paddingHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -40,7 +40,12 @@ export class OverlayStack {
     };
   }
 
-  open<T>(kind: OverlayKind, render: (close: (value?: T) => void) => ReactNode, dismissible: boolean, look: SheetLook): Promise<T | undefined> {
+  open<T>(
+    kind: OverlayKind,
+    render: (close: (value?: T) => void) => ReactNode,
+    dismissible: boolean,
+    look: SheetLook,
+  ): Promise<T | undefined> {
     if (this.hosts === 0) return Promise.resolve(undefined);
     const id = this.nextId++;
     return new Promise<T | undefined>((resolve) => {
