@@ -1,12 +1,11 @@
 import Stack from 'expo-router/js-stack';
 import type { ReactNode } from 'react';
 
+import { MvColors } from '../../core/theme/mv_colors';
 import { pageOptions } from './page_options';
 import { gatedScreenLayout } from './route_gate';
 import { routePath } from './route_path';
 import { matchRoute } from './route_table';
-
-const BACKGROUND = '#0B0B12';
 
 /** A stack of the app's pages under `base`, each with its kind's transition and the redirect gate. */
 export function AppStack({ base, reduceMotion }: { readonly base: string; readonly reduceMotion: boolean }): ReactNode {
@@ -15,7 +14,7 @@ export function AppStack({ base, reduceMotion }: { readonly base: string; readon
       screenLayout={gatedScreenLayout(base)}
       screenOptions={({ route }) => ({
         headerShown: false,
-        cardStyle: { backgroundColor: BACKGROUND },
+        cardStyle: { backgroundColor: MvColors.background },
         ...pageOptions(matchRoute(routePath(base, { name: route.name, params: { id: 'id' } }))?.kind ?? 'screen', reduceMotion),
       })}
     />
