@@ -61,6 +61,7 @@ function AvatarImage({ url }: { readonly url: string }): ReactNode {
       style={[StyleSheet.absoluteFill, style]}
     >
       <Image
+        testID="mv-avatar-picture"
         source={{ uri: url }}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}

@@ -52,7 +52,7 @@ export function MvOverlayHosts({
 }: Props): ReactNode {
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <MvSnackBarHost state={snackBars} />
+      <MvSnackBarHost state={snackBars} announcer={announcer} />
       <OverlayStackHost stack={stack} />
       <AnnouncerRegion announcer={announcer} />
     </View>

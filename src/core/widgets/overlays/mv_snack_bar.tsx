@@ -8,7 +8,7 @@ import { MV_MIN_HIT } from '../../theme/mv_metrics';
 import { MvMotion } from '../../theme/mv_motion';
 import { MvTheme } from '../../theme/mv_theme';
 import { MvText } from '../mv_text';
-import { announce } from './announcer';
+import { mvAnnouncer, type Announcer } from './announcer';
 import {
   mvSnackBars,
   type MvSnackBarClosed,
@@ -27,16 +27,18 @@ const SWIPE_AWAY = 80;
 function SnackBar({
   shown,
   state,
+  announcer,
 }: {
   readonly shown: ShownSnackBar;
   readonly state: SnackBarState;
+  readonly announcer: Announcer;
 }): ReactNode {
   const reduced = useMvReducedMotion();
   const theme = MvTheme.dark.components.snackBar;
   const appear = useSharedValue(reduced ? 1 : 0);
   const swipe = useSharedValue(0);
   useEffect(() => {
-    announce(shown.message);
+    announcer.announce(shown.message);
     if (!reduced) appear.set(withTiming(1, { duration: 250, easing: MvMotion.emphasized }));
     // Each snack bar appears once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -83,7 +85,13 @@ function SnackBar({
 }
 
 /** Hosts the app's one snack bar, floating above the bottom edge. */
-export function MvSnackBarHost({ state = mvSnackBars }: { readonly state?: SnackBarState }): ReactNode {
+export function MvSnackBarHost({
+  state = mvSnackBars,
+  announcer = mvAnnouncer,
+}: {
+  readonly state?: SnackBarState;
+  readonly announcer?: Announcer;
+}): ReactNode {
   useEffect(() => state.attachHost(), [state]);
   const shown = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const insets = useSafeAreaInsets();
@@ -93,7 +101,7 @@ export function MvSnackBarHost({ state = mvSnackBars }: { readonly state?: Snack
       pointerEvents="box-none"
       style={[StyleSheet.absoluteFill, styles.area, { paddingBottom: insets.bottom + 10 }]}
     >
-      <SnackBar key={shown.id} shown={shown} state={state} />
+      <SnackBar key={shown.id} shown={shown} state={state} announcer={announcer} />
     </View>
   );
 }
