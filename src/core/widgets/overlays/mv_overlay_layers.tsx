@@ -14,13 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMvReducedMotion } from '../../motion/reduced_motion';
 import { MvTheme } from '../../theme/mv_theme';
 import { MvMotion } from '../../theme/mv_motion';
-import type { OverlayEntry, OverlayStack } from './overlay_stack';
+import { dragDismissesSheet, type OverlayEntry, type OverlayStack } from './overlay_stack';
 
 const BARRIER = 'rgba(0,0,0,0.54)';
 const DIALOG_FADE_MS = 150;
-// A downward drag past this share of the sheet, or a quick flick, dismisses it.
-const DISMISS_SHARE = 0.3;
-const DISMISS_VELOCITY = 0.7;
 
 type LayerProps = { readonly entry: OverlayEntry; readonly stack: OverlayStack };
 
@@ -78,7 +75,7 @@ export function SheetLayer({ entry, stack }: LayerProps): ReactNode {
         drag.set(Math.max(0, g.dy));
       },
       onPanResponderRelease: (_, g) => {
-        if (g.dy > height.get() * DISMISS_SHARE || g.vy > DISMISS_VELOCITY) stack.close(entry.id);
+        if (dragDismissesSheet(g.dy, g.vy, height.get())) stack.close(entry.id);
         else drag.set(withTiming(0, { duration: 200, easing: MvMotion.emphasized }));
       },
       onPanResponderTerminate: () => {

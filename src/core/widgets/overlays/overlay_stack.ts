@@ -11,6 +11,15 @@ export type SheetLook = {
   readonly exitMs: number;
 };
 
+// A downward drag past this share of the sheet, or a quick downward flick, dismisses it.
+const DISMISS_SHARE = 0.3;
+const DISMISS_VELOCITY = 0.7;
+
+/** Whether releasing a drag of `dy` px at `vy` px/ms closes a sheet `height` px high. */
+export function dragDismissesSheet(dy: number, vy: number, height: number): boolean {
+  return dy > height * DISMISS_SHARE || (dy > 0 && vy > DISMISS_VELOCITY);
+}
+
 export type OverlayEntry = {
   readonly id: number;
   readonly kind: OverlayKind;

@@ -7,7 +7,7 @@ import { Announcer } from './announcer';
 import { MvOverlayHosts } from './mv_overlay_hosts';
 import { showMvSheet } from './mv_sheets';
 import { showMvSnackBar } from './mv_snack_bar';
-import { OverlayStack } from './overlay_stack';
+import { dragDismissesSheet, OverlayStack } from './overlay_stack';
 import { SnackBarState } from './snack_bar_state';
 
 beforeEach(() => jest.useFakeTimers());
@@ -70,6 +70,17 @@ describe('showMvConfirmSheet', () => {
 });
 
 describe('sheets', () => {
+  it.each([
+    // dy, vy, height -> dismissed
+    [150, 0.1, 400, true],
+    [100, 0.1, 400, false],
+    [40, 1.2, 400, true],
+    [-40, 1.2, 400, false],
+    [0, 0, 400, false],
+  ])('a drag of %i px at %d px/ms on a %i px sheet dismisses it: %s', (dy, vy, height, dismissed) => {
+    expect(dragDismissesSheet(dy, vy, height)).toBe(dismissed);
+  });
+
   it('answers undefined at once when no host is mounted', async () => {
     await expect(showMvSheet(() => <Text>Contenu</Text>)).resolves.toBeUndefined();
   });
