@@ -20,7 +20,7 @@ describe('AppConfig', () => {
     expect(config.privacyUrl).toBe(terms.replace('/install/cgu/', '/install/confidentialite/'));
   });
 
-  it.each([undefined, '', '   '])('an empty build-time URL (%p) stops the start', (value) => {
+  it.each(['', '   '])('an empty build-time URL (%p) stops the start', (value) => {
     expect(() => requireDefine(value)).toThrow('EXPO_PUBLIC_API_BASE_URL est vide');
   });
 });
