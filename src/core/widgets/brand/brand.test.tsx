@@ -20,7 +20,6 @@ const hidden = { includeHiddenElements: true } as const;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the avatar initial', () => {
-  const segmenter = new Intl.Segmenter('fr', { granularity: 'grapheme' });
   it.each([
     ['  élodie  ', 'É'],
     ['', '?'],
@@ -30,9 +29,8 @@ describe('the avatar initial', () => {
     ['👩🏾‍🚀 Awa', '👩🏾‍🚀'],
     ['🇲🇱 Mali', '🇲🇱'],
     ['1er', '1'],
-  ])('of %p is %p, with and without the platform segmenter', (name, initial) => {
-    expect(avatarInitial(name, segmenter)).toBe(initial);
-    expect(avatarInitial(name, null)).toBe(initial);
+  ])('of %p is %p', (name, initial) => {
+    expect(avatarInitial(name)).toBe(initial);
   });
 });
 
