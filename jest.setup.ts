@@ -10,6 +10,16 @@ jest.mock('expo-crypto', () => ({
   getRandomBytes: (n: number) => new Uint8Array(require('node:crypto').randomBytes(n)),
 }));
 
+// expo-secure-store's auto-mock answers undefined: keep the values in memory, like the keystore would.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => values.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void values.set(key, value),
+    deleteItemAsync: async (key: string) => void values.delete(key),
+  };
+});
+
 // @react-native-firebase throws at import (its native module is not registered under jest). With
 // no default app, start-up takes the disabled push service, as on a device without Firebase.
 jest.mock('@react-native-firebase/app', () => ({

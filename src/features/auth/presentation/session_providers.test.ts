@@ -12,15 +12,6 @@ import { parseUser } from '../domain/user';
 import { accountDisabledProvider, initialSignedInProvider, sessionStatusProvider } from './session_flags';
 import { profileCompleteProvider, sessionActionsProvider } from './session_providers';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
-
 function session(profileComplete: boolean): AuthSession {
   return {
     accessToken: 'a',

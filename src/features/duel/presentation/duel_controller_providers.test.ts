@@ -9,15 +9,6 @@ import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/pref
 import { sessionStatusProvider } from '../../auth/presentation/session_flags';
 import type { RealtimeStatus } from '../domain/duel_realtime';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
-
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;
 const { duelControllerProvider, duelProvider, realtimeStatusProvider } =

@@ -11,15 +11,6 @@ import { sessionStatusProvider } from '../../auth/presentation/session_flags';
 import { profileCompleteProvider } from '../../auth/presentation/session_providers';
 import { currentUserProvider } from './profile_providers';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
-
 let api: FakeApi;
 beforeAll(async () => {
   api = await startFakeApi();

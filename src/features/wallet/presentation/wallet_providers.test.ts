@@ -12,15 +12,6 @@ import { sessionStatusProvider } from '../../auth/presentation/session_flags';
 import type { Wallet } from '../domain/wallet';
 import { walletProvider } from './wallet_providers';
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
-
 let api: FakeApi;
 beforeAll(async () => {
   api = await startFakeApi();
