@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../app/placeholder_screen';
+import { LoginScreen } from '../features/auth/presentation/login_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="LoginScreen" />;
-}
+export default LoginScreen;

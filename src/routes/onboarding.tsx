@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../app/placeholder_screen';
+import { OnboardingScreen } from '../features/onboarding/presentation/onboarding_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="OnboardingScreen" />;
-}
+export default OnboardingScreen;

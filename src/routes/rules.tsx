@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '../app/placeholder_screen';
+import { RulesScreen } from '../features/rules/presentation/rules_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="RulesScreen" />;
-}
+export default RulesScreen;

@@ -1,0 +1,178 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { preferencesProvider } from '../../../app/preference_providers';
+import { appConfigProvider } from '../../../app/service_providers';
+import { AppConfig } from '../../../core/config/app_config';
+import { ApiException } from '../../../core/network/api_exception';
+import { createAppStore } from '../../../core/state/app_store';
+import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
+import { MvOverlayHosts } from '../../../core/widgets/overlays/mv_overlay_hosts';
+import { sessionStatusProvider } from './session_flags';
+import { LoginScreen } from './login_screen';
+
+// The sign-in server: each call takes the next queued answer (an error or a session's profile flag).
+const mockServer = {
+  answers: [] as (Error | boolean | undefined)[],
+  calls: [] as string[],
+};
+jest.mock('../data/auth_api_repository', () => {
+  const next = async () => {
+    const answer = mockServer.answers.shift();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  return {
+    AuthApiRepository: class {
+      async requestOtp(phone: string) {
+        mockServer.calls.push(`request ${phone}`);
+        await next();
+      }
+      async verifyOtp(phone: string, code: string) {
+        mockServer.calls.push(`verify ${phone} ${code}`);
+        const complete = await next();
+        return {
+          accessToken: 'a',
+          refreshToken: 'r',
+          user: { id: 'u1', phone, profileComplete: complete === true },
+        };
+      }
+    },
+  };
+});
+
+jest.mock('expo-router', () => {
+  const router = { replace: jest.fn(), push: jest.fn() };
+  return { router, useRouter: () => router };
+});
+const mockRouter = jest.requireMock<{ router: { replace: jest.Mock; push: jest.Mock } }>(
+  'expo-router',
+).router;
+
+const METRICS = {
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+};
+
+async function show() {
+  const store = createAppStore();
+  store.set(appConfigProvider, new AppConfig('prod', 'https://api.example.test/v1'));
+  store.set(preferencesProvider, new BoxPreferences(new MemoryPreferencesBox()));
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <LoginScreen />
+        <MvOverlayHosts />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return store;
+}
+
+const phoneEntry = () => screen.getByLabelText('Numéro de téléphone');
+const codeEntry = () => screen.getByLabelText('Code à 6 chiffres reçu par SMS');
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+
+async function toCodeStep() {
+  fireEvent.changeText(phoneEntry(), '76123456');
+  await press('Recevoir le code par SMS');
+  act(() => jest.advanceTimersByTime(300));
+  mockServer.calls = [];
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockServer.answers = [];
+  mockServer.calls = [];
+  mockRouter.replace.mockClear();
+  mockRouter.push.mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('LoginScreen', () => {
+  it('refuses seven digits without sending anything', async () => {
+    await show();
+    fireEvent.changeText(phoneEntry(), '7612345');
+    await press('Recevoir le code par SMS');
+    expect(screen.getByText('Saisis les 8 chiffres de ton numéro.')).toBeTruthy();
+    expect(mockServer.calls).toEqual([]);
+  });
+
+  it('shows the number and a running countdown once the code is sent', async () => {
+    await show();
+    fireEvent.changeText(phoneEntry(), '7a6 12 34 56 9');
+    expect(phoneEntry().props.value).toBe('76123456');
+    await press('Recevoir le code par SMS');
+    expect(screen.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56')).toBeTruthy();
+    expect(screen.getByText('Renvoyer le code dans 1:00')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Renvoyer le code dans 0:59')).toBeTruthy();
+  });
+
+  it.each([
+    [true, '/'],
+    [false, '/signup'],
+  ])('the sixth digit verifies by itself; profileComplete %s leads to %s', async (complete, path) => {
+    const store = await show();
+    await toCodeStep();
+    mockServer.answers.push(complete);
+    fireEvent(codeEntry(), 'focus');
+    await act(async () => fireEvent.changeText(codeEntry(), '123456'));
+    expect(mockServer.calls).toEqual(['verify +22376123456 123456']);
+    expect(store.get(sessionStatusProvider)).toBe(true);
+    expect(mockRouter.replace).toHaveBeenCalledWith(path);
+  });
+
+  it('an expired code empties the entry and offers a new code at once', async () => {
+    await show();
+    await toCodeStep();
+    mockServer.answers.push(new ApiException('OTP_EXPIRED', 'expiré', undefined, 400));
+    fireEvent(codeEntry(), 'focus');
+    await act(async () => fireEvent.changeText(codeEntry(), '123456'));
+    expect(screen.getByText('Ce code a expiré. Demande un nouveau code.')).toBeTruthy();
+    expect(codeEntry().props.value).toBe('');
+    expect(screen.queryByText(/Renvoyer le code dans/)).toBeNull();
+
+    await press('Renvoyer le code');
+    expect(mockServer.calls).toEqual(['verify +22376123456 123456', 'request +22376123456']);
+    expect(screen.getByText('Nouveau code envoyé.')).toBeTruthy();
+    expect(screen.getByText('Renvoyer le code dans 1:00')).toBeTruthy();
+  });
+
+  it('a rate-limited code stays in the entry and is not sent again when the entry regains the focus', async () => {
+    await show();
+    await toCodeStep();
+    mockServer.answers.push(new ApiException('OTP_RATE_LIMITED', 'trop', undefined, 429));
+    fireEvent(codeEntry(), 'focus');
+    await act(async () => fireEvent.changeText(codeEntry(), '123456'));
+    expect(codeEntry().props.value).toBe('123456');
+    await act(async () => fireEvent(codeEntry(), 'blur'));
+    await act(async () => fireEvent(codeEntry(), 'focus'));
+    expect(mockServer.calls).toEqual(['verify +22376123456 123456']);
+  });
+
+  it('five digits and the button do nothing', async () => {
+    await show();
+    await toCodeStep();
+    fireEvent.changeText(codeEntry(), '12345');
+    await press('Vérifier et entrer');
+    expect(mockServer.calls).toEqual([]);
+  });
+
+  it('"Changer de numéro" returns to the phone step with the number still typed', async () => {
+    await show();
+    await toCodeStep();
+    await press('Changer de numéro');
+    act(() => jest.advanceTimersByTime(300));
+    expect(phoneEntry().props.value).toBe('76123456');
+    expect(screen.queryByText(/Renvoyer le code dans/)).toBeNull();
+  });
+
+  it('the rules link opens the rules above the sign-in page', async () => {
+    await show();
+    fireEvent.press(screen.getByRole('link', { name: 'règles du jeu' }));
+    expect(mockRouter.push).toHaveBeenCalledWith('/rules');
+  });
+});
