@@ -39,6 +39,8 @@ async function askCode(e2e: E2eContext, page: Page): Promise<string> {
   await page.getByLabel('Numéro de téléphone').fill(PHONE);
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
   await page.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56').waitFor();
+  // The phone step has faded out.
+  await page.getByRole('button', { name: 'Recevoir le code par SMS' }).waitFor({ state: 'detached' });
   const pending = e2e.api.state.codes.get(E164);
   assert.ok(pending, 'no code was sent');
   return pending.code;
