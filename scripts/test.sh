@@ -19,6 +19,7 @@ npx jest --ci
 step "android bundle"
 CI=1 EXPO_OFFLINE=1 npx expo export -p android --output-dir dist-android
 step "web bundle"
-CI=1 EXPO_OFFLINE=1 npx expo export -p web --output-dir dist-e2e
+# Cleared: the cache would keep the API address of an earlier build.
+CI=1 EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist-e2e
 step "browser tests"
 npx tsx e2e/run.ts
