@@ -29,7 +29,8 @@ interface Sample {
 }
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // Cleared, so that no earlier build's API address is kept.
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...env },
     stdio: 'ignore',

@@ -140,5 +140,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderWidth: 0,
     fontSize: 1,
+    // The boxes show the focus; the browser's own ring would outline the hidden input.
+    outlineWidth: 0,
   },
 });
