@@ -47,4 +47,35 @@ export const tests: E2eTest[] = [
       await context.close();
     },
   },
+  {
+    name: 'the sign-in paths carry no token, and the stored token then goes to the API',
+    async run(e2e) {
+      const { context, page } = await e2e.newPhone();
+      await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+      await page.goto(`${e2e.api.url}/auth`);
+      await page.getByLabel('Numéro de téléphone').fill('76123456');
+      await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
+      await page.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56').waitFor();
+      const code = e2e.api.state.codes.get('+22376123456')?.code ?? '';
+      await page.getByLabel('Code à 6 chiffres reçu par SMS').fill(code);
+      await page.waitForURL((url) => url.pathname === '/signup');
+      const stored = await page.evaluate(() => localStorage.getItem('secure.auth.access_token'));
+      assert.ok(stored);
+      const seen = e2e.api.state.requests;
+      for (const path of ['/auth/otp/request', '/auth/otp/verify']) {
+        assert.deepEqual(
+          seen.filter((r) => r.path === path).map((r) => r.authorization),
+          [null],
+          path,
+        );
+      }
+      e2e.api.state.requests = [];
+      await page.reload();
+      await page.waitForURL((url) => url.pathname === '/signup');
+      const configRequest = () => e2e.api.state.requests.find((r) => r.path === '/app/config');
+      for (let i = 0; i < 100 && !configRequest(); i++) await page.waitForTimeout(50);
+      assert.equal(configRequest()?.authorization, `Bearer ${stored}`);
+      await context.close();
+    },
+  },
 ];
