@@ -5,6 +5,8 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   cacheDirectory: '<rootDir>/.jest-cache',
+  // A cold run on a loaded machine spends seconds loading a suite's first component.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
