@@ -115,7 +115,7 @@ async function main(): Promise<void> {
   }
   const results: [string, Sample][] = [];
   for (const target of [
-    { name: 'client', dist: clientDist, firstScreenText: 'Mivako' },
+    { name: 'client', dist: clientDist, firstScreenText: 'Passer' },
     { name: 'empty expo-router app', dist: baselineDist, firstScreenText: 'Vide' },
   ]) {
     const samples = await measure(target);
