@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startFakeApi, type FakeApi } from '../../fake-api/src/server';
-import { ApiException } from '../core/network/api_exception';
+import { apiFailureOf } from '../core/network/api_failure_of';
 import { DeviceIdentity } from '../core/storage/device_identity';
 import { MemoryKeyValueStore } from '../core/storage/key_value_store';
 import { TokenStore } from '../core/storage/token_store';
@@ -36,16 +36,6 @@ async function setUp(options: { signedIn?: boolean } = {}) {
 }
 
 const seen = (path: string) => api.state.requests.filter((r) => r.path === path);
-
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('session refresh with the real client', () => {
   it('three parallel 401s with the same old token make one refresh and three retries', async () => {
@@ -88,7 +78,7 @@ describe('session refresh with the real client', () => {
       { method: 'GET', path: '/me', status: 401, code: 'FIRST', message: 'un', remaining: 1 },
       { method: 'GET', path: '/me', status: 401, code: 'SECOND', message: 'deux', remaining: 1 },
     );
-    const error = await failure(client.get('/me'));
+    const error = await apiFailureOf(client.get('/me'));
     expect(error.code).toBe('SECOND');
     expect(error.statusCode).toBe(401);
     expect(seen('/auth/refresh')).toHaveLength(1);
@@ -97,7 +87,7 @@ describe('session refresh with the real client', () => {
   it('AUTH_ACCOUNT_DISABLED raises the flag and never refreshes', async () => {
     const { client, events } = await setUp();
     api.state.userByPhone(PHONE).disabled = true;
-    const error = await failure(client.get('/me'));
+    const error = await apiFailureOf(client.get('/me'));
     expect(error.code).toBe('AUTH_ACCOUNT_DISABLED');
     expect(events.accountDisabled).toBe(1);
     expect(seen('/auth/refresh')).toHaveLength(0);
@@ -114,7 +104,7 @@ describe('session refresh with the real client', () => {
       message: 'x',
       remaining: 1,
     });
-    const error = await failure(client.get('/me'));
+    const error = await apiFailureOf(client.get('/me'));
     expect(error.code).toBe('AUTH_TOKEN_INVALID');
     expect(await tokens.read()).toBeNull();
     expect(events.sessionExpired).toBe(1);
@@ -179,7 +169,7 @@ describe('sign-in API', () => {
 
   it('refresh without stored tokens fails with SESSION_MISSING and sends nothing', async () => {
     const { authRepository } = await setUp({ signedIn: false });
-    const error = await failure(authRepository.refresh());
+    const error = await apiFailureOf(authRepository.refresh());
     expect(error.code).toBe('SESSION_MISSING');
     expect(api.state.requests).toHaveLength(0);
   });

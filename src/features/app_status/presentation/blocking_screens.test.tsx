@@ -24,15 +24,6 @@ jest.mock('../data/app_config_repository', () => ({
   },
 }));
 
-jest.mock('expo-secure-store', () => {
-  const values = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => values.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void values.set(key, value),
-    deleteItemAsync: async (key: string) => void values.delete(key),
-  };
-});
-
 function setUp(config: Record<string, unknown>, installed = '1.0.0') {
   mockServed.body = config;
   mockServed.fetches = 0;

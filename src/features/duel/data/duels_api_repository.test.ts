@@ -4,7 +4,7 @@ import { create, type AxiosAdapter } from 'axios';
 import { duelHubOf } from '../../../../fake-api/src/realtime/duel_hub';
 import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
 import { createApiServices } from '../../../app/api_services';
-import { ApiException } from '../../../core/network/api_exception';
+import { apiFailureOf } from '../../../core/network/api_failure_of';
 import { DeviceIdentity } from '../../../core/storage/device_identity';
 import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
 import { TokenStore } from '../../../core/storage/token_store';
@@ -40,16 +40,6 @@ async function setUp(as: 'host' | 'guest' = 'host', state = 'invited') {
 
 const lastRequest = () => api.state.requests.at(-1)!;
 
-async function failure(promise: Promise<unknown>): Promise<ApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw error;
-  }
-  throw new Error('expected a failure');
-}
-
 describe('DuelsApiRepository against the stand-in API', () => {
   it('fetch reads the duel; a player gets the media room', async () => {
     const { repository, host } = await setUp('host', 'live');
@@ -69,7 +59,7 @@ describe('DuelsApiRepository against the stand-in API', () => {
     ['é d', '/duels/%C3%A9%20d'],
   ])('the id %j goes in the path as one encoded segment', async (id, path) => {
     const { repository } = await setUp();
-    expect((await failure(repository.fetch(id))).code).toBe('DUEL_NOT_FOUND');
+    expect((await apiFailureOf(repository.fetch(id))).code).toBe('DUEL_NOT_FOUND');
     expect(lastRequest().path).toBe(path);
   });
 
@@ -86,7 +76,10 @@ describe('DuelsApiRepository against the stand-in API', () => {
 
   it('a refused transition arrives as the server’s code', async () => {
     const { repository } = await setUp('host');
-    expect(await failure(repository.accept('d1'))).toMatchObject({ code: 'DUEL_FORBIDDEN', statusCode: 403 });
+    expect(await apiFailureOf(repository.accept('d1'))).toMatchObject({
+      code: 'DUEL_FORBIDDEN',
+      statusCode: 403,
+    });
   });
 
   it('invite sends exactly guestId and durationSec', async () => {
@@ -159,6 +152,6 @@ describe('answers that are not the expected JSON', () => {
       { notified: 1 },
     ],
   ])('%s is UNEXPECTED_RESPONSE', async (_label, call, data) => {
-    expect((await failure(call(answering(data)))).code).toBe('UNEXPECTED_RESPONSE');
+    expect((await apiFailureOf(call(answering(data)))).code).toBe('UNEXPECTED_RESPONSE');
   });
 });
