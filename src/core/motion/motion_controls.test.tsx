@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { formatXof } from '../format/amounts';
 import { entranceTiming } from './entrance_timing';
-import { renderWithMotion } from './motion_test_render';
+import { advance, hidden, renderWithMotion, styleOf } from './motion_test_render';
 import { MvAmbientGlow } from './mv_ambient_glow';
 import { MvAnimatedAmount, MvAnimatedInt } from './mv_animated_int';
 import { MvEntrance, MvEntranceGroup } from './mv_entrance';
@@ -16,10 +16,6 @@ import { roundHalfAwayFromZero, tweenAt } from './number_tween';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const hidden = { includeHiddenElements: true } as const;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const styleOf = (testId: string) =>
-  getAnimatedStyle(screen.getByTestId(testId, hidden)) as Record<string, unknown>;
 const scaleOf = (style: Record<string, unknown>) => (style.transform as { scale: number }[])[0]?.scale;
 
 describe('entrance timing', () => {

@@ -1,7 +1,8 @@
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, type RenderResult } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Test support: renders a design-system view in its own store, with the platform's reduced-motion
@@ -42,3 +43,13 @@ export async function renderWithMotion(
     setReducedMotion: (on) => act(() => listeners.forEach((listener) => listener(on))),
   };
 }
+
+/** Queries that also reach views hidden from screen readers (decorative art). */
+export const hidden = { includeHiddenElements: true } as const;
+
+/** Moves the fake clock on, inside React's act. */
+export const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** The current animated style of the view with this test id. */
+export const styleOf = (testId: string) =>
+  getAnimatedStyle(screen.getByTestId(testId, hidden)) as Record<string, unknown>;

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { formatXof } from '../../format/amounts';
 import { MobileMoneyProvider } from '../../money/mobile_money_provider';
-import { renderWithMotion } from '../../motion/motion_test_render';
+import { advance, hidden, renderWithMotion } from '../../motion/motion_test_render';
 import { MvColors } from '../../theme/mv_colors';
 import { avatarInitial } from './avatar_initial';
 import { africaFit } from './mv_africa';
@@ -15,9 +15,6 @@ import { MvProviderBadge } from './mv_provider_badge';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const hidden = { includeHiddenElements: true } as const;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('the avatar initial', () => {
   it.each([

@@ -1,17 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderWithMotion } from '../../motion/motion_test_render';
+import { advance, hidden, renderWithMotion } from '../../motion/motion_test_render';
 import { MvBottomNav, MvNavTab } from './mv_bottom_nav';
 import { MvSegmentedTabs } from './mv_segmented_tabs';
 import { indicatorRect } from './tab_indicator';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const hidden = { includeHiddenElements: true } as const;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('MvSegmentedTabs', () => {
   function Tabs({ labels, initial = 0 }: { labels: readonly string[]; initial?: number }) {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderWithMotion } from '../../motion/motion_test_render';
+import { advance, hidden, renderWithMotion } from '../../motion/motion_test_render';
 import { MvColors } from '../../theme/mv_colors';
 import { CodeFieldController, codeShakeOffset, filterCode } from './code_entry';
 import { MvCheckRow } from './mv_check_row';
@@ -28,9 +28,6 @@ beforeEach(() => {
   jest.mocked(Haptics.notificationAsync).mockClear();
 });
 afterEach(() => jest.useRealTimers());
-
-const hidden = { includeHiddenElements: true } as const;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('MvCodeField', () => {
   const borders = (length: number) =>

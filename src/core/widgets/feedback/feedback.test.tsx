@@ -1,9 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderWithMotion } from '../../motion/motion_test_render';
+import { advance, hidden, renderWithMotion, styleOf } from '../../motion/motion_test_render';
 import { MvIconCode } from '../mv_icon_table';
 import { MvEmptyState } from './mv_empty_state';
 import { errorStateMessage, MvErrorState } from './mv_error_state';
@@ -15,11 +14,6 @@ import { skeletonRowCount } from './skeleton_rows';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const hidden = { includeHiddenElements: true } as const;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const styleOf = (testId: string) =>
-  getAnimatedStyle(screen.getByTestId(testId, hidden)) as Record<string, unknown>;
 
 describe('skeletons', () => {
   it.each([

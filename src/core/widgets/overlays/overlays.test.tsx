@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
-import { renderWithMotion } from '../../motion/motion_test_render';
+import { advance, renderWithMotion } from '../../motion/motion_test_render';
 import { showMvConfirmSheet } from '../controls/mv_confirm_sheet';
 import { Announcer } from './announcer';
 import { MvOverlayHosts } from './mv_overlay_hosts';
@@ -12,8 +12,6 @@ import { SnackBarState } from './snack_bar_state';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 const leaving = {
   title: 'Quitter le match ?',
