@@ -5,10 +5,10 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import { duelOf } from '../src/features/duel/domain/duel_fixture';
-import { parseDuelEvent, type DuelEvent } from '../src/features/duel/domain/duel_events';
-import { DuelView } from '../src/features/duel/domain/duel_view';
-import { EventDeduplicator } from '../src/features/duel/domain/event_deduplicator';
+import { duelOf } from '@test/fixtures/duel_fixture';
+import { parseDuelEvent, type DuelEvent } from '@/features/duel/domain/duel_events';
+import { DuelView } from '@/features/duel/domain/duel_view';
+import { EventDeduplicator } from '@/features/duel/domain/event_deduplicator';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 200_000);
 const ROUNDS = 5;

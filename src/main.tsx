@@ -1,5 +1,5 @@
-import { bootstrap } from './app/bootstrap';
-import { AppConfig, requireDefine } from './core/config/app_config';
+import { bootstrap } from '@/app/bootstrap';
+import { AppConfig, requireDefine } from '@/core/config/app_config';
 
 export function main(): Promise<void> {
   return bootstrap(new AppConfig('prod', requireDefine()));

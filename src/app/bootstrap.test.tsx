@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 
-import { AppConfig } from '../core/config/app_config';
-import { DisabledPushMessaging } from '../core/platform/push/push_messaging';
-import type { AppStore } from '../core/state/app_store';
-import { initialSignedInProvider, sessionStatusProvider } from '../features/auth/presentation/session_flags';
+import { AppConfig } from '@/core/config/app_config';
+import { DisabledPushMessaging } from '@/core/platform/push/push_messaging';
+import type { AppStore } from '@/core/state/app_store';
+import { initialSignedInProvider, sessionStatusProvider } from '@/core/services/session_flags';
 import { bootstrap } from './bootstrap';
-import { onboardingStoreProvider, preferencesProvider } from './preference_providers';
-import { appConfigProvider, pushMessagingProvider } from './service_providers';
+import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
+import { appConfigProvider, pushMessagingProvider } from '@/core/services/service_providers';
 
 const mockSteps: string[] = [];
 const mockSecure = new Map<string, string>();
@@ -16,16 +16,16 @@ jest.mock('expo-router/build/renderRootComponent', () => ({
   renderRootComponent: () => mockSteps.push('bind the UI'),
 }));
 jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
-jest.mock('../core/platform/push/start_push_messaging', () => ({
+jest.mock('@/core/platform/push/start_push_messaging', () => ({
   startPushMessaging: async () => {
     mockSteps.push('push messaging');
-    return require('../core/platform/push/push_messaging').DisabledPushMessaging;
+    return require('@/core/platform/push/push_messaging').DisabledPushMessaging;
   },
 }));
-jest.mock('../core/storage/open_preferences_box', () => ({
+jest.mock('@/core/storage/open_preferences_box', () => ({
   openPreferencesBox: () => {
     mockSteps.push('open the box');
-    const box = new (require('../core/storage/preferences').MemoryPreferencesBox)();
+    const box = new (require('@test/fakes/memory_stores').MemoryPreferencesBox)();
     box.set('onboarding_seen', true);
     return box;
   },

@@ -2,16 +2,20 @@ import { Provider } from 'jotai';
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import type { AppConfig } from '../core/config/app_config';
-import { createAppStore } from '../core/state/app_store';
-import { startPushMessaging } from '../core/platform/push/start_push_messaging';
-import { openPreferencesBox } from '../core/storage/open_preferences_box';
-import { BoxOnboardingStore, BoxPreferences } from '../core/storage/preferences';
-import { initialSignedInProvider } from '../features/auth/presentation/session_flags';
-import { onboardingStoreProvider, preferencesProvider } from './preference_providers';
-import { readTokensAtStart } from './read_tokens_at_start';
+import type { AppConfig } from '@/core/config/app_config';
+import { createAppStore } from '@/core/state/app_store';
+import { startPushMessaging } from '@/core/platform/push/start_push_messaging';
+import { openPreferencesBox } from '@/core/storage/open_preferences_box';
+import { BoxOnboardingStore, BoxPreferences } from '@/core/storage/preferences';
+import { initialSignedInProvider } from '@/core/services/session_flags';
+import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
+import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
 import { RootHost, showRoot } from './root_host';
-import { appConfigProvider, pushMessagingProvider, tokenStoreProvider } from './service_providers';
+import {
+  appConfigProvider,
+  pushMessagingProvider,
+  tokenStoreProvider,
+} from '@/core/services/service_providers';
 
 export async function bootstrap(config: AppConfig): Promise<void> {
   renderRootComponent(RootHost);

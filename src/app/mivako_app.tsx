@@ -3,14 +3,14 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useMvReducedMotion } from '../core/motion/reduced_motion';
-import { useMvFonts } from '../core/theme/mv_fonts';
-import { MvTheme } from '../core/theme/mv_theme';
-import { MvOverlayHosts } from '../core/widgets/overlays/mv_overlay_hosts';
-import { OfflineBanner } from '../features/app_status/presentation/offline_banner';
-import { RealtimeGate } from '../features/duel/presentation/realtime_gate';
-import { AppStack } from './router/app_stack';
-import { RedirectGuard } from './router/redirect_guard';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMvFonts } from '@/core/theme/mv_fonts';
+import { MvTheme } from '@/core/theme/mv_theme';
+import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
+import { OfflineBanner } from '@/features/app_status/presentation/offline_banner';
+import { RealtimeGate } from '@/features/duel/presentation/realtime_gate';
+import { AppStack } from '@/app/router/app_stack';
+import { RedirectGuard } from '@/app/router/redirect_guard';
 
 /**
  * The root view: one dark theme, French only, and every page (sheets and snack bars included)

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MvColors } from '../core/theme/mv_colors';
+import { MvColors } from '@/core/theme/mv_colors';
 
 /** Stands for a screen that is not built yet, titled with the screen's name. */
 export function PlaceholderScreen({ name }: { readonly name: string }): ReactNode {

@@ -1,3 +1,3 @@
-import { MivakoApp } from '../app/mivako_app';
+import { MivakoApp } from '@/app/mivako_app';
 
 export default MivakoApp;

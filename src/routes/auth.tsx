@@ -1,3 +1,3 @@
-import { LoginScreen } from '../features/auth/presentation/login_screen';
+import { LoginScreen } from '@/features/auth/presentation/login_screen';
 
 export default LoginScreen;

@@ -1,3 +1,3 @@
-import { RulesScreen } from '../features/rules/presentation/rules_screen';
+import { RulesScreen } from '@/features/rules/presentation/rules_screen';
 
 export default RulesScreen;

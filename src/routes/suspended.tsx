@@ -1,3 +1,3 @@
-import { SuspendedScreen } from '../features/app_status/presentation/suspended_screen';
+import { SuspendedScreen } from '@/features/app_status/presentation/suspended_screen';
 
 export default SuspendedScreen;

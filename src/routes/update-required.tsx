@@ -1,3 +1,3 @@
-import { UpdateRequiredScreen } from '../features/app_status/presentation/update_required_screen';
+import { UpdateRequiredScreen } from '@/features/app_status/presentation/update_required_screen';
 
 export default UpdateRequiredScreen;

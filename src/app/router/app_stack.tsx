@@ -1,21 +1,30 @@
 import Stack from 'expo-router/js-stack';
 import type { ReactNode } from 'react';
 
-import { MvColors } from '../../core/theme/mv_colors';
+import { MvColors } from '@/core/theme/mv_colors';
 import { pageOptions } from './page_options';
 import { gatedScreenLayout } from './route_gate';
 import { routePath } from './route_path';
 import { matchRoute } from './route_table';
 
 /** A stack of the app's pages under `base`, each with its kind's transition and the redirect gate. */
-export function AppStack({ base, reduceMotion }: { readonly base: string; readonly reduceMotion: boolean }): ReactNode {
+export function AppStack({
+  base,
+  reduceMotion,
+}: {
+  readonly base: string;
+  readonly reduceMotion: boolean;
+}): ReactNode {
   return (
     <Stack
       screenLayout={gatedScreenLayout(base)}
       screenOptions={({ route }) => ({
         headerShown: false,
         cardStyle: { backgroundColor: MvColors.background },
-        ...pageOptions(matchRoute(routePath(base, { name: route.name, params: { id: 'id' } }))?.kind ?? 'screen', reduceMotion),
+        ...pageOptions(
+          matchRoute(routePath(base, { name: route.name, params: { id: 'id' } }))?.kind ?? 'screen',
+          reduceMotion,
+        ),
       })}
     />
   );

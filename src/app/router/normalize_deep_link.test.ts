@@ -44,7 +44,12 @@ describe('MvRoutes', () => {
     const hostile = MvRoutes.duel('../settings');
     expect(hostile).toBe('/duel/..%2Fsettings');
     expect(matchRoute(hostile)?.screen).toBe('SpectatorScreen');
-    for (const path of [MvRoutes.duel('a'), MvRoutes.duelResult('a'), MvRoutes.liveWatch('a'), MvRoutes.player('a')]) {
+    for (const path of [
+      MvRoutes.duel('a'),
+      MvRoutes.duelResult('a'),
+      MvRoutes.liveWatch('a'),
+      MvRoutes.player('a'),
+    ]) {
       expect(matchRoute(path)).not.toBeNull();
     }
   });

@@ -6,7 +6,10 @@ import type { PageKind } from './route_table';
 
 const QUINTIC_OUT = Easing.bezier(0.23, 1, 0.32, 1);
 
-const timing = (duration: number) => ({ animation: 'timing' as const, config: { duration, easing: QUINTIC_OUT } });
+const timing = (duration: number) => ({
+  animation: 'timing' as const,
+  config: { duration, easing: QUINTIC_OUT },
+});
 
 const TAB: StackNavigationOptions = {
   transitionSpec: { open: timing(150), close: timing(150) },
@@ -22,7 +25,9 @@ function duel(reduceMotion: boolean): StackNavigationOptions {
         ? { opacity: current.progress }
         : {
             opacity: current.progress,
-            transform: [{ scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) }],
+            transform: [
+              { scale: current.progress.interpolate({ inputRange: [0, 1], outputRange: [0.94, 1] }) },
+            ],
           },
     }),
     gestureEnabled: false,

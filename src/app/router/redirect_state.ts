@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
-import { onboardingStoreProvider } from '../preference_providers';
-import { accountDisabledProvider, sessionStatusProvider } from '../../features/auth/presentation/session_flags';
-import { profileCompleteProvider } from '../../features/auth/presentation/session_providers';
-import { updateRequiredProvider } from '../../features/app_status/presentation/app_status_providers';
+import { onboardingStoreProvider } from '@/core/services/preference_providers';
+import { accountDisabledProvider, sessionStatusProvider } from '@/core/services/session_flags';
+import { profileCompleteProvider } from '@/features/auth/presentation/session_providers';
+import { updateRequiredProvider } from '@/core/services/app_status_providers';
 import { normalizeDeepLink } from './normalize_deep_link';
 import { resolveRedirect } from './resolve_redirect';
 

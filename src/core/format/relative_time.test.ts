@@ -1,4 +1,4 @@
-import { appLocalizations } from '../../l10n/app_localizations';
+import { appLocalizations } from '@/l10n/app_localizations';
 import { calendarDaysBetween, dayHeader, relativeTime } from './relative_time';
 
 // Times are local. The clock-change cases only bite in a zone with daylight saving:

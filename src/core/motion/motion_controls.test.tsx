@@ -3,9 +3,9 @@ import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { formatXof } from '../format/amounts';
+import { formatXof } from '@/core/format/amounts';
 import { entranceTiming } from './entrance_timing';
-import { advance, hidden, renderWithMotion, styleOf } from './motion_test_render';
+import { advance, hidden, renderWithMotion, styleOf } from '@test/render/motion_test_render';
 import { MvAmbientGlow } from './mv_ambient_glow';
 import { MvAnimatedAmount, MvAnimatedInt } from './mv_animated_int';
 import { MvEntrance, MvEntranceGroup } from './mv_entrance';

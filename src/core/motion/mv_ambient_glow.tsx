@@ -9,8 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../theme/mv_a11y';
-import { MvDurations, MvMotion } from '../theme/mv_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { useMvReducedMotion } from './reduced_motion';
 
 type Props = {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../theme/mv_a11y';
-import { MvDurations, MvMotion } from '../theme/mv_motion';
-import { TABULAR_FIGURES } from '../theme/mv_typography';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
+import { TABULAR_FIGURES } from '@/core/theme/mv_typography';
 import { roundHalfAwayFromZero, tweenAt } from './number_tween';
 import { useMvReducedMotion } from './reduced_motion';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
-import { MvDurations, MvMotion } from '../theme/mv_motion';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { entranceTiming } from './entrance_timing';
 import { useMvReducedMotion } from './reduced_motion';
 

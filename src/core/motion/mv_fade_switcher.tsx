@@ -2,7 +2,7 @@ import { isValidElement, useEffect, useState, type ReactElement, type ReactNode 
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MvDurations, MvMotion } from '../theme/mv_motion';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { useMvReducedMotion } from './reduced_motion';
 
 type Offset = { readonly x: number; readonly y: number };

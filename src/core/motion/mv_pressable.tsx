@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MvDurations, MvMotion } from '../theme/mv_motion';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { useMvReducedMotion } from './reduced_motion';
 
 type Props = {

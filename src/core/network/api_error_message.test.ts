@@ -1,4 +1,4 @@
-import { appLocalizations } from '../../l10n/app_localizations';
+import { appLocalizations } from '@/l10n/app_localizations';
 import { apiErrorMessage } from './api_error_message';
 import { ApiException } from './api_exception';
 

@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { formatXof } from '../format/amounts';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { formatXof } from '@/core/format/amounts';
 import { ApiException } from './api_exception';
 import { isJsonObject } from './json_fields';
 

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import type { TokenStore } from '../storage/token_store';
+import type { TokenStore } from '@/core/storage/token_store';
 import { isAccountDisabled } from './account_status_interceptor';
 import { isApiOrigin, type ApiClient } from './api_client';
 import { RETRIED_MARKER, type ApiInterceptor } from './api_interceptor';

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
 
-import { deepEqual } from '../state/deep_equal';
+import { deepEqual } from '@/core/state/deep_equal';
 
 /**
  * One key per user intent: retries of the same intent (after a time-out, a network error or a

@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { Stream } from './stream';
+import type { Stream } from '@/core/state/stream';
 
 export interface ConnectivitySource {
   isOnline(): Promise<boolean>;

@@ -32,7 +32,9 @@ export function asyncValueAtom<T>(source: Atom<Promise<T> | T>): Atom<AsyncValue
       return { status: 'error', error, previous: ref.current?.value };
     }
     if (step === LOADING) {
-      return ref.current ? { status: 'data', value: ref.current.value, refreshing: true } : { status: 'loading' };
+      return ref.current
+        ? { status: 'data', value: ref.current.value, refreshing: true }
+        : { status: 'loading' };
     }
     ref.current = step;
     return { status: 'data', value: step.value, refreshing: false };

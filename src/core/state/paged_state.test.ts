@@ -1,4 +1,4 @@
-import { ApiException } from '../network/api_exception';
+import { ApiException } from '@/core/network/api_exception';
 import { PagedState } from './paged_state';
 
 const failure = new ApiException('TIMEOUT', 'lent');

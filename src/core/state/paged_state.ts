@@ -1,4 +1,4 @@
-import type { ApiException } from '../network/api_exception';
+import type { ApiException } from '@/core/network/api_exception';
 
 export interface PagedStateChanges<T> {
   readonly items?: readonly T[];

@@ -39,17 +39,3 @@ export class BoxOnboardingStore implements OnboardingStore {
     this.box.set('onboarding_seen', true);
   }
 }
-
-/** A box in memory, for tests. */
-export class MemoryPreferencesBox implements PreferencesBox {
-  readonly values = new Map<string, unknown>();
-
-  getBoolean(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === 'boolean' ? value : undefined;
-  }
-
-  set(key: string, value: boolean): void {
-    this.values.set(key, value);
-  }
-}

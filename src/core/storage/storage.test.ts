@@ -1,8 +1,9 @@
-import { readTokensAtStart } from '../../app/read_tokens_at_start';
+import { readTokensAtStart } from './read_tokens_at_start';
 import { DeviceIdentity } from './device_identity';
-import { MemoryKeyValueStore, type KeyValueStore } from './key_value_store';
-import { BoxOnboardingStore, BoxPreferences, MemoryPreferencesBox } from './preferences';
+import { type KeyValueStore } from './key_value_store';
+import { BoxOnboardingStore, BoxPreferences } from './preferences';
 import { TokenStore } from './token_store';
+import { MemoryKeyValueStore, MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 describe('TokenStore', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../theme/mv_a11y';
-import { MvTheme } from '../theme/mv_theme';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvTheme } from '@/core/theme/mv_theme';
 import { iconForCodePoint } from './mv_icon_table';
 
 /** A code point of the icon set, or an icon component itself. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type TextProps } from 'react-native';
 
-import { MvTextRoles, type MvTextRole } from '../theme/mv_typography';
+import { MvTextRoles, type MvTextRole } from '@/core/theme/mv_typography';
 
 type Props = TextProps & { readonly variant?: MvTextRole };
 

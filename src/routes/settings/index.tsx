@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../../app/placeholder_screen';
+import { PlaceholderScreen } from '@/app/placeholder_screen';
 
 export default function Route() {
   return <PlaceholderScreen name="SettingsScreen" />;

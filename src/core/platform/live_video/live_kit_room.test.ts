@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
 
-import { FakeMediaPlatform, type FakeMediaRoom, type FakeVideoViewProps } from './fake_media_room';
+import { FakeMediaPlatform, type FakeMediaRoom, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';
 import type { LiveRoom } from './live_video';
 import type { VideoNetworkQuality } from './live_room_state';

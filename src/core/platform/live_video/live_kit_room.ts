@@ -11,7 +11,7 @@ import type {
   MediaRoom,
   MediaVideoTrack,
 } from './media_room';
-import { ValueHolder, type Listenable } from './value_holder';
+import { ValueHolder, type Listenable } from '@/core/state/value_holder';
 
 type RoomPlatform = Pick<LiveVideoPlatform, 'renderVideo' | 'watchBitrate' | 'stopAudio'>;
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ConnectionState } from 'livekit-client';
 
-import { FakeMediaPlatform, type FakeVideoViewProps } from './fake_media_room';
+import { FakeMediaPlatform, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';
 import type { JoinOptions } from './live_video';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { LiveRoomState } from './live_room_state';
-import type { Listenable } from './value_holder';
+import type { Listenable } from '@/core/state/value_holder';
 
 export interface JoinOptions {
   /** Media server address, as the API hands it out. */

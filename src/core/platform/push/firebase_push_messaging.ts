@@ -10,7 +10,7 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { Stream } from '../stream';
+import type { Stream } from '@/core/state/stream';
 import { requestAndroidNotificationPermission } from './notification_permission';
 import type { PushMessaging, PushPayload } from './push_messaging';
 

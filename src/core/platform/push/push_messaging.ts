@@ -1,4 +1,4 @@
-import { emptyStream, type Stream } from '../stream';
+import { emptyStream, type Stream } from '@/core/state/stream';
 
 /** The data map of a push message, passed on as sent; its notification part is not. */
 export type PushPayload = Readonly<Record<string, unknown>>;

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { formatXof } from '../../format/amounts';
-import { MobileMoneyProvider } from '../../money/mobile_money_provider';
-import { advance, hidden, renderWithMotion } from '../../motion/motion_test_render';
-import { MvColors } from '../../theme/mv_colors';
+import { formatXof } from '@/core/format/amounts';
+import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
+import { advance, hidden, renderWithMotion } from '@test/render/motion_test_render';
+import { MvColors } from '@/core/theme/mv_colors';
 import { avatarInitial } from './avatar_initial';
 import { africaFit } from './mv_africa';
 import { mvAfricaPath } from './mv_africa_path';

@@ -2,12 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { MvDurations, MvMotion } from '../../theme/mv_motion';
-import { interStyle } from '../../theme/mv_typography';
-import { MvText } from '../mv_text';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
+import { interStyle } from '@/core/theme/mv_typography';
+import { MvText } from '@/core/widgets/mv_text';
 import { avatarInitial } from './avatar_initial';
 
 // Addresses whose image has shown in this run: the platform keeps them in its memory cache, so

@@ -7,15 +7,15 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { appLocalizations } from '../../../l10n/app_localizations';
-import { formatXof } from '../../format/amounts';
-import { MvAnimatedAmount } from '../../motion/mv_animated_int';
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { MV_MIN_HIT } from '../../theme/mv_metrics';
-import { MvDurations, MvMotion } from '../../theme/mv_motion';
-import { MvTextRoles } from '../../theme/mv_typography';
+import { appLocalizations } from '@/l10n/app_localizations';
+import { formatXof } from '@/core/format/amounts';
+import { MvAnimatedAmount } from '@/core/motion/mv_animated_int';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
+import { MvTextRoles } from '@/core/theme/mv_typography';
 import { CauriIcon } from './mv_cauri';
 
 type Props = { readonly balance: number; readonly onTap: () => void };

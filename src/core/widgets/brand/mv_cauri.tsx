@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import Svg, { Ellipse, G, Line, Path } from 'react-native-svg';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
 
 export type MvRect = {
   readonly x: number;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image } from 'react-native';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 
 const EMBLEM = require('../../../../assets/brand/mivako-emblem.png');
 

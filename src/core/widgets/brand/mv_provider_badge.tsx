@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MobileMoneyProvider } from '../../money/mobile_money_provider';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { interStyle } from '../../theme/mv_typography';
-import { MvText } from '../mv_text';
+import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { interStyle } from '@/core/theme/mv_typography';
+import { MvText } from '@/core/widgets/mv_text';
 
 const BADGES: {
   readonly [P in MobileMoneyProvider]: {

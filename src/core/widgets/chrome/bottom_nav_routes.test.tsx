@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-import { MvScreenHeader } from '../controls/mv_screen_header';
+import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
 import { MvBottomNav, MvNavTab, useMvBottomNavActions } from './mv_bottom_nav';
 
 // The router's test kit swaps reanimated for its static stand-in, so these run apart from the

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, useState } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { advance, hidden, renderWithMotion } from '../../motion/motion_test_render';
+import { advance, hidden, renderWithMotion } from '@test/render/motion_test_render';
 import { MvBottomNav, MvNavTab } from './mv_bottom_nav';
 import { MvSegmentedTabs } from './mv_segmented_tabs';
 import { indicatorRect } from './tab_indicator';

@@ -10,15 +10,15 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { MV_MIN_HIT } from '../../theme/mv_metrics';
-import { MvDurations, MvMotion } from '../../theme/mv_motion';
-import { interStyle } from '../../theme/mv_typography';
-import { MvIcon } from '../mv_icon';
-import { MvIconCode } from '../mv_icon_table';
-import { MvText } from '../mv_text';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
+import { interStyle } from '@/core/theme/mv_typography';
+import { MvIcon } from '@/core/widgets/mv_icon';
+import { MvIconCode } from '@/core/widgets/mv_icon_table';
+import { MvText } from '@/core/widgets/mv_text';
 
 export enum MvNavTab {
   live = 0,

@@ -7,10 +7,10 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { MvColors } from '../../theme/mv_colors';
-import { MvDurations, MvMotion } from '../../theme/mv_motion';
-import { MvTextRoles } from '../../theme/mv_typography';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
+import { MvTextRoles } from '@/core/theme/mv_typography';
 
 type Props = {
   readonly label: string;

@@ -1,4 +1,4 @@
-import { MvColors } from '../../theme/mv_colors';
+import { MvColors } from '@/core/theme/mv_colors';
 
 /** Keeps the digits only, cut to `length`: typed, pasted and autofilled text alike. */
 export function filterCode(text: string, length: number): string {

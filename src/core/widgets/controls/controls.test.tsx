@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { advance, hidden, renderWithMotion } from '../../motion/motion_test_render';
-import { MvColors } from '../../theme/mv_colors';
+import { advance, hidden, renderWithMotion } from '@test/render/motion_test_render';
+import { MvColors } from '@/core/theme/mv_colors';
 import { CodeFieldController, codeShakeOffset, filterCode } from './code_entry';
 import { MvCheckRow } from './mv_check_row';
 import { MvChoiceTile } from './mv_choice_tile';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvRadii } from '../../theme/mv_metrics';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvRadii } from '@/core/theme/mv_metrics';
 
 type Props = {
   readonly children: ReactNode;

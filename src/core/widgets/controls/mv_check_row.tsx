@@ -8,12 +8,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { MvColors } from '../../theme/mv_colors';
-import { MV_MIN_HIT } from '../../theme/mv_metrics';
-import { MvDurations } from '../../theme/mv_motion';
-import { MvIcon } from '../mv_icon';
-import { MvRoleIcons } from '../mv_icon_table';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
+import { MvDurations } from '@/core/theme/mv_motion';
+import { MvIcon } from '@/core/widgets/mv_icon';
+import { MvRoleIcons } from '@/core/widgets/mv_icon_table';
 
 type Props = {
   readonly value: boolean;

@@ -7,12 +7,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { MvPressable } from '../../motion/mv_pressable';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { MV_MIN_HIT, MvRadii } from '../../theme/mv_metrics';
-import { MvDurations } from '../../theme/mv_motion';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvPressable } from '@/core/motion/mv_pressable';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
+import { MvDurations } from '@/core/theme/mv_motion';
 
 export type MvInset = { readonly horizontal: number; readonly vertical: number };
 

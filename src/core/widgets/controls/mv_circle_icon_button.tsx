@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvIcon, type MvIconSource } from '../mv_icon';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvIcon, type MvIconSource } from '@/core/widgets/mv_icon';
 
 type Props = { readonly icon: MvIconSource; readonly tooltip: string; readonly onPressed?: () => void };
 

@@ -2,14 +2,14 @@ import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { MvRadii } from '../../theme/mv_metrics';
-import { MvDurations } from '../../theme/mv_motion';
-import { MvHaptics } from '../../theme/mv_haptics';
-import { MvTextRoles } from '../../theme/mv_typography';
-import { MvText } from '../mv_text';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvRadii } from '@/core/theme/mv_metrics';
+import { MvDurations } from '@/core/theme/mv_motion';
+import { MvHaptics } from '@/core/theme/mv_haptics';
+import { MvTextRoles } from '@/core/theme/mv_typography';
+import { MvText } from '@/core/widgets/mv_text';
 import {
   CodeCompletion,
   CodeFieldController,

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvRadii } from '../../theme/mv_metrics';
-import { interStyle, MvTypography } from '../../theme/mv_typography';
-import { showMvSheet } from '../overlays/mv_sheets';
-import { MvText } from '../mv_text';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvRadii } from '@/core/theme/mv_metrics';
+import { interStyle, MvTypography } from '@/core/theme/mv_typography';
+import { showMvSheet } from '@/core/widgets/overlays/mv_sheets';
+import { MvText } from '@/core/widgets/mv_text';
 
 type Request = {
   readonly title: string;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MvPressable } from '../../motion/mv_pressable';
-import { MvTheme } from '../../theme/mv_theme';
-import { MvIcon, type MvIconSource } from '../mv_icon';
-import { MvText } from '../mv_text';
+import { MvPressable } from '@/core/motion/mv_pressable';
+import { MvTheme } from '@/core/theme/mv_theme';
+import { MvIcon, type MvIconSource } from '@/core/widgets/mv_icon';
+import { MvText } from '@/core/widgets/mv_text';
 
 type ButtonLook = typeof MvTheme.dark.components.filledButton | typeof MvTheme.dark.components.elevatedButton;
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MvSpacing } from '../../theme/mv_metrics';
-import { MvTypography } from '../../theme/mv_typography';
-import { MvText } from '../mv_text';
+import { MvSpacing } from '@/core/theme/mv_metrics';
+import { MvTypography } from '@/core/theme/mv_typography';
+import { MvText } from '@/core/widgets/mv_text';
 
 type Props = { readonly label: string; readonly field: ReactNode; readonly note?: ReactNode };
 

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvText } from '../mv_text';
-import { MvIconCode } from '../mv_icon_table';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvText } from '@/core/widgets/mv_text';
+import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvCircleIconButton } from './mv_circle_icon_button';
 
 type Props = { readonly title: string; readonly subtitle?: string; readonly trailing?: ReactNode };

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { MvTheme } from '../../theme/mv_theme';
-import type { MvIconSource } from '../mv_icon';
+import { MvTheme } from '@/core/theme/mv_theme';
+import type { MvIconSource } from '@/core/widgets/mv_icon';
 import { MvThemedButton } from './mv_gold_button';
 
 type Props = { readonly label: string; readonly onPressed?: () => void; readonly icon?: MvIconSource };

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvTextRoles } from '../../theme/mv_typography';
-import { MvIcon } from '../mv_icon';
-import { MvIconCode } from '../mv_icon_table';
-import { MvText } from '../mv_text';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvTextRoles } from '@/core/theme/mv_typography';
+import { MvIcon } from '@/core/widgets/mv_icon';
+import { MvIconCode } from '@/core/widgets/mv_icon_table';
+import { MvText } from '@/core/widgets/mv_text';
 
 type Props = {
   readonly title: string;

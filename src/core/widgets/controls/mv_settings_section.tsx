@@ -1,11 +1,11 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvRadii, MvSpacing } from '../../theme/mv_metrics';
-import { MvTheme } from '../../theme/mv_theme';
-import { MvTypography } from '../../theme/mv_typography';
-import { MvText } from '../mv_text';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvRadii, MvSpacing } from '@/core/theme/mv_metrics';
+import { MvTheme } from '@/core/theme/mv_theme';
+import { MvTypography } from '@/core/theme/mv_typography';
+import { MvText } from '@/core/widgets/mv_text';
 
 type Props = { readonly title: string; readonly children: ReactNode };
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Switch, View } from 'react-native';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvTheme } from '../../theme/mv_theme';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvTheme } from '@/core/theme/mv_theme';
 import { MvSettingsRow } from './mv_settings_row';
 
 type Props = {

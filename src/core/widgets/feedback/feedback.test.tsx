@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { advance, hidden, renderWithMotion, styleOf } from '../../motion/motion_test_render';
-import { MvIconCode } from '../mv_icon_table';
+import { advance, hidden, renderWithMotion, styleOf } from '@test/render/motion_test_render';
+import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvEmptyState } from './mv_empty_state';
 import { errorStateMessage, MvErrorState } from './mv_error_state';
 import { MvInfiniteScroll } from './mv_infinite_scroll';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvGoldButton } from '../controls/mv_gold_button';
-import type { MvIconSource } from '../mv_icon';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
+import type { MvIconSource } from '@/core/widgets/mv_icon';
 import { MvStateLayout } from './mv_state_layout';
 
 type Props = {

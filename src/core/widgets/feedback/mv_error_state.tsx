@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvSecondaryButton } from '../controls/mv_secondary_button';
-import type { MvIconSource } from '../mv_icon';
-import { MvIconCode } from '../mv_icon_table';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvSecondaryButton } from '@/core/widgets/controls/mv_secondary_button';
+import type { MvIconSource } from '@/core/widgets/mv_icon';
+import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvStateLayout } from './mv_state_layout';
 
 const TITLE = 'Une erreur est survenue';

@@ -9,12 +9,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { MvDurations } from '../../theme/mv_motion';
-import { MvTypography } from '../../theme/mv_typography';
-import { MvText } from '../mv_text';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvDurations } from '@/core/theme/mv_motion';
+import { MvTypography } from '@/core/theme/mv_typography';
+import { MvText } from '@/core/widgets/mv_text';
 
 /** The red live pill; its dot blinks on the UI thread and stays lit under reduced motion. */
 export function MvLiveBadge({ label = 'EN DIRECT' }: { readonly label?: string }): ReactNode {

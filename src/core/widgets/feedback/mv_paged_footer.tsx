@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MvColors } from '../../theme/mv_colors';
-import { MvTheme } from '../../theme/mv_theme';
-import { MvText } from '../mv_text';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvTheme } from '@/core/theme/mv_theme';
+import { MvText } from '@/core/widgets/mv_text';
 import { MvSpinner } from './mv_spinner';
 
 type Props = { readonly loadingMore: boolean; readonly hasError: boolean; readonly onRetry: () => void };

@@ -9,9 +9,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvTheme } from '../../theme/mv_theme';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvTheme } from '@/core/theme/mv_theme';
 
 const TURN_MS = 1000;
 

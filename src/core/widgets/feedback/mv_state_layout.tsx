@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MvEntrance } from '../../motion/mv_entrance';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../theme/mv_a11y';
-import { MvColors } from '../../theme/mv_colors';
-import { MvIcon, type MvIconSource } from '../mv_icon';
-import { MvText } from '../mv_text';
+import { MvEntrance } from '@/core/motion/mv_entrance';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvIcon, type MvIconSource } from '@/core/widgets/mv_icon';
+import { MvText } from '@/core/widgets/mv_text';
 
 type Props = {
   readonly icon: MvIconSource;

@@ -11,9 +11,9 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { MvTheme } from '../../theme/mv_theme';
-import { MvMotion } from '../../theme/mv_motion';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvTheme } from '@/core/theme/mv_theme';
+import { MvMotion } from '@/core/theme/mv_motion';
 import { dragDismissesSheet, type OverlayEntry, type OverlayStack } from './overlay_stack';
 
 const BARRIER = 'rgba(0,0,0,0.54)';

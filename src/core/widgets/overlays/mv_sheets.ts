@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { MvRadii } from '../../theme/mv_metrics';
+import { MvRadii } from '@/core/theme/mv_metrics';
 import { mvOverlayStack } from './overlay_stack';
 
 export type MvSheetOptions = {

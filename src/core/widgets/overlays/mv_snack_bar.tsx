@@ -3,11 +3,11 @@ import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMvReducedMotion } from '../../motion/reduced_motion';
-import { MV_MIN_HIT } from '../../theme/mv_metrics';
-import { MvMotion } from '../../theme/mv_motion';
-import { MvTheme } from '../../theme/mv_theme';
-import { MvText } from '../mv_text';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
+import { MvMotion } from '@/core/theme/mv_motion';
+import { MvTheme } from '@/core/theme/mv_theme';
+import { MvText } from '@/core/widgets/mv_text';
 import { mvAnnouncer, type Announcer } from './announcer';
 import {
   mvSnackBars,

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
-import { advance, renderWithMotion } from '../../motion/motion_test_render';
-import { showMvConfirmSheet } from '../controls/mv_confirm_sheet';
+import { advance, renderWithMotion } from '@test/render/motion_test_render';
+import { showMvConfirmSheet } from '@/core/widgets/controls/mv_confirm_sheet';
 import { Announcer } from './announcer';
 import { MvOverlayHosts } from './mv_overlay_hosts';
 import { showMvSheet } from './mv_sheets';

@@ -3,9 +3,9 @@ import { Fragment, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MvColors } from '../../../core/theme/mv_colors';
-import { MvIcon } from '../../../core/widgets/mv_icon';
-import { MvText } from '../../../core/widgets/mv_text';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvIcon } from '@/core/widgets/mv_icon';
+import { MvText } from '@/core/widgets/mv_text';
 
 type Props = {
   readonly icon: LucideIcon;

@@ -2,24 +2,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appVersionSourceProvider, externalLinksProvider } from '../../../app/device_providers';
-import { preferencesProvider } from '../../../app/preference_providers';
-import { appConfigProvider, tokenStoreProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import { createAppStore } from '../../../core/state/app_store';
-import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
-import { accountDisabledProvider, sessionStatusProvider } from '../../auth/presentation/session_flags';
-import { updateRequiredProvider } from './app_status_providers';
+import { appVersionSourceProvider, externalLinksProvider } from '@/core/services/device_providers';
+import { preferencesProvider } from '@/core/services/preference_providers';
+import { appConfigProvider, tokenStoreProvider } from '@/core/services/service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import { createAppStore } from '@/core/state/app_store';
+import { BoxPreferences } from '@/core/storage/preferences';
+import { accountDisabledProvider, sessionStatusProvider } from '@/core/services/session_flags';
+import { updateRequiredProvider } from '@/core/services/app_status_providers';
 import { SuspendedScreen } from './suspended_screen';
 import { UpdateRequiredScreen } from './update_required_screen';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 // The server's configuration, as the next fetch answers it.
 const mockServed: { body: Record<string, unknown>; fetches: number } = { body: {}, fetches: 0 };
-jest.mock('../data/app_config_repository', () => ({
+jest.mock('@/core/config/app_config_repository', () => ({
   AppConfigRepository: class {
     async fetch() {
       mockServed.fetches += 1;
-      return jest.requireActual('../domain/remote_config').parseRemoteConfig(mockServed.body);
+      return jest.requireActual('@/core/config/remote_config').parseRemoteConfig(mockServed.body);
     }
   },
 }));

@@ -3,8 +3,8 @@ import { Provider, createStore } from 'jotai';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connectivitySourceProvider } from '../../../app/device_providers';
-import type { ConnectivitySource } from '../../../core/platform/connectivity_source';
+import { connectivitySourceProvider } from '@/core/services/device_providers';
+import type { ConnectivitySource } from '@/core/platform/connectivity_source';
 import { OFFLINE_TEXT, OfflineBanner } from './offline_banner';
 
 /** A connectivity service the test drives; `fail` makes its first answer an error. */

@@ -5,12 +5,12 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMvReducedMotion } from '../../../core/motion/reduced_motion';
-import { MvColors } from '../../../core/theme/mv_colors';
-import { MvMotion } from '../../../core/theme/mv_motion';
-import { interStyle } from '../../../core/theme/mv_typography';
-import { MvIcon } from '../../../core/widgets/mv_icon';
-import { isOnlineValue, onlineProvider } from './app_status_providers';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvMotion } from '@/core/theme/mv_motion';
+import { interStyle } from '@/core/theme/mv_typography';
+import { MvIcon } from '@/core/widgets/mv_icon';
+import { isOnlineValue, onlineProvider } from '@/core/services/app_status_providers';
 
 export const OFFLINE_TEXT = 'Hors ligne · données peut-être anciennes';
 const RESIZE_MS = 250;

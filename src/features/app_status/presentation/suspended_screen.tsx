@@ -3,12 +3,12 @@ import Phone from 'lucide-react-native/icons/phone';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import type { ReactNode } from 'react';
 
-import { externalLinksProvider } from '../../../app/device_providers';
-import { valueOf } from '../../../core/state/async_value';
-import { MvGoldButton } from '../../../core/widgets/controls/mv_gold_button';
-import { MvSecondaryButton } from '../../../core/widgets/controls/mv_secondary_button';
-import { sessionActionsProvider } from '../../auth/presentation/session_providers';
-import { remoteConfigProvider } from './app_status_providers';
+import { externalLinksProvider } from '@/core/services/device_providers';
+import { valueOf } from '@/core/state/async_value';
+import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
+import { MvSecondaryButton } from '@/core/widgets/controls/mv_secondary_button';
+import { sessionActionsProvider } from '@/features/auth/presentation/session_providers';
+import { remoteConfigProvider } from '@/core/services/app_status_providers';
 import { BlockingLayout } from './blocking_layout';
 
 /** Shown while the account is disabled; the only ways on are the help line and signing out. */

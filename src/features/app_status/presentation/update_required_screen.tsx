@@ -2,8 +2,8 @@ import { useSetAtom } from 'jotai';
 import Download from 'lucide-react-native/icons/download';
 import type { ReactNode } from 'react';
 
-import { MvGoldButton } from '../../../core/widgets/controls/mv_gold_button';
-import { appVersionProvider, remoteConfigProvider } from './app_status_providers';
+import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
+import { appVersionProvider, remoteConfigProvider } from '@/core/services/app_status_providers';
 import { BlockingLayout } from './blocking_layout';
 
 /** Shown while the installed version is older than the server's minimum. */

@@ -1,8 +1,8 @@
-import { apiErrorMessage } from '../../../core/network/api_error_message';
-import { ApiException } from '../../../core/network/api_exception';
-import { appLocalizations } from '../../../l10n/app_localizations';
-import type { AuthSession } from '../domain/auth_session';
-import { parseUser } from '../domain/user';
+import { apiErrorMessage } from '@/core/network/api_error_message';
+import { ApiException } from '@/core/network/api_exception';
+import { appLocalizations } from '@/l10n/app_localizations';
+import type { AuthSession } from '@/core/session/auth_session';
+import { parseUser } from '@/core/session/user';
 import { CODE_RESENT, LoginFlow, PHONE_INCOMPLETE } from './login_flow';
 import { formatCountdown } from './resend_countdown';
 

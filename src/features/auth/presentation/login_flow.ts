@@ -1,7 +1,7 @@
-import { maliE164 } from '../../../core/format/mali_phone';
-import { ApiException } from '../../../core/network/api_exception';
-import { CodeFieldController, filterCode } from '../../../core/widgets/controls/code_entry';
-import type { AuthRepository } from '../domain/auth_repository';
+import { maliE164 } from '@/core/format/mali_phone';
+import { ApiException } from '@/core/network/api_exception';
+import { CodeFieldController, filterCode } from '@/core/widgets/controls/code_entry';
+import type { AuthRepository } from '@/core/session/auth_repository';
 import type { SessionActions } from './session_providers';
 import { ResendCountdown } from './resend_countdown';
 

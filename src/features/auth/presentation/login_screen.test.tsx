@@ -2,22 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preferencesProvider } from '../../../app/preference_providers';
-import { appConfigProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import { ApiException } from '../../../core/network/api_exception';
-import { createAppStore } from '../../../core/state/app_store';
-import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
-import { MvOverlayHosts } from '../../../core/widgets/overlays/mv_overlay_hosts';
-import { sessionStatusProvider } from './session_flags';
+import { preferencesProvider } from '@/core/services/preference_providers';
+import { appConfigProvider } from '@/core/services/service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import { ApiException } from '@/core/network/api_exception';
+import { createAppStore } from '@/core/state/app_store';
+import { BoxPreferences } from '@/core/storage/preferences';
+import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
+import { sessionStatusProvider } from '@/core/services/session_flags';
 import { LoginScreen } from './login_screen';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 // The sign-in server: each call takes the next queued answer (an error or a session's profile flag).
 const mockServer = {
   answers: [] as (Error | boolean | undefined)[],
   calls: [] as string[],
 };
-jest.mock('../data/auth_api_repository', () => {
+jest.mock('@/core/session/auth_api_repository', () => {
   const next = async () => {
     const answer = mockServer.answers.shift();
     if (answer instanceof Error) throw answer;

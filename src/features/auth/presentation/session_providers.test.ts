@@ -2,15 +2,20 @@ import {
   onboardingStoreProvider,
   preferencesProvider,
   boolPreferenceProvider,
-} from '../../../app/preference_providers';
-import { appConfigProvider, keyValueStoreProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import { createAppStore, type AppStore } from '../../../core/state/app_store';
-import { BoxPreferences, MemoryPreferencesBox, type Preferences } from '../../../core/storage/preferences';
-import type { AuthSession } from '../domain/auth_session';
-import { parseUser } from '../domain/user';
-import { accountDisabledProvider, initialSignedInProvider, sessionStatusProvider } from './session_flags';
+} from '@/core/services/preference_providers';
+import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import { createAppStore, type AppStore } from '@/core/state/app_store';
+import { BoxPreferences, type Preferences } from '@/core/storage/preferences';
+import type { AuthSession } from '@/core/session/auth_session';
+import { parseUser } from '@/core/session/user';
+import {
+  accountDisabledProvider,
+  initialSignedInProvider,
+  sessionStatusProvider,
+} from '@/core/services/session_flags';
 import { profileCompleteProvider, sessionActionsProvider } from './session_providers';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 function session(profileComplete: boolean): AuthSession {
   return {

@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 
-import { boolPreferenceProvider } from '../../../app/preference_providers';
-import { authRepositoryProvider, tokenStoreProvider } from '../../../app/service_providers';
-import { storeRefProvider } from '../../../core/state/app_store';
-import type { AuthSession } from '../domain/auth_session';
-import { accountDisabledProvider, sessionStatusProvider } from './session_flags';
+import { boolPreferenceProvider } from '@/core/services/preference_providers';
+import { authRepositoryProvider, tokenStoreProvider } from '@/core/services/service_providers';
+import { storeRefProvider } from '@/core/state/app_store';
+import type { AuthSession } from '@/core/session/auth_session';
+import { accountDisabledProvider, sessionStatusProvider } from '@/core/services/session_flags';
 
 export const profileCompleteProvider = atom((get) => get(boolPreferenceProvider('profile_complete')));
 

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { create, type AxiosAdapter } from 'axios';
 
-import { duelHubOf } from '../../../../fake-api/src/realtime/duel_hub';
-import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
-import { createApiServices } from '../../../app/api_services';
-import { apiFailureOf } from '../../../core/network/api_failure_of';
-import { DeviceIdentity } from '../../../core/storage/device_identity';
-import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
-import { TokenStore } from '../../../core/storage/token_store';
-import { livekitAccessToJson } from '../domain/livekit_access';
+import { duelHubOf } from '@fake-api/realtime/duel_hub';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { createApiServices } from '@/core/services/api_services';
+import { apiFailureOf } from '@/core/network/api_failure_of';
+import { DeviceIdentity } from '@/core/storage/device_identity';
+import { TokenStore } from '@/core/storage/token_store';
+import { livekitAccessToJson } from '@/features/duel/domain/livekit_access';
 import { DuelsApiRepository } from './duels_api_repository';
+import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
 
 let api: FakeApi;
 

@@ -1,8 +1,8 @@
-import { ApiException } from '../../../core/network/api_exception';
-import type { DuelEvent } from '../domain/duel_events';
-import { RealtimeException, type RealtimeStatus } from '../domain/duel_realtime';
-import type { UserEvent } from '../domain/user_events';
-import { FakeRealtimeSocket } from './fake_realtime_socket';
+import { ApiException } from '@/core/network/api_exception';
+import type { DuelEvent } from '@/features/duel/domain/duel_events';
+import { RealtimeException, type RealtimeStatus } from '@/features/duel/domain/duel_realtime';
+import type { UserEvent } from '@/features/duel/domain/user_events';
+import { FakeRealtimeSocket } from '@test/fakes/fake_realtime_socket';
 import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
 
 beforeEach(() => jest.useFakeTimers());

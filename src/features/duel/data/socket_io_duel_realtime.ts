@@ -1,17 +1,17 @@
-import { ApiException } from '../../../core/network/api_exception';
-import { isJsonObject, type JsonObject } from '../../../core/network/json_fields';
-import { Broadcast, type Listenable } from '../domain/broadcast';
-import { DUEL_SIDE_WORDS, parseDuelState, type DuelSide } from '../domain/duel_enums';
-import { DUEL_EVENT_NAMES, parseDuelEvent, type DuelEvent } from '../domain/duel_events';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonObject, type JsonObject } from '@/core/network/json_fields';
+import { Broadcast, type Listenable } from '@/core/state/broadcast';
+import { DUEL_SIDE_WORDS, parseDuelState, type DuelSide } from '@/features/duel/domain/duel_enums';
+import { DUEL_EVENT_NAMES, parseDuelEvent, type DuelEvent } from '@/features/duel/domain/duel_events';
 import {
   RealtimeException,
   type DuelRealtime,
   type RealtimeStatus,
   type SubscribeAck,
-} from '../domain/duel_realtime';
-import { EventDeduplicator } from '../domain/event_deduplicator';
-import { wholeOf } from '../domain/lenient_fields';
-import { USER_EVENT_NAMES, parseUserEvent, type UserEvent } from '../domain/user_events';
+} from '@/features/duel/domain/duel_realtime';
+import { EventDeduplicator } from '@/features/duel/domain/event_deduplicator';
+import { wholeOf } from '@/features/duel/domain/lenient_fields';
+import { USER_EVENT_NAMES, parseUserEvent, type UserEvent } from '@/features/duel/domain/user_events';
 
 /** One Socket.IO connection as the channel uses it. A new socket never connects by itself. */
 export interface RealtimeSocket {

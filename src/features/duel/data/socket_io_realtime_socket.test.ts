@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
-import { duelHubOf } from '../../../../fake-api/src/realtime/duel_hub';
-import { createApiServices } from '../../../app/api_services';
-import { DeviceIdentity } from '../../../core/storage/device_identity';
-import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
-import { TokenStore } from '../../../core/storage/token_store';
-import type { DuelEvent } from '../domain/duel_events';
-import { RealtimeException, type RealtimeStatus } from '../domain/duel_realtime';
-import type { UserEvent } from '../domain/user_events';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { duelHubOf } from '@fake-api/realtime/duel_hub';
+import { createApiServices } from '@/core/services/api_services';
+import { DeviceIdentity } from '@/core/storage/device_identity';
+import { TokenStore } from '@/core/storage/token_store';
+import type { DuelEvent } from '@/features/duel/domain/duel_events';
+import { RealtimeException, type RealtimeStatus } from '@/features/duel/domain/duel_realtime';
+import type { UserEvent } from '@/features/duel/domain/user_events';
 import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
+import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
 
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import type { JsonObject } from '../../../core/network/json_fields';
+import type { JsonObject } from '@/core/network/json_fields';
 import type { RealtimeSocket } from './socket_io_duel_realtime';
 
 /** One Socket.IO socket on the `/duel` namespace, showing the stored token at every attempt. */

@@ -3,11 +3,11 @@ import { inspect } from 'node:util';
 import type { AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
 
-import { parseBody } from '../../../core/network/api_call';
-import { ApiException } from '../../../core/network/api_exception';
-import { WireError, type JsonObject } from '../../../core/network/json_fields';
+import { parseBody } from '@/core/network/api_call';
+import { ApiException } from '@/core/network/api_exception';
+import { WireError, type JsonObject } from '@/core/network/json_fields';
 import { duelPodium, duelSideOf, duelToJson, parseDuel, parseSupportersCall, type Duel } from './duel';
-import { duelJson, duelOf, GUEST, HOST } from './duel_fixture';
+import { duelJson, duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
 import { parseSpectatorAccess } from './livekit_access';
 import { parsePlayerSearchResult, parsePlayerSummary, playerSearchSummary } from './player_summary';
 import { parseIsoDateTime } from './wire_date';

@@ -12,7 +12,7 @@ import {
   reqObject,
   reqString,
   type JsonObject,
-} from '../../../core/network/json_fields';
+} from '@/core/network/json_fields';
 import {
   DUEL_END_REASON_WORDS,
   DUEL_RESULT_WORDS,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { DUEL_EVENT_NAMES, parseDuelEvent } from './duel_events';
-import { GUEST, HOST } from './duel_fixture';
+import { GUEST, HOST } from '@test/fixtures/duel_fixture';
 
 const tier = { id: 't1', name: 'Lion', priceXof: 500 };
 const gift = { eventId: 9, sender: HOST, receiver: GUEST, side: 'guest', qty: 3, tier };

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../core/network/json_fields';
-import { knownGiftAnimation, type GiftAnimation } from '../../gifts/domain/gift_animation';
+import { isJsonObject, type JsonObject } from '@/core/network/json_fields';
+import { knownGiftAnimation, type GiftAnimation } from '@/features/gifts/domain/gift_animation';
 import type { DuelMedia } from './duel';
 import {
   parseDuelSide,

@@ -1,4 +1,4 @@
-import type { Listenable } from './broadcast';
+import type { Listenable } from '@/core/state/broadcast';
 import type { DuelSide, DuelState } from './duel_enums';
 import type { DuelEvent } from './duel_events';
 import type { UserEvent } from './user_events';

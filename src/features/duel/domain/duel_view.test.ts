@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../core/network/json_fields';
-import { duelOf, GUEST, HOST } from './duel_fixture';
+import type { JsonObject } from '@/core/network/json_fields';
+import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
 import { parseDuelEvent, type DuelEvent } from './duel_events';
 import { DuelView } from './duel_view';
 

@@ -1,5 +1,5 @@
 // Readers for real-time payloads: a value of the wrong kind counts as absent, nothing throws.
-import { isJsonObject } from '../../../core/network/json_fields';
+import { isJsonObject } from '@/core/network/json_fields';
 import { parsePlayerSummary, type PlayerSummary } from './player_summary';
 
 /** Any finite JSON number, truncated toward zero; anything else is none. */

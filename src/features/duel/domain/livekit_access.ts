@@ -1,4 +1,4 @@
-import { reqEnum, reqString, type JsonObject } from '../../../core/network/json_fields';
+import { reqEnum, reqString, type JsonObject } from '@/core/network/json_fields';
 import { DUEL_SIDE_WORDS, membersByWord, type DuelSide } from './duel_enums';
 
 const HIDDEN = '<masqué>';

@@ -1,4 +1,4 @@
-import { boolOr, optString, reqString, type JsonObject } from '../../../core/network/json_fields';
+import { boolOr, optString, reqString, type JsonObject } from '@/core/network/json_fields';
 
 /** The short public form of a player. */
 export interface PlayerSummary {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { GUEST } from './duel_fixture';
+import { GUEST } from '@test/fixtures/duel_fixture';
 import { USER_EVENT_NAMES, parseUserEvent } from './user_events';
 
 describe('parseUserEvent', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../../core/network/json_fields';
+import { isJsonObject, type JsonObject } from '@/core/network/json_fields';
 import { parseDuelSide } from './duel_enums';
 import { playerOf, textOf, wholeOf } from './lenient_fields';
 import type { PlayerSummary } from './player_summary';

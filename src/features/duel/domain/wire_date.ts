@@ -1,4 +1,4 @@
-import { WireError, type JsonObject } from '../../../core/network/json_fields';
+import { WireError, type JsonObject } from '@/core/network/json_fields';
 
 // Engines' own Date.parse also takes texts that are no ISO 8601 at all, and differ between
 // engines, so the text is matched first and the date built from its parts.

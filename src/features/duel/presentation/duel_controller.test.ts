@@ -1,13 +1,13 @@
-import { ApiException } from '../../../core/network/api_exception';
-import type { JsonObject } from '../../../core/network/json_fields';
-import type { AsyncValue } from '../../../core/state/async_value';
-import { FakeRealtimeSocket } from '../data/fake_realtime_socket';
-import { SocketIoDuelRealtime } from '../data/socket_io_duel_realtime';
-import type { Duel } from '../domain/duel';
-import { duelOf, HOST } from '../domain/duel_fixture';
-import type { GiftEvent, TapBurstEvent } from '../domain/duel_events';
-import type { DuelView } from '../domain/duel_view';
-import type { DuelsRepository } from '../domain/duels_repository';
+import { ApiException } from '@/core/network/api_exception';
+import type { JsonObject } from '@/core/network/json_fields';
+import type { AsyncValue } from '@/core/state/async_value';
+import { FakeRealtimeSocket } from '@test/fakes/fake_realtime_socket';
+import { SocketIoDuelRealtime } from '@/features/duel/data/socket_io_duel_realtime';
+import type { Duel } from '@/features/duel/domain/duel';
+import { duelOf, HOST } from '@test/fixtures/duel_fixture';
+import type { GiftEvent, TapBurstEvent } from '@/features/duel/domain/duel_events';
+import type { DuelView } from '@/features/duel/domain/duel_view';
+import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
 import { DuelController } from './duel_controller';
 
 beforeEach(() => jest.useFakeTimers());

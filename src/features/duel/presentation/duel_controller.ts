@@ -1,16 +1,20 @@
 import { atom, type Getter } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { duelRealtimeProvider, duelsRepositoryProvider } from '../../../app/realtime_providers';
-import { storeRefProvider } from '../../../core/state/app_store';
-import { asyncValueAtom, type AsyncValue } from '../../../core/state/async_value';
-import { currentUserValueProvider } from '../../profile/presentation/profile_providers';
-import { Broadcast, type Listenable, type Unlisten } from '../domain/broadcast';
-import type { Duel } from '../domain/duel';
-import type { DuelEvent, GiftEvent, TapBurstEvent } from '../domain/duel_events';
-import { RealtimeException, type DuelRealtime, type RealtimeStatus } from '../domain/duel_realtime';
-import { DuelView } from '../domain/duel_view';
-import type { DuelsRepository } from '../domain/duels_repository';
+import { duelRealtimeProvider, duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
+import { storeRefProvider } from '@/core/state/app_store';
+import { asyncValueAtom, type AsyncValue } from '@/core/state/async_value';
+import { currentUserValueProvider } from '@/features/profile/presentation/profile_providers';
+import { Broadcast, type Listenable, type Unlisten } from '@/core/state/broadcast';
+import type { Duel } from '@/features/duel/domain/duel';
+import type { DuelEvent, GiftEvent, TapBurstEvent } from '@/features/duel/domain/duel_events';
+import {
+  RealtimeException,
+  type DuelRealtime,
+  type RealtimeStatus,
+} from '@/features/duel/domain/duel_realtime';
+import { DuelView } from '@/features/duel/domain/duel_view';
+import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
 
 export interface DuelControllerDeps {
   readonly realtime: DuelRealtime;

@@ -1,20 +1,21 @@
 /** @jest-environment node */
-import { duelHubOf } from '../../../../fake-api/src/realtime/duel_hub';
-import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
-import { preferencesProvider } from '../../../app/preference_providers';
-import { appConfigProvider, keyValueStoreProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import { createAppStore, type AppStore } from '../../../core/state/app_store';
-import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
-import { sessionStatusProvider } from '../../auth/presentation/session_flags';
-import type { RealtimeStatus } from '../domain/duel_realtime';
+import { duelHubOf } from '@fake-api/realtime/duel_hub';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { preferencesProvider } from '@/core/services/preference_providers';
+import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import { createAppStore, type AppStore } from '@/core/state/app_store';
+import { BoxPreferences } from '@/core/storage/preferences';
+import { sessionStatusProvider } from '@/core/services/session_flags';
+import type { RealtimeStatus } from '@/features/duel/domain/duel_realtime';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;
 const { duelControllerProvider, duelProvider, realtimeStatusProvider } =
   require('./duel_controller') as typeof import('./duel_controller');
 const { duelRealtimeProvider } =
-  require('../../../app/realtime_providers') as typeof import('../../../app/realtime_providers');
+  require('@/features/duel/data/duel_providers') as typeof import('@/features/duel/data/duel_providers');
 
 jest.setTimeout(15_000);
 

@@ -11,10 +11,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Ellipse, Line, Path } from 'react-native-svg';
 
-import { useMvReducedMotion } from '../../../core/motion/reduced_motion';
-import { MvColors } from '../../../core/theme/mv_colors';
-import { CauriIcon } from '../../../core/widgets/brand/mv_cauri';
-import { MvIcon } from '../../../core/widgets/mv_icon';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvColors } from '@/core/theme/mv_colors';
+import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
+import { MvIcon } from '@/core/widgets/mv_icon';
 import { illustrationCurves } from './illustration_curves';
 import { CAURI_LOOP_MS, cauriFrame } from './illustration_motion';
 

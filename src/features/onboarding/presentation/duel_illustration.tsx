@@ -9,9 +9,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useMvReducedMotion } from '../../../core/motion/reduced_motion';
-import { MvColors } from '../../../core/theme/mv_colors';
-import { interStyle } from '../../../core/theme/mv_typography';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvColors } from '@/core/theme/mv_colors';
+import { interStyle } from '@/core/theme/mv_typography';
 import { illustrationCurves } from './illustration_curves';
 import { DUEL_INTRO_MS, duelFrame } from './illustration_motion';
 

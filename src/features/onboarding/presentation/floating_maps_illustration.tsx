@@ -10,9 +10,9 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '../../../core/motion/reduced_motion';
-import { MvColors } from '../../../core/theme/mv_colors';
-import { MvAfricaShape } from '../../../core/widgets/brand/mv_africa';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvAfricaShape } from '@/core/widgets/brand/mv_africa';
 import { illustrationCurves } from './illustration_curves';
 import { MAPS_PERIOD_MS, mapLift } from './illustration_motion';
 

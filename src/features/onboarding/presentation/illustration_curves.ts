@@ -1,6 +1,6 @@
 import { Easing } from 'react-native-reanimated';
 
-import { MvMotion } from '../../../core/theme/mv_motion';
+import { MvMotion } from '@/core/theme/mv_motion';
 import type { Curves } from './illustration_motion';
 
 /** The curves of the onboarding pictures; all are worklets, so they run on the UI thread too. */

@@ -8,8 +8,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../../core/theme/mv_a11y';
-import { MvColors } from '../../../core/theme/mv_colors';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
 
 const CHANGE_MS = 200;
 

@@ -4,16 +4,13 @@ import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { onboardingStoreProvider } from '../../../app/preference_providers';
-import { createAppStore } from '../../../core/state/app_store';
-import {
-  BoxOnboardingStore,
-  MemoryPreferencesBox,
-  type OnboardingStore,
-} from '../../../core/storage/preferences';
+import { onboardingStoreProvider } from '@/core/services/preference_providers';
+import { createAppStore } from '@/core/state/app_store';
+import { BoxOnboardingStore, type OnboardingStore } from '@/core/storage/preferences';
 import { CauriToFigurineIllustration } from './cauri_to_figurine_illustration';
 import { DuelIllustration } from './duel_illustration';
 import { OnboardingScreen } from './onboarding_screen';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 jest.mock('expo-router', () => {
   const router = { replace: jest.fn(), push: jest.fn() };

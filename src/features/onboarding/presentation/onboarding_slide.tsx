@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { MvAmbientGlow } from '../../../core/motion/mv_ambient_glow';
-import { MvEntrance } from '../../../core/motion/mv_entrance';
-import { HIDDEN_FROM_SCREEN_READERS } from '../../../core/theme/mv_a11y';
-import { MvColors } from '../../../core/theme/mv_colors';
-import { MvText } from '../../../core/widgets/mv_text';
+import { MvAmbientGlow } from '@/core/motion/mv_ambient_glow';
+import { MvEntrance } from '@/core/motion/mv_entrance';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvText } from '@/core/widgets/mv_text';
 
 export type Slide = {
   readonly title: string;

@@ -9,7 +9,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '../../../core/theme/mv_a11y';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { settlePage } from './settle_page';
 
 export const PAGE_TURN_MS = 300;

@@ -1,7 +1,7 @@
-import { apiCall, parseBody } from '../../../core/network/api_call';
-import type { ApiClient } from '../../../core/network/api_client';
-import { parseUser, type User } from '../../auth/domain/user';
-import type { ProfileRepository } from '../domain/profile_repository';
+import { apiCall, parseBody } from '@/core/network/api_call';
+import type { ApiClient } from '@/core/network/api_client';
+import { parseUser, type User } from '@/core/session/user';
+import type { ProfileRepository } from '@/features/profile/domain/profile_repository';
 
 export class ProfileApiRepository implements ProfileRepository {
   constructor(private readonly client: ApiClient) {}

@@ -1,4 +1,4 @@
-import type { User } from '../../auth/domain/user';
+import type { User } from '@/core/session/user';
 
 export interface ProfileRepository {
   fetchMe(): Promise<User>;

@@ -1,15 +1,16 @@
 /** @jest-environment node */
 import { create } from 'axios';
 
-import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
-import { preferencesProvider } from '../../../app/preference_providers';
-import { appConfigProvider, keyValueStoreProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import { createAppStore } from '../../../core/state/app_store';
-import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
-import { sessionStatusProvider } from '../../auth/presentation/session_flags';
-import { profileCompleteProvider } from '../../auth/presentation/session_providers';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { preferencesProvider } from '@/core/services/preference_providers';
+import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import { createAppStore } from '@/core/state/app_store';
+import { BoxPreferences } from '@/core/storage/preferences';
+import { sessionStatusProvider } from '@/core/services/session_flags';
+import { profileCompleteProvider } from '@/features/auth/presentation/session_providers';
 import { currentUserProvider } from './profile_providers';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 let api: FakeApi;
 beforeAll(async () => {

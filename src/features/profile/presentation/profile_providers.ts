@@ -1,10 +1,10 @@
 import { atom } from 'jotai';
 
-import { profileRepositoryProvider } from '../../../app/realtime_providers';
-import { asyncValueAtom } from '../../../core/state/async_value';
-import type { User } from '../../auth/domain/user';
-import { sessionStatusProvider } from '../../auth/presentation/session_flags';
-import { sessionActionsProvider } from '../../auth/presentation/session_providers';
+import { profileRepositoryProvider } from '@/features/profile/data/profile_repository_provider';
+import { asyncValueAtom } from '@/core/state/async_value';
+import type { User } from '@/core/session/user';
+import { sessionStatusProvider } from '@/core/services/session_flags';
+import { sessionActionsProvider } from '@/features/auth/presentation/session_providers';
 
 const currentUserEpoch = atom(0);
 

@@ -1,4 +1,4 @@
-import { appLocalizations } from '../../../l10n/app_localizations';
+import { appLocalizations } from '@/l10n/app_localizations';
 import { FALLBACK_WITHDRAWAL_MIN_XOF, ruleCards } from './rule_cards';
 
 const NNBSP = '\u202f';

@@ -1,6 +1,6 @@
-import { formatXof } from '../../../core/format/amounts';
-import { formatMaliPhone } from '../../../core/format/mali_phone';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { formatXof } from '@/core/format/amounts';
+import { formatMaliPhone } from '@/core/format/mali_phone';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 export type RuleIcon = 'duels' | 'africa' | 'cauri' | 'leaderboard';
 

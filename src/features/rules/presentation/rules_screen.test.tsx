@@ -3,19 +3,19 @@ import { Provider } from 'jotai';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appConfigProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import { createAppStore } from '../../../core/state/app_store';
-import { MvColors } from '../../../core/theme/mv_colors';
+import { appConfigProvider } from '@/core/services/service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import { createAppStore } from '@/core/state/app_store';
+import { MvColors } from '@/core/theme/mv_colors';
 import { RulesScreen } from './rules_screen';
 
 // What the next fetch of the server's configuration answers: a body, or a failure.
 const mockServed: { answer: Record<string, unknown> | Error } = { answer: {} };
-jest.mock('../../app_status/data/app_config_repository', () => ({
+jest.mock('@/core/config/app_config_repository', () => ({
   AppConfigRepository: class {
     async fetch() {
       if (mockServed.answer instanceof Error) throw mockServed.answer;
-      return jest.requireActual('../../app_status/domain/remote_config').parseRemoteConfig(mockServed.answer);
+      return jest.requireActual('@/core/config/remote_config').parseRemoteConfig(mockServed.answer);
     }
   },
 }));

@@ -3,19 +3,19 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MvFadeSwitcher } from '../../../core/motion/mv_fade_switcher';
-import { valueOf } from '../../../core/state/async_value';
-import { MvColors } from '../../../core/theme/mv_colors';
-import { interStyle } from '../../../core/theme/mv_typography';
-import { CauriIcon } from '../../../core/widgets/brand/mv_cauri';
-import { MvAfricaShape } from '../../../core/widgets/brand/mv_africa';
-import { MvSegmentedTabs } from '../../../core/widgets/chrome/mv_segmented_tabs';
-import { MvScreenHeader } from '../../../core/widgets/controls/mv_screen_header';
-import { MvIcon } from '../../../core/widgets/mv_icon';
-import { MvIconCode } from '../../../core/widgets/mv_icon_table';
-import { MvText } from '../../../core/widgets/mv_text';
-import { appLocalizations } from '../../../l10n/app_localizations';
-import { remoteConfigProvider } from '../../app_status/presentation/app_status_providers';
+import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
+import { valueOf } from '@/core/state/async_value';
+import { MvColors } from '@/core/theme/mv_colors';
+import { interStyle } from '@/core/theme/mv_typography';
+import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
+import { MvAfricaShape } from '@/core/widgets/brand/mv_africa';
+import { MvSegmentedTabs } from '@/core/widgets/chrome/mv_segmented_tabs';
+import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
+import { MvIcon } from '@/core/widgets/mv_icon';
+import { MvIconCode } from '@/core/widgets/mv_icon_table';
+import { MvText } from '@/core/widgets/mv_text';
+import { appLocalizations } from '@/l10n/app_localizations';
+import { remoteConfigProvider } from '@/core/services/app_status_providers';
 import {
   FALLBACK_WITHDRAWAL_MIN_XOF,
   RULE_TABS,

@@ -1,7 +1,7 @@
-import { apiCall, parseBody } from '../../../core/network/api_call';
-import type { ApiClient } from '../../../core/network/api_client';
-import { parseWallet, type Wallet } from '../domain/wallet';
-import type { WalletRepository } from '../domain/wallet_repository';
+import { apiCall, parseBody } from '@/core/network/api_call';
+import type { ApiClient } from '@/core/network/api_client';
+import { parseWallet, type Wallet } from '@/features/wallet/domain/wallet';
+import type { WalletRepository } from '@/features/wallet/domain/wallet_repository';
 
 export class WalletApiRepository implements WalletRepository {
   constructor(private readonly client: ApiClient) {}

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { parseBody } from '../../../core/network/api_call';
+import { parseBody } from '@/core/network/api_call';
 import { parseWallet, walletToJson, type Wallet } from './wallet';
 
 const answer = (data: unknown) =>

@@ -1,4 +1,4 @@
-import { intOr, optObject, reqInt, type JsonObject } from '../../../core/network/json_fields';
+import { intOr, optObject, reqInt, type JsonObject } from '@/core/network/json_fields';
 
 /** Earnings counters in francs, for display; the earnings screens load their own summary. */
 export interface Earnings {

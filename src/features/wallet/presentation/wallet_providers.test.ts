@@ -1,16 +1,17 @@
 /** @jest-environment node */
 import { create } from 'axios';
 
-import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
-import { preferencesProvider } from '../../../app/preference_providers';
-import { appConfigProvider, keyValueStoreProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import { createAppStore } from '../../../core/state/app_store';
-import type { AsyncValue } from '../../../core/state/async_value';
-import { BoxPreferences, MemoryPreferencesBox } from '../../../core/storage/preferences';
-import { sessionStatusProvider } from '../../auth/presentation/session_flags';
-import type { Wallet } from '../domain/wallet';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { preferencesProvider } from '@/core/services/preference_providers';
+import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import { createAppStore } from '@/core/state/app_store';
+import type { AsyncValue } from '@/core/state/async_value';
+import { BoxPreferences } from '@/core/storage/preferences';
+import { sessionStatusProvider } from '@/core/services/session_flags';
+import type { Wallet } from '@/features/wallet/domain/wallet';
 import { walletProvider } from './wallet_providers';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 let api: FakeApi;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
-import { walletRepositoryProvider } from '../../../app/realtime_providers';
-import { asyncValueAtom } from '../../../core/state/async_value';
-import { sessionStatusProvider } from '../../auth/presentation/session_flags';
+import { walletRepositoryProvider } from '@/features/wallet/data/wallet_repository_provider';
+import { asyncValueAtom } from '@/core/state/async_value';
+import { sessionStatusProvider } from '@/core/services/session_flags';
 
 const walletEpoch = atom(0);
 

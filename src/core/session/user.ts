@@ -1,4 +1,4 @@
-import { boolOr, enumOr, optString, reqString, type JsonObject } from '../../../core/network/json_fields';
+import { boolOr, enumOr, optString, reqString, type JsonObject } from '@/core/network/json_fields';
 
 export type UserStatus = 'active' | 'suspended' | 'banned' | 'deleted' | 'unknown';
 export type KycStatus = 'none' | 'pending' | 'verified' | 'rejected' | 'unknown';

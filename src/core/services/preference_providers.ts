@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
-import { rootOverrideAtom } from '../core/state/root_override';
-import type { BoolPreferenceKey, OnboardingStore, Preferences } from '../core/storage/preferences';
+import { rootOverrideAtom } from '@/core/state/root_override';
+import type { BoolPreferenceKey, OnboardingStore, Preferences } from '@/core/storage/preferences';
 
 export const preferencesProvider = rootOverrideAtom<Preferences>('preferencesProvider');
 

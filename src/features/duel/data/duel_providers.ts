@@ -1,24 +1,18 @@
 import { atom } from 'jotai';
 
-import { storeRefProvider } from '../core/state/app_store';
-import { SocketIoDuelRealtime } from '../features/duel/data/socket_io_duel_realtime';
-import { SocketIoRealtimeSocket } from '../features/duel/data/socket_io_realtime_socket';
-import { DuelsApiRepository } from '../features/duel/data/duels_api_repository';
-import { accountDisabledProvider } from '../features/auth/presentation/session_flags';
-import { ProfileApiRepository } from '../features/profile/data/profile_api_repository';
-import { WalletApiRepository } from '../features/wallet/data/wallet_api_repository';
+import { storeRefProvider } from '@/core/state/app_store';
+import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
+import { SocketIoRealtimeSocket } from './socket_io_realtime_socket';
+import { DuelsApiRepository } from './duels_api_repository';
+import { accountDisabledProvider } from '@/core/services/session_flags';
 import {
   apiClientProvider,
   appConfigProvider,
   sessionRefresherProvider,
   tokenStoreProvider,
-} from './service_providers';
+} from '@/core/services/service_providers';
 
 export const duelsRepositoryProvider = atom((get) => new DuelsApiRepository(get(apiClientProvider)));
-
-export const walletRepositoryProvider = atom((get) => new WalletApiRepository(get(apiClientProvider)));
-
-export const profileRepositoryProvider = atom((get) => new ProfileApiRepository(get(apiClientProvider)));
 
 /** The app's one real-time channel; it lives as long as the app. */
 export const duelRealtimeProvider = atom((get) => {

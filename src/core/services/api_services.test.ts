@@ -2,12 +2,12 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startFakeApi, type FakeApi } from '../../fake-api/src/server';
-import { apiFailureOf } from '../core/network/api_failure_of';
-import { DeviceIdentity } from '../core/storage/device_identity';
-import { MemoryKeyValueStore } from '../core/storage/key_value_store';
-import { TokenStore } from '../core/storage/token_store';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { apiFailureOf } from '@/core/network/api_failure_of';
+import { DeviceIdentity } from '@/core/storage/device_identity';
+import { TokenStore } from '@/core/storage/token_store';
 import { createApiServices } from './api_services';
+import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
 
 const PHONE = '+22370000001';
 

@@ -1,4 +1,4 @@
-import { reqObject, reqString, type JsonObject } from '../../../core/network/json_fields';
+import { reqObject, reqString, type JsonObject } from '@/core/network/json_fields';
 import { parseUser, type User } from './user';
 
 export interface AuthSession {

@@ -1,4 +1,4 @@
-import { MobileMoneyProvider } from '../../../core/money/mobile_money_provider';
+import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import {
   intOr,
   isJsonObject,
@@ -6,7 +6,7 @@ import {
   optString,
   stringOr,
   type JsonObject,
-} from '../../../core/network/json_fields';
+} from '@/core/network/json_fields';
 
 /** The server's configuration of the client (GET /app/config). */
 export interface RemoteConfig {

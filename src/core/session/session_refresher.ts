@@ -1,7 +1,7 @@
-import { ApiException } from '../../../core/network/api_exception';
-import type { SharedRefresh } from '../../../core/network/auth_interceptor';
-import { reportUnexpectedError } from '../../../core/platform/report_unexpected_error';
-import type { TokenStore } from '../../../core/storage/token_store';
+import { ApiException } from '@/core/network/api_exception';
+import type { SharedRefresh } from '@/core/network/auth_interceptor';
+import { reportUnexpectedError } from '@/core/platform/report_unexpected_error';
+import type { TokenStore } from '@/core/storage/token_store';
 
 export interface SessionRefresherDeps {
   readonly tokens: TokenStore;

@@ -1,6 +1,6 @@
-import type { ApiClient } from '../../../core/network/api_client';
-import { apiCall, parseBody } from '../../../core/network/api_call';
-import { parseRemoteConfig, type RemoteConfig } from '../domain/remote_config';
+import type { ApiClient } from '@/core/network/api_client';
+import { apiCall, parseBody } from '@/core/network/api_call';
+import { parseRemoteConfig, type RemoteConfig } from './remote_config';
 
 export class AppConfigRepository {
   constructor(private readonly client: ApiClient) {}

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { create } from 'axios';
 
-import { APP_CONFIG_VARIANTS, serveAppConfig } from '../../../../fake-api/src/routes/app_config';
-import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
-import { createApiServices } from '../../../app/api_services';
-import { MobileMoneyProvider } from '../../../core/money/mobile_money_provider';
-import { ApiException } from '../../../core/network/api_exception';
-import { DeviceIdentity } from '../../../core/storage/device_identity';
-import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
-import { TokenStore } from '../../../core/storage/token_store';
+import { APP_CONFIG_VARIANTS, serveAppConfig } from '@fake-api/routes/app_config';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { createApiServices } from '@/core/services/api_services';
+import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
+import { ApiException } from '@/core/network/api_exception';
+import { DeviceIdentity } from '@/core/storage/device_identity';
+import { TokenStore } from '@/core/storage/token_store';
 import { AppConfigRepository } from './app_config_repository';
+import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
 
 let api: FakeApi;
 

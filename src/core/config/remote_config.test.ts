@@ -1,7 +1,7 @@
 import { assert, jsonValue, property } from 'fast-check';
 
-import { MobileMoneyProvider } from '../../../core/money/mobile_money_provider';
-import { WireError, type JsonObject } from '../../../core/network/json_fields';
+import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
+import { WireError, type JsonObject } from '@/core/network/json_fields';
 import { parseRemoteConfig } from './remote_config';
 
 const { orangeMoney, wave, mobicash } = MobileMoneyProvider;

@@ -1,9 +1,9 @@
 import { create, type AxiosAdapter } from 'axios';
 
-import { DeviceIdentity } from '../../../core/storage/device_identity';
-import { MemoryKeyValueStore } from '../../../core/storage/key_value_store';
-import { TokenStore } from '../../../core/storage/token_store';
+import { DeviceIdentity } from '@/core/storage/device_identity';
+import { TokenStore } from '@/core/storage/token_store';
 import { AuthApiRepository } from './auth_api_repository';
+import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
 
 function repositoryAnswering(status: number, data: unknown) {
   const adapter: AxiosAdapter = async (config) => ({ status, statusText: '', data, headers: {}, config });

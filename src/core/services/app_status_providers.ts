@@ -1,12 +1,12 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import { appVersionSourceProvider, connectivitySourceProvider } from '../../../app/device_providers';
-import { apiClientProvider } from '../../../app/service_providers';
-import { asyncValueAtom, valueOf, type AsyncValue } from '../../../core/state/async_value';
-import type { Unsubscribe } from '../../../core/platform/stream';
-import { AppConfigRepository } from '../data/app_config_repository';
-import { isOlderThan } from '../domain/is_older_than';
+import { appVersionSourceProvider, connectivitySourceProvider } from './device_providers';
+import { apiClientProvider } from './service_providers';
+import { asyncValueAtom, valueOf, type AsyncValue } from '@/core/state/async_value';
+import type { Unsubscribe } from '@/core/state/stream';
+import { AppConfigRepository } from '@/core/config/app_config_repository';
+import { isOlderThan } from '@/core/config/is_older_than';
 
 export const appConfigRepositoryProvider = atom((get) => new AppConfigRepository(get(apiClientProvider)));
 

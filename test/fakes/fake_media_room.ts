@@ -13,7 +13,7 @@ import type {
   MediaRoom,
   MediaVideoTrack,
   VideoSource,
-} from './media_room';
+} from '@/core/platform/live_video/media_room';
 
 // A media room without a server, for tests: every mutation changes what the real client would
 // show and emits the event it would emit. Calls are written to one log shared with the platform,

@@ -1,15 +1,15 @@
 import { atom } from 'jotai';
 import { getRandomBytes } from 'expo-crypto';
 
-import type { AppConfig } from '../core/config/app_config';
-import { DisabledPushMessaging, type PushMessaging } from '../core/platform/push/push_messaging';
-import { storeRefProvider } from '../core/state/app_store';
-import { rootOverrideAtom } from '../core/state/root_override';
-import { DeviceIdentity } from '../core/storage/device_identity';
-import { platformKeyValueStore } from '../core/storage/platform_key_value_store';
-import { TokenStore } from '../core/storage/token_store';
+import type { AppConfig } from '@/core/config/app_config';
+import { DisabledPushMessaging, type PushMessaging } from '@/core/platform/push/push_messaging';
+import { storeRefProvider } from '@/core/state/app_store';
+import { rootOverrideAtom } from '@/core/state/root_override';
+import { DeviceIdentity } from '@/core/storage/device_identity';
+import { platformKeyValueStore } from '@/core/storage/platform_key_value_store';
+import { TokenStore } from '@/core/storage/token_store';
 import { createApiServices } from './api_services';
-import { accountDisabledProvider, sessionStatusProvider } from '../features/auth/presentation/session_flags';
+import { accountDisabledProvider, sessionStatusProvider } from './session_flags';
 
 // Providers of the shared services. A service that must set other providers later (a callback,
 // an interceptor) takes `storeRefProvider`'s handle and calls `ref.set(...)` at call time.

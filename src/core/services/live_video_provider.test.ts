@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { AppConfig } from '../core/config/app_config';
+import { AppConfig } from '@/core/config/app_config';
 import { liveVideoProvider } from './live_video_provider';
 import { appConfigProvider } from './service_providers';
 

@@ -1,10 +1,10 @@
-import { AccountStatusInterceptor } from '../core/network/account_status_interceptor';
-import { createApiClient, type ApiClient } from '../core/network/api_client';
-import { AuthInterceptor } from '../core/network/auth_interceptor';
-import type { DeviceIdentity } from '../core/storage/device_identity';
-import type { TokenStore } from '../core/storage/token_store';
-import { AuthApiRepository } from '../features/auth/data/auth_api_repository';
-import { SessionRefresher } from '../features/auth/data/session_refresher';
+import { AccountStatusInterceptor } from '@/core/network/account_status_interceptor';
+import { createApiClient, type ApiClient } from '@/core/network/api_client';
+import { AuthInterceptor } from '@/core/network/auth_interceptor';
+import type { DeviceIdentity } from '@/core/storage/device_identity';
+import type { TokenStore } from '@/core/storage/token_store';
+import { AuthApiRepository } from '@/core/session/auth_api_repository';
+import { SessionRefresher } from '@/core/session/session_refresher';
 
 export interface ApiServices {
   readonly client: ApiClient;

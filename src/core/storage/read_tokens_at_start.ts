@@ -1,4 +1,4 @@
-import type { StoredTokens, TokenStore } from '../core/storage/token_store';
+import type { StoredTokens, TokenStore } from './token_store';
 
 /**
  * A secure store that cannot be read (its key lost in a restore) must not stop every launch:

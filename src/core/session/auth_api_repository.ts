@@ -1,13 +1,13 @@
 import type { AxiosResponse } from 'axios';
 
-import type { ApiClient } from '../../../core/network/api_client';
-import { ApiException } from '../../../core/network/api_exception';
-import { isJsonObject } from '../../../core/network/json_fields';
-import { apiCall, errorText } from '../../../core/network/api_call';
-import type { DeviceIdentity } from '../../../core/storage/device_identity';
-import type { TokenStore } from '../../../core/storage/token_store';
-import type { AuthRepository } from '../domain/auth_repository';
-import { deviceInputToJson, parseAuthSession, type AuthSession } from '../domain/auth_session';
+import type { ApiClient } from '@/core/network/api_client';
+import { ApiException } from '@/core/network/api_exception';
+import { isJsonObject } from '@/core/network/json_fields';
+import { apiCall, errorText } from '@/core/network/api_call';
+import type { DeviceIdentity } from '@/core/storage/device_identity';
+import type { TokenStore } from '@/core/storage/token_store';
+import type { AuthRepository } from './auth_repository';
+import { deviceInputToJson, parseAuthSession, type AuthSession } from './auth_session';
 
 export const SESSION_MISSING = new ApiException('SESSION_MISSING', 'Aucune session à renouveler.');
 

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import type { Atom } from 'jotai';
 
-import { serveAppConfig } from '../../../../fake-api/src/routes/app_config';
-import { startFakeApi, type FakeApi } from '../../../../fake-api/src/server';
-import { appVersionSourceProvider, connectivitySourceProvider } from '../../../app/device_providers';
-import { appConfigProvider } from '../../../app/service_providers';
-import { AppConfig } from '../../../core/config/app_config';
-import type { ConnectivitySource } from '../../../core/platform/connectivity_source';
-import { createAppStore, type AppStore } from '../../../core/state/app_store';
-import { valueOf } from '../../../core/state/async_value';
+import { serveAppConfig } from '@fake-api/routes/app_config';
+import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { appVersionSourceProvider, connectivitySourceProvider } from './device_providers';
+import { appConfigProvider } from './service_providers';
+import { AppConfig } from '@/core/config/app_config';
+import type { ConnectivitySource } from '@/core/platform/connectivity_source';
+import { createAppStore, type AppStore } from '@/core/state/app_store';
+import { valueOf } from '@/core/state/async_value';
 import {
   appVersionProvider,
   isOnlineValue,
