@@ -4,11 +4,11 @@ import { duelHubOf } from '@fake-api/realtime/duel_hub';
 import { createApiServices } from '@/core/services/api_services';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { TokenStore } from '@/core/storage/token_store';
-import type { DuelEvent } from '@/features/duel/domain/duel_events';
-import { RealtimeException, type RealtimeStatus } from '@/features/duel/domain/duel_realtime';
-import type { UserEvent } from '@/features/duel/domain/user_events';
-import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
 import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
+import type { RealtimeStatus } from './duel_realtime';
+import { RealtimeException } from './realtime_exception';
+import type { RealtimeUserEvent } from './realtime_events';
+import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
 
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;
@@ -61,10 +61,10 @@ async function setUp() {
   realtime = created;
   const statuses: RealtimeStatus[] = [];
   const events: number[] = [];
-  const userEvents: UserEvent[] = [];
-  created.statusChanges.listen((s) => statuses.push(s));
-  created.duelEvents.listen((e: DuelEvent) => events.push(e.eventId));
-  created.userEvents.listen((e) => userEvents.push(e));
+  const userEvents: RealtimeUserEvent[] = [];
+  created.statusChanges.subscribe((s) => statuses.push(s));
+  created.duelEvents.subscribe((e) => events.push(e.eventId));
+  created.userEvents.subscribe((e) => userEvents.push(e));
   hub.seedDuel({ id: 'd1', hostId: host.id, guestId: guest.id, state: 'live' });
   const score = (n: number) =>
     hub.emitDuelEvent('d1', 'score', { hostPoints: n, guestPoints: 0, secondsLeft: 100 });
@@ -112,13 +112,13 @@ describe('the real-time channel against the stand-in server', () => {
     expect((await h.tokens.read())?.accessToken).not.toBe(before?.accessToken);
   });
 
-  it('a token refused again after the refresh closes the channel', async () => {
+  it('a token refused again after the refresh is tried again later, without another refresh', async () => {
     const h = await setUp();
     h.hub.refusals.push('AUTH_TOKEN_INVALID', 'AUTH_TOKEN_INVALID');
     h.realtime.connect();
-    await waitFor('idle', () => h.statuses.includes('idle'));
+    await h.connected();
     expect(refreshes()).toBe(1);
-    expect(h.realtime.status).toBe('idle');
+    expect(h.statuses).toEqual(['connecting', 'connected']);
   });
 
   it('a disabled account raises the flag and stays idle', async () => {

@@ -1,8 +1,8 @@
 import { ApiException } from '@/core/network/api_exception';
-import type { DuelEvent } from '@/features/duel/domain/duel_events';
-import { RealtimeException, type RealtimeStatus } from '@/features/duel/domain/duel_realtime';
-import type { UserEvent } from '@/features/duel/domain/user_events';
 import { FakeRealtimeSocket } from '@test/fakes/fake_realtime_socket';
+import type { RealtimeStatus } from './duel_realtime';
+import { RealtimeException } from './realtime_exception';
+import type { RealtimeUserEvent } from './realtime_events';
 import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
 
 beforeEach(() => jest.useFakeTimers());
@@ -25,7 +25,11 @@ function setUp() {
     refreshTokens: async (used) => {
       refreshes.push(used);
       const outcome = outcomes.shift() ?? 'ok';
-      if (outcome === 'refused') throw new ApiException('AUTH_REFRESH_INVALID', 'refusé', undefined, 401);
+      // As the app's refresher: a refusal ends the session, a network failure keeps it.
+      if (outcome === 'refused') {
+        session.exists = false;
+        throw new ApiException('AUTH_REFRESH_INVALID', 'refusé', undefined, 401);
+      }
       if (outcome === 'network') throw ApiException.networkUnavailable;
     },
     onAccountDisabled: () => (counts.accountDisabled += 1),
@@ -33,10 +37,12 @@ function setUp() {
   });
   const statuses: RealtimeStatus[] = [];
   const events: [number, string][] = [];
-  const userEvents: UserEvent[] = [];
-  realtime.statusChanges.listen((status) => statuses.push(status));
-  realtime.duelEvents.listen((event: DuelEvent, duelId) => events.push([event.eventId, duelId]));
-  realtime.userEvents.listen((event) => userEvents.push(event));
+  const userEvents: RealtimeUserEvent[] = [];
+  const gaps: string[] = [];
+  realtime.statusChanges.subscribe((status) => statuses.push(status));
+  realtime.duelEvents.subscribe((event, duelId) => events.push([event.eventId, duelId]));
+  realtime.userEvents.subscribe((event) => userEvents.push(event));
+  realtime.duelGaps.subscribe((duelId) => gaps.push(duelId));
   const last = () => sockets[sockets.length - 1]!;
   return {
     realtime,
@@ -49,13 +55,15 @@ function setUp() {
     statuses,
     events,
     userEvents,
+    gaps,
     /** Connects and lets the handshake succeed. */
     online() {
       realtime.connect();
       last().serverConnects();
     },
-    score(eventId: number, socket = last()) {
-      socket.fire('score', { eventId, hostPoints: 1, guestPoints: 0, secondsLeft: 60 });
+    /** A score event; without a duel id, as a server that names none sends it. */
+    score(eventId: number, duelId?: string, socket = last()) {
+      socket.fire('score', { eventId, hostPoints: 1, guestPoints: 0, secondsLeft: 60, ...(duelId ? { duelId } : {}) });
     },
     /** Answers the latest message of that name that is still waiting. */
     answer(event: string, ack: unknown, socket = last()) {
@@ -132,16 +140,41 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     },
   ],
   [
-    'a first connection does not resubscribe: the held subscribe goes out alone, and not after a disconnect',
+    'the wanted duel goes out once on every connection: the first, and the first after a disconnect',
     async (h) => {
       h.realtime.connect();
       void h.realtime.subscribe('d1').catch(() => undefined);
+      expect(h.last().heldCount).toBe(0);
       h.last().serverConnects();
-      expect(h.last().messages('subscribe')).toHaveLength(1);
+      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([{ duelId: 'd1' }]);
       h.realtime.disconnect();
       h.online();
       expect(h.sockets).toHaveLength(2);
-      expect(h.last().messages('subscribe')).toHaveLength(0);
+      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([{ duelId: 'd1' }]);
+    },
+  ],
+  [
+    'a subscribe made while connecting answers with the acknowledgement of the one sent on connecting',
+    async (h) => {
+      h.realtime.connect();
+      const subscribed = h.realtime.subscribe('d1');
+      h.last().refuses('SERVER_BUSY');
+      await jest.advanceTimersByTimeAsync(500);
+      h.last().serverConnects();
+      h.answer('subscribe', { ok: true, state: 'live' });
+      expect(await subscribed).toEqual({ state: 'live' });
+    },
+  ],
+  [
+    'a subscribe not acknowledged within 5 s fails, and the duel is still sent on the next connection',
+    async (h) => {
+      h.realtime.connect();
+      const subscribed = failureOf(h.realtime.subscribe('d1'));
+      h.last().refuses('SERVER_BUSY');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await subscribed).toBe('REALTIME_TIMEOUT');
+      h.last().serverConnects();
+      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([{ duelId: 'd1' }]);
     },
   ],
   [
@@ -186,15 +219,35 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     },
   ],
   [
-    'a second token refusal in the same cycle goes idle without another refresh',
+    'a second token refusal in the same cycle tries again after a delay, without another refresh',
     async (h) => {
       h.realtime.connect();
       h.last().refuses('AUTH_TOKEN_INVALID');
       await settle();
       h.last().refuses('AUTH_UNAUTHENTICATED');
       await settle();
+      expect(h.realtime.status).toBe('connecting');
+      await expectNextSocketAfter(h, 500);
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      await expectNextSocketAfter(h, 1000);
+      h.last().serverConnects();
       expect(h.refreshes).toHaveLength(1);
+      expect(h.statuses).toEqual(['connecting', 'connected']);
+    },
+  ],
+  [
+    'a second token refusal once the session has ended goes idle',
+    async (h) => {
+      h.realtime.connect();
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      h.session.exists = false;
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      await jest.advanceTimersByTimeAsync(10_000);
       expect(h.realtime.status).toBe('idle');
+      expect(h.sockets).toHaveLength(2);
       expect(h.last().disposed).toBe(true);
     },
   ],
@@ -377,10 +430,25 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     async (h) => {
       h.online();
       h.score(1);
+      h.score(2, 'd9');
       h.last().fire('wallet_updated', { cauris: 10 });
-      h.last().fire('wallet_updated', { cauris: '10' });
+      h.last().fire('wallet_updated', 'dix');
       expect(h.events).toEqual([]);
-      expect(h.userEvents).toEqual([{ kind: 'walletUpdated' }]);
+      expect(h.userEvents).toEqual([{ name: 'wallet_updated', payload: { cauris: 10 } }]);
+    },
+  ],
+  [
+    'an event id past the exact integers is dropped and never becomes the resume point',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('d1');
+      h.score(1);
+      h.score(1e21);
+      h.score(2.7);
+      h.last().drops();
+      h.last().serverConnects();
+      expect(h.events.map(([id]) => id)).toEqual([1, 2]);
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'd1', lastEventId: 2 });
     },
   ],
   [
@@ -404,7 +472,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       void h.realtime.subscribe('A');
       h.answer('subscribe', { ok: true, lastEventId: 10 });
       await settle();
-      h.score(11);
+      h.score(11, 'A');
       void h.realtime.subscribe('B');
       expect(
         h
@@ -415,10 +483,10 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
         ['unsubscribe', { duelId: 'A' }],
         ['subscribe', { duelId: 'B' }],
       ]);
-      h.score(12); // A's, sent before the server left A: not B's
+      h.score(12, 'A'); // sent before the server left A: still A's, though B is on top
+      h.score(1, 'B'); // before the server answered the unsubscribe: B's all the same
       h.answer('unsubscribe', { ok: true });
       await settle();
-      h.score(1);
       const handedBack = h.realtime.unsubscribe('B');
       expect(
         h
@@ -427,16 +495,74 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
           .map((m) => [m.event, m.payload]),
       ).toEqual([
         ['unsubscribe', { duelId: 'B' }],
-        ['subscribe', { duelId: 'A', lastEventId: 11 }],
+        ['subscribe', { duelId: 'A', lastEventId: 12 }],
       ]);
-      h.score(2); // B's, still in flight
+      h.score(2, 'B'); // B's, still in flight, and B is no longer wanted
       h.answer('unsubscribe', { ok: true });
       await handedBack;
-      h.score(12);
+      h.score(12, 'A');
+      h.score(13, 'A');
       expect(h.events).toEqual([
         [11, 'A'],
-        [1, 'B'],
         [12, 'A'],
+        [1, 'B'],
+        [13, 'A'],
+      ]);
+      expect(h.gaps).toEqual([]);
+    },
+  ],
+  [
+    'a duel back on top with no id to resume from is reported as a gap once acknowledged',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('A');
+      h.answer('subscribe', { ok: true });
+      void h.realtime.subscribe('B');
+      await settle();
+      void h.realtime.unsubscribe('B');
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'A' });
+      expect(h.gaps).toEqual([]);
+      h.answer('subscribe', { ok: true, lastEventId: 40 });
+      await settle();
+      expect(h.gaps).toEqual(['A']);
+      h.score(41, 'A');
+      h.last().drops();
+      h.last().serverConnects();
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'A', lastEventId: 41 });
+    },
+  ],
+  [
+    'owners: A, B, A puts A back on top; each duel stays wanted while an owner remains',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('A');
+      h.score(1, 'A');
+      void h.realtime.subscribe('B');
+      void h.realtime.subscribe('A');
+      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A', lastEventId: 1 },
+      ]);
+      void h.realtime.unsubscribe('A');
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'B' });
+      void h.realtime.unsubscribe('B');
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'A', lastEventId: 1 });
+      h.score(1, 'A');
+      h.score(2, 'A');
+      expect(h.events).toEqual([
+        [1, 'A'],
+        [2, 'A'],
+      ]);
+      void h.realtime.unsubscribe('A');
+      h.score(3, 'A');
+      expect(h.events).toHaveLength(2);
+      expect(h.last().messages('unsubscribe').map((m) => m.payload)).toEqual([
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A' },
       ]);
     },
   ],
@@ -488,8 +614,8 @@ describe('SocketIoDuelRealtime', () => {
 
   it.each([
     [{ ok: true, lastEventId: 12.0, state: 'live' }, 'live', 12],
-    [{ ok: true, state: 'paused' }, 'unknown', null],
-    [{ ok: true, lastEventId: '12' }, 'unknown', null],
+    [{ ok: true, state: 'paused' }, 'paused', null],
+    [{ ok: true, lastEventId: '12', state: 4 }, null, null],
   ])('a subscribe acknowledged with %j gives %s and seeds %s', async (ack, state, seeded) => {
     const h = setUp();
     h.online();
