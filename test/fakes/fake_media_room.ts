@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
+import { ConnectionQuality, ConnectionState, RoomEvent } from 'livekit-client';
 
 import type {
   BitrateWatch,
@@ -78,14 +78,8 @@ export class FakeRemotePublication implements MediaRemotePublication {
 export class FakeRemoteParticipant implements MediaRemoteParticipant {
   readonly videoTrackPublications = new Map<string, FakeRemotePublication>();
   readonly audioTrackPublications = new Map<string, FakeRemotePublication>();
-  /** Local playback volume per audio source. */
-  readonly volumes = new Map<Track.Source, number>();
 
   constructor(readonly identity: string) {}
-
-  setVolume(volume: number, source: Track.Source.Microphone | Track.Source.ScreenShareAudio): void {
-    this.volumes.set(source, volume);
-  }
 }
 
 export class FakeLocalPublication implements MediaLocalPublication {

@@ -63,7 +63,13 @@ function setUp() {
     },
     /** A score event; without a duel id, as a server that names none sends it. */
     score(eventId: number, duelId?: string, socket = last()) {
-      socket.fire('score', { eventId, hostPoints: 1, guestPoints: 0, secondsLeft: 60, ...(duelId ? { duelId } : {}) });
+      socket.fire('score', {
+        eventId,
+        hostPoints: 1,
+        guestPoints: 0,
+        secondsLeft: 60,
+        ...(duelId ? { duelId } : {}),
+      });
     },
     /** Answers the latest message of that name that is still waiting. */
     answer(event: string, ack: unknown, socket = last()) {
@@ -146,11 +152,21 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       void h.realtime.subscribe('d1').catch(() => undefined);
       expect(h.last().heldCount).toBe(0);
       h.last().serverConnects();
-      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([{ duelId: 'd1' }]);
+      expect(
+        h
+          .last()
+          .messages('subscribe')
+          .map((m) => m.payload),
+      ).toEqual([{ duelId: 'd1' }]);
       h.realtime.disconnect();
       h.online();
       expect(h.sockets).toHaveLength(2);
-      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([{ duelId: 'd1' }]);
+      expect(
+        h
+          .last()
+          .messages('subscribe')
+          .map((m) => m.payload),
+      ).toEqual([{ duelId: 'd1' }]);
     },
   ],
   [
@@ -174,7 +190,12 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       await jest.advanceTimersByTimeAsync(5000);
       expect(await subscribed).toBe('REALTIME_TIMEOUT');
       h.last().serverConnects();
-      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([{ duelId: 'd1' }]);
+      expect(
+        h
+          .last()
+          .messages('subscribe')
+          .map((m) => m.payload),
+      ).toEqual([{ duelId: 'd1' }]);
     },
   ],
   [
@@ -219,7 +240,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     },
   ],
   [
-    'a second token refusal in the same cycle tries again after a delay, without another refresh',
+    'a token refused again before any connection: a delay, then one more refresh, and so on',
     async (h) => {
       h.realtime.connect();
       h.last().refuses('AUTH_TOKEN_INVALID');
@@ -228,11 +249,15 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       await settle();
       expect(h.realtime.status).toBe('connecting');
       await expectNextSocketAfter(h, 500);
+      expect(h.refreshes).toHaveLength(1);
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      expect([h.refreshes.length, h.sockets.length]).toEqual([2, 4]);
       h.last().refuses('AUTH_TOKEN_INVALID');
       await settle();
       await expectNextSocketAfter(h, 1000);
       h.last().serverConnects();
-      expect(h.refreshes).toHaveLength(1);
+      expect(h.refreshes).toEqual(['access-1', 'access-3']);
       expect(h.statuses).toEqual(['connecting', 'connected']);
     },
   ],
@@ -367,6 +392,23 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
           .map((m) => m.payload),
       ).toEqual([{ text: 'tenu' }]);
       h.answer('chat', { ok: true });
+    },
+  ],
+  [
+    'a drop between a resume’s acknowledgement and its replay asks for the same events again',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('d1');
+      h.answer('subscribe', { ok: true, lastEventId: 3 });
+      await settle();
+      h.last().drops();
+      h.last().serverConnects();
+      // The answer names the newest id, 9; the events 4 to 9 are still on their way.
+      h.answer('subscribe', { ok: true, lastEventId: 9 });
+      await settle();
+      h.last().drops();
+      h.last().serverConnects();
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'd1', lastEventId: 3 });
     },
   ],
   [
@@ -539,11 +581,12 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       h.score(1, 'A');
       void h.realtime.subscribe('B');
       void h.realtime.subscribe('A');
-      expect(h.last().messages('subscribe').map((m) => m.payload)).toEqual([
-        { duelId: 'A' },
-        { duelId: 'B' },
-        { duelId: 'A', lastEventId: 1 },
-      ]);
+      expect(
+        h
+          .last()
+          .messages('subscribe')
+          .map((m) => m.payload),
+      ).toEqual([{ duelId: 'A' }, { duelId: 'B' }, { duelId: 'A', lastEventId: 1 }]);
       void h.realtime.unsubscribe('A');
       expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'B' });
       void h.realtime.unsubscribe('B');
@@ -557,13 +600,12 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       void h.realtime.unsubscribe('A');
       h.score(3, 'A');
       expect(h.events).toHaveLength(2);
-      expect(h.last().messages('unsubscribe').map((m) => m.payload)).toEqual([
-        { duelId: 'A' },
-        { duelId: 'B' },
-        { duelId: 'A' },
-        { duelId: 'B' },
-        { duelId: 'A' },
-      ]);
+      expect(
+        h
+          .last()
+          .messages('unsubscribe')
+          .map((m) => m.payload),
+      ).toEqual([{ duelId: 'A' }, { duelId: 'B' }, { duelId: 'A' }, { duelId: 'B' }, { duelId: 'A' }]);
     },
   ],
   [

@@ -90,8 +90,10 @@ export class SocketIoDuelRealtime implements DuelRealtime {
     socket.on('connect', () => this.onConnect(socket));
     socket.on('disconnect', (reason) => this.onDisconnect(socket, reason));
     socket.on('connect_error', (error) => this.onConnectError(socket, error));
-    for (const name of DUEL_EVENT_NAMES) socket.on(name, (payload) => this.onDuelEvent(socket, name, payload));
-    for (const name of USER_EVENT_NAMES) socket.on(name, (payload) => this.onUserEvent(socket, name, payload));
+    for (const name of DUEL_EVENT_NAMES)
+      socket.on(name, (payload) => this.onDuelEvent(socket, name, payload));
+    for (const name of USER_EVENT_NAMES)
+      socket.on(name, (payload) => this.onUserEvent(socket, name, payload));
     this.setStatus(this.everConnected ? 'reconnecting' : 'connecting');
     socket.connect();
   }
@@ -244,17 +246,20 @@ export class SocketIoDuelRealtime implements DuelRealtime {
     if (refusal) this.scheduleRetry();
   }
 
-  /** One refresh per connection cycle; past it, the channel waits and tries again. */
+  /**
+   * One refresh, then a new socket. Refused again before any connection, or a refresh that failed
+   * without ending the session: the channel waits (the delays grow) and may then refresh once
+   * more, so that a token that expired again meanwhile is not shown forever.
+   */
   private async refreshThenRetry(socket: RealtimeSocket): Promise<void> {
     if (this.refreshTried) {
-      await this.retryWhileSignedIn(socket);
+      if (await this.retryWhileSignedIn(socket)) this.refreshTried = false;
       return;
     }
     this.refreshTried = true;
     try {
       await this.deps.refreshTokens(socket.usedToken);
     } catch {
-      // A refresh that did not end the session (it never reached the server) may be tried again.
       if (await this.retryWhileSignedIn(socket)) this.refreshTried = false;
       return;
     }

@@ -6,16 +6,16 @@ import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { createApiServices } from '@/core/services/api_services';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { TokenStore } from '@/core/storage/token_store';
-import { SocketIoDuelRealtime } from '@/features/duel/data/socket_io_duel_realtime';
+import type { RealtimeStatus } from '@/core/realtime/duel_realtime';
+import { SocketIoDuelRealtime } from '@/core/realtime/socket_io_duel_realtime';
 import { DuelsApiRepository } from '@/features/duel/data/duels_api_repository';
-import type { RealtimeStatus } from '@/features/duel/domain/duel_realtime';
 import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
-import { DuelController } from './duel_controller';
+import { BUFFERED_EVENTS_LIMIT, DuelController } from './duel_controller';
 
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;
 const { SocketIoRealtimeSocket } =
-  require('@/features/duel/data/socket_io_realtime_socket') as typeof import('@/features/duel/data/socket_io_realtime_socket');
+  require('@/core/realtime/socket_io_realtime_socket') as typeof import('@/core/realtime/socket_io_realtime_socket');
 
 jest.setTimeout(20_000);
 
@@ -44,6 +44,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 interface Screen {
   readonly controller: DuelController;
   readonly bursts: number[];
+  close(): void;
   points(): number | null;
 }
 
@@ -70,7 +71,7 @@ async function world() {
     sessionExists: async () => (await tokens.read()) !== null,
   });
   const statuses: RealtimeStatus[] = [];
-  realtime.statusChanges.listen((status) => statuses.push(status));
+  realtime.statusChanges.subscribe((status) => statuses.push(status));
   const repository = new DuelsApiRepository(services.client);
   const controllers: DuelController[] = [];
   disposeWorld = () => {
@@ -94,11 +95,12 @@ async function world() {
     open(duelId: string): Screen {
       const controller = controllerOf(duelId);
       const bursts: number[] = [];
-      controller.bursts.listen((event) => bursts.push(event.eventId));
-      controller.start();
+      controller.bursts.subscribe((event) => bursts.push(event.eventId));
+      const close = controller.retain();
       return {
         controller,
         bursts,
+        close,
         points: () => (controller.state.status === 'data' ? controller.state.value.hostPoints : null),
       };
     },
@@ -111,7 +113,9 @@ async function world() {
         .eventId;
     },
     subscribes: (duelId: string) =>
-      hub.received.filter((m) => m.event === 'subscribe' && (m.payload as { duelId?: string }).duelId === duelId),
+      hub.received.filter(
+        (m) => m.event === 'subscribe' && (m.payload as { duelId?: string }).duelId === duelId,
+      ),
     connected: () => waitFor('the connection', () => realtime.status === 'connected'),
   };
 }
@@ -171,7 +175,7 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
       const b = w.open('B');
       await loaded(b);
       w.score('A', 5);
-      b.controller.dispose();
+      b.close();
       await waitFor('A’s points', () => a.points() === 5, 3000);
     },
   ],
@@ -219,6 +223,21 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
       await waitFor('a connection', () => w.realtime.status === 'connected', 6000);
       expect(w.statuses).not.toContain('idle');
       expect((await w.tokens.read())?.refreshToken).not.toBe(before?.refreshToken);
+    },
+  ],
+  [
+    'a duel whose first fetch failed keeps no pile of events while its error shows',
+    async (w) => {
+      await control.post('/fail-next', { method: 'GET', path: '/duels/A', status: 503, code: 'UNAVAILABLE' });
+      w.realtime.connect();
+      await w.connected();
+      const a = w.open('A');
+      await waitFor('the failure', () => a.controller.state.status === 'error');
+      for (let n = 0; n < 2 * BUFFERED_EVENTS_LIMIT; n += 1) w.burst('A');
+      await waitFor('the events', () => a.bursts.length === 2 * BUFFERED_EVENTS_LIMIT);
+      expect(a.controller.bufferedEvents).toBe(0);
+      a.controller.invalidate();
+      await loaded(a);
     },
   ],
   [

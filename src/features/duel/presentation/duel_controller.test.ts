@@ -282,7 +282,9 @@ describe('DuelController', () => {
     await settle();
     h.repository.answer({ hostPoints: 8, guestPoints: 2, secondsLeft: 40 });
     await settle();
-    expect([a.view().hostPoints, a.view().guestPoints, a.view().clock.secondsAt(h.now())]).toEqual([8, 2, 40]);
+    expect([a.view().hostPoints, a.view().guestPoints, a.view().clock.secondsAt(h.now())]).toEqual([
+      8, 2, 40,
+    ]);
   });
 
   it('a score folded while that fetch runs wins over the fetched points', async () => {

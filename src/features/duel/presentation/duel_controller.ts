@@ -1,21 +1,18 @@
-import { atom, useAtomValue } from 'jotai';
-import { atomFamily } from 'jotai-family';
-import { useEffect } from 'react';
-
-import { duelRealtimeProvider } from '@/core/realtime/duel_realtime_provider';
-import type { DuelRealtime, RealtimeStatus } from '@/core/realtime/duel_realtime';
+import type { DuelRealtime } from '@/core/realtime/duel_realtime';
 import { ignoreRealtimeFailure } from '@/core/realtime/realtime_exception';
-import { storeRefProvider } from '@/core/state/app_store';
-import { asyncValueAtom, type AsyncValue } from '@/core/state/async_value';
+import type { AsyncValue } from '@/core/state/async_value';
 import { Emitter, type Subscribable } from '@/core/state/emitter';
 import type { Unsubscribe } from '@/core/state/unsubscribe';
 import { ValueStore, type ReadableStore } from '@/core/state/value_store';
-import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import type { Duel } from '@/features/duel/domain/duel';
-import { parseDuelEvent, type DuelEvent, type GiftEvent, type TapBurstEvent } from '@/features/duel/domain/duel_events';
+import {
+  parseDuelEvent,
+  type DuelEvent,
+  type GiftEvent,
+  type TapBurstEvent,
+} from '@/features/duel/domain/duel_events';
 import { DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
-import { currentUserValueProvider } from '@/features/profile/presentation/profile_providers';
 
 export interface DuelControllerDeps {
   readonly realtime: DuelRealtime;
@@ -264,114 +261,3 @@ function combine(...stops: Unsubscribe[]): Unsubscribe {
     for (const stop of stops) stop();
   };
 }
-
-export interface DuelControllerValue {
-  readonly view: AsyncValue<DuelView>;
-  /** The same object while any screen owns the duel: reload, invalidate, gifts, bursts. */
-  readonly controller: DuelController;
-}
-
-/** The current controller of one duel id in one store; a disposed one is replaced on next read. */
-class ControllerSlot {
-  private controller: DuelController | null = null;
-  private readonly changes = new Emitter<void>();
-
-  constructor(private readonly make: () => DuelController) {}
-
-  current(): DuelController {
-    if (this.controller === null) {
-      const controller = this.make();
-      this.controller = controller;
-      controller.subscribe(() => this.changes.emit());
-      controller.onDisposed(() => {
-        if (this.controller === controller) this.controller = null;
-        this.changes.emit();
-      });
-    }
-    return this.controller;
-  }
-
-  /** Each change of the current controller, and its replacement. */
-  subscribe(listener: () => void): Unsubscribe {
-    return this.changes.subscribe(listener);
-  }
-}
-
-/**
- * One controller per duel id, shared by every screen of that duel; screens own it through
- * `useDuelController`, and it is disposed (with its unsubscribes) once none does.
- */
-export const duelControllerProvider = atomFamily((duelId: string) => {
-  // One slot per store.
-  const slotAtom = atom((get) => {
-    const ref = get(storeRefProvider);
-    const realtime = get(duelRealtimeProvider);
-    const repository = get(duelsRepositoryProvider);
-    return new ControllerSlot(
-      () =>
-        new DuelController(duelId, {
-          realtime,
-          repository,
-          viewerId: async () => {
-            try {
-              return (await ref.get(currentUserValueProvider)).id;
-            } catch {
-              return null;
-            }
-          },
-        }),
-    );
-  });
-  const version = atom(0);
-  const member = atom(
-    (get): DuelControllerValue => {
-      get(version);
-      const controller = get(slotAtom).current();
-      return { view: controller.state, controller };
-    },
-    (get, set): Unsubscribe => get(slotAtom).subscribe(() => set(version, (v) => v + 1)),
-  );
-  member.onMount = (follow) => follow();
-  return member;
-});
-
-/** A duel screen's hold on its duel's controller: the screen is one of its owners while mounted. */
-export function useDuelController(duelId: string): DuelControllerValue {
-  const value = useAtomValue(duelControllerProvider(duelId));
-  const { controller } = value;
-  useEffect(() => controller.retain(), [controller]);
-  return value;
-}
-
-/** The fetched duel, fetched again by the next watcher once none watches it. */
-export const duelProvider = atomFamily((duelId: string) => {
-  const epoch = atom(0);
-  const fetched = atom((get) => {
-    get(epoch);
-    return get(duelsRepositoryProvider).fetch(duelId);
-  });
-  const value = asyncValueAtom(fetched);
-  const member = atom(
-    (get) => get(value),
-    (_get, set) => set(epoch, (e) => e + 1),
-  );
-  member.onMount = (refetch) => () => refetch();
-  return member;
-});
-
-const statusSeen = atom<RealtimeStatus | null>(null);
-
-/** The real-time channel's status: its current one, then every change while watched. */
-export const realtimeStatusProvider = atom(
-  (get) => get(statusSeen) ?? get(duelRealtimeProvider).status,
-  (get, set): Unsubscribe => {
-    const realtime = get(duelRealtimeProvider);
-    set(statusSeen, realtime.status);
-    const stop = realtime.statusChanges.subscribe((status) => set(statusSeen, status));
-    return () => {
-      stop();
-      set(statusSeen, null);
-    };
-  },
-);
-realtimeStatusProvider.onMount = (listen) => listen();

@@ -16,7 +16,7 @@ import type { ReactNode } from 'react';
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;
 const { duelControllerProvider, duelProvider, realtimeStatusProvider, useDuelController } =
-  require('./duel_controller') as typeof import('./duel_controller');
+  require('./duel_controller_providers') as typeof import('./duel_controller_providers');
 const { duelRealtimeProvider } =
   require('@/core/realtime/duel_realtime_provider') as typeof import('@/core/realtime/duel_realtime_provider');
 
@@ -34,7 +34,8 @@ async function waitFor(what: string, done: () => boolean): Promise<void> {
   const start = Date.now();
   while (!done()) {
     if (Date.now() - start > 8000) throw new Error(`still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Screens are mounted: what the server sends meanwhile updates them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
 }
 
@@ -62,7 +63,11 @@ async function setUp() {
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={s}>{children}</Provider>;
   /** A duel screen: it owns its duel's controller while mounted. */
   const screen = (duelId: string) => renderHook(() => useDuelController(duelId), { wrapper });
-  return { store: s, hub, host, member, view, unsubscribes, screen };
+  // Only this store's: a screen of an earlier test may still be fetching.
+  const fetches = (path: string) =>
+    api.state.requests.filter((r) => r.path === path && r.authorization === `Bearer ${session.accessToken}`)
+      .length;
+  return { store: s, hub, host, member, view, unsubscribes, screen, fetches };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -109,8 +114,9 @@ describe('the duel providers on the real channel', () => {
     const burst = (duelId: string) =>
       h.hub.emitDuelEvent(duelId, 'tap_burst', { side: 'host', count: 1 }).payload.eventId;
     const subscribes = (duelId: string) =>
-      h.hub.received.filter((m) => m.event === 'subscribe' && (m.payload as { duelId: string }).duelId === duelId)
-        .length;
+      h.hub.received.filter(
+        (m) => m.event === 'subscribe' && (m.payload as { duelId: string }).duelId === duelId,
+      ).length;
     h.screen('d1');
     const d1 = bursts('d1');
     await waitFor('d1 followed', () => subscribes('d1') === 1);
@@ -140,7 +146,7 @@ describe('the duel providers on the real channel', () => {
 
   it('duelProvider fetches while watched, and again for a watcher after none watched', async () => {
     const h = await setUp();
-    const fetches = () => api.state.requests.filter((r) => r.path === '/duels/d1').length;
+    const fetches = () => h.fetches('/duels/d1');
     const watch = () => h.store.sub(duelProvider('d1'), () => undefined);
     const stop = watch();
     await waitFor('the duel', () => h.store.get(duelProvider('d1')).status === 'data');
