@@ -1,5 +1,6 @@
-export interface ReducedMotionSource {
+import type { Subscribable } from '@/core/state/emitter';
+
+/** The platform's reduced-motion setting: one read, then every change. */
+export interface ReducedMotionSource extends Subscribable<boolean> {
   read(): Promise<boolean>;
-  /** Calls `listener` with the new setting on every change; returns the unsubscribe. */
-  subscribe(listener: (reduced: boolean) => void): () => void;
 }

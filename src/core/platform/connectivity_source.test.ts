@@ -39,7 +39,7 @@ describe('PlatformConnectivitySource', () => {
       return stop;
     });
     const values: boolean[] = [];
-    const unsubscribe = new PlatformConnectivitySource().onlineChanges.listen((online) =>
+    const unsubscribe = new PlatformConnectivitySource().onlineChanges.subscribe((online) =>
       values.push(online),
     );
     notify?.(report('wifi', true) as NetInfoState);

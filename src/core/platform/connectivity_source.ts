@@ -1,11 +1,11 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { Stream } from '@/core/state/stream';
+import type { Subscribable } from '@/core/state/emitter';
 
 export interface ConnectivitySource {
   isOnline(): Promise<boolean>;
   /** One value per connectivity change the platform reports. */
-  readonly onlineChanges: Stream<boolean>;
+  readonly onlineChanges: Subscribable<boolean>;
 }
 
 /**
@@ -25,7 +25,7 @@ export class PlatformConnectivitySource implements ConnectivitySource {
     return isOnlineState(await this.netInfo.fetch());
   }
 
-  readonly onlineChanges: Stream<boolean> = {
-    listen: (onValue) => this.netInfo.addEventListener((state) => onValue(isOnlineState(state))),
+  readonly onlineChanges: Subscribable<boolean> = {
+    subscribe: (onValue) => this.netInfo.addEventListener((state) => onValue(isOnlineState(state))),
   };
 }

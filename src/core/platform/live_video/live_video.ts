@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import type { LiveRoomState } from './live_room_state';
-import type { Listenable } from '@/core/state/value_holder';
+import type { ReadableStore } from '@/core/state/value_store';
 
 export interface JoinOptions {
   /** Media server address, as the API hands it out. */
@@ -25,7 +25,7 @@ export interface LiveVideo {
 }
 
 export interface LiveRoom {
-  readonly state: Listenable<LiveRoomState>;
+  readonly state: ReadableStore<LiveRoomState>;
   /** The local camera, cover fit, mirrored while the front camera is in use; null without one. */
   localView(): ReactElement | null;
   /** That participant's live video, cover fit, never mirrored; null while incoming video is off. */

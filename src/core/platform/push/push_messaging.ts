@@ -1,4 +1,4 @@
-import { emptyStream, type Stream } from '@/core/state/stream';
+import { silent, type Subscribable } from '@/core/state/emitter';
 
 /** The data map of a push message, passed on as sent; its notification part is not. */
 export type PushPayload = Readonly<Record<string, unknown>>;
@@ -9,20 +9,20 @@ export interface PushMessaging {
   token(): Promise<string | null>;
   requestPermission(): Promise<boolean>;
   /** Messages received while the app is in the foreground. */
-  readonly foreground: Stream<PushPayload>;
+  readonly foreground: Subscribable<PushPayload>;
   /** Messages whose notification was tapped while the app was in the background. */
-  readonly taps: Stream<PushPayload>;
+  readonly taps: Subscribable<PushPayload>;
   /** The message whose notification launched the app, if any. */
   initialTap(): Promise<PushPayload | null>;
-  readonly tokenRefreshes: Stream<string>;
+  readonly tokenRefreshes: Subscribable<string>;
 }
 
 /** A device that never receives push messages. */
 export const DisabledPushMessaging: PushMessaging = Object.freeze({
   token: async () => null,
   requestPermission: async () => false,
-  foreground: emptyStream,
-  taps: emptyStream,
+  foreground: silent,
+  taps: silent,
   initialTap: async () => null,
-  tokenRefreshes: emptyStream,
+  tokenRefreshes: silent,
 });

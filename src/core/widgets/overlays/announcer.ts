@@ -1,12 +1,13 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { ValueStore } from '@/core/state/value_store';
+
 /**
  * Screen-reader announcements. Native platforms speak through their own call; the browser's
  * version of that call does nothing, so there the text goes into a hidden live region.
  */
 export class Announcer {
-  private text = '';
-  private readonly listeners = new Set<() => void>();
+  private readonly text = new ValueStore('');
 
   constructor(
     private readonly useRegion: boolean,
@@ -20,17 +21,13 @@ export class Announcer {
     }
     // A live region reads changes only: alternate a trailing no-break space so that the same
     // sentence twice is read twice.
-    this.text = this.text === message ? `${message}\u00a0` : message;
-    for (const listener of this.listeners) listener();
+    this.text.update((text) => (text === message ? `${message}\u00a0` : message));
   }
 
   /** The live region's current text (always empty where the platform speaks). */
-  getSnapshot = (): string => this.text;
+  readonly getSnapshot = this.text.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.text.subscribe;
 }
 
 export const mvAnnouncer = new Announcer(Platform.OS === 'web', (message) =>
