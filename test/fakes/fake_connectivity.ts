@@ -1,4 +1,4 @@
-import type { ConnectivitySource } from '@/core/platform/connectivity_source';
+import type { ConnectivitySource } from '@/core/platform/connectivity/types';
 import { Emitter } from '@/core/state/emitter';
 
 /** A connectivity service the test drives: its first answer when told, then each change. */

@@ -3,7 +3,7 @@ import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-cl
 
 import { FakeMediaPlatform, type FakeMediaRoom, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';
-import type { LiveRoom } from './live_video';
+import type { LiveRoom } from './types';
 import type { VideoNetworkQuality } from './live_room_state';
 
 async function joined(options: { publish?: boolean; prepare?: (room: FakeMediaRoom) => void } = {}) {

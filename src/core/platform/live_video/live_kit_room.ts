@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
 
-import type { LiveRoom } from './live_video';
+import type { LiveRoom } from './types';
 import { initialLiveRoomState, type LiveRoomState, type VideoNetworkQuality } from './live_room_state';
 import type {
   LiveVideoPlatform,

@@ -3,7 +3,7 @@ import { ConnectionState } from 'livekit-client';
 
 import { FakeMediaPlatform, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';
-import type { JoinOptions } from './live_video';
+import type { JoinOptions } from './types';
 
 const ROOM = { url: 'wss://media.test', token: 'tok' };
 

@@ -12,7 +12,7 @@ import {
 
 import type { Subscribable } from '@/core/state/emitter';
 import { requestAndroidNotificationPermission } from './notification_permission';
-import type { PushMessaging, PushPayload } from './push_messaging';
+import type { PushMessaging, PushPayload } from './types';
 
 function payloadOf(message: RemoteMessage): PushPayload {
   return { ...(message.data ?? {}) };

@@ -3,8 +3,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { FirebasePushMessaging } from './firebase_push_messaging';
 import { requestAndroidNotificationPermission } from './notification_permission';
-import { DisabledPushMessaging, type PushPayload } from './push_messaging';
-import { startPushMessaging } from './start_push_messaging';
+import { DisabledPushMessaging } from './disabled_push_messaging';
+import type { PushPayload } from './types';
+import { startPushMessaging } from '@/core/platform/push';
 
 /** A stand-in of the Firebase messaging service: it answers as told and emits on demand. */
 class FakeMessaging {
