@@ -1,21 +1,18 @@
 // A long run of the real channel against the stand-in: two stacked duels receive thousands of
 // events while the connection is cut, kicked and its token expired at random points. Every event
 // of each duel must reach its own controller exactly once.
+import './node_websocket';
 import { duelHubOf } from '@fake-api/realtime/duel_hub';
 import { startFakeApi } from '@fake-api/server';
 import type { ReconnectionDelays } from '@/core/realtime/socket_io_realtime_socket';
 import { SocketIoDuelRealtime } from '@/core/realtime/socket_io_duel_realtime';
+import { SocketIoRealtimeSocket } from '@/core/realtime/socket_io_realtime_socket';
 import { createApiServices } from '@/core/services/api_services';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { TokenStore } from '@/core/storage/token_store';
 import { DuelsApiRepository } from '@/features/duel/data/duels_api_repository';
 import { DuelController } from '@/features/duel/presentation/duel_controller';
 import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
-
-// Node 20 has no WebSocket of its own; the client takes the global when it loads.
-globalThis.WebSocket ??= require('ws').WebSocket;
-const { SocketIoRealtimeSocket } =
-  require('@/core/realtime/socket_io_realtime_socket') as typeof import('@/core/realtime/socket_io_realtime_socket');
 
 export interface SoakOptions {
   readonly seed: number;
@@ -24,6 +21,8 @@ export interface SoakOptions {
   /** The channel's own retry delays and the library's reconnection delays. */
   readonly retryDelaysMs?: readonly number[];
   readonly reconnection?: ReconnectionDelays;
+  /** The pause between two events; by default mostly none, so that events come in bursts. */
+  readonly paceMs?: number;
 }
 
 type DuelId = 'A' | 'B';
@@ -179,7 +178,7 @@ export async function runRealtimeSoak(options: SoakOptions): Promise<SoakFigures
         swaps += 1;
       }
       emit(random() < 0.5 ? 'A' : 'B');
-      await pause(random() < 0.9 ? 0 : 2);
+      await pause(options.paceMs ?? (random() < 0.9 ? 0 : 2));
     }
 
     // Each duel comes back on top once more to collect what it missed.

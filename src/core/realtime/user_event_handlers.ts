@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/network/json_fields';
+import { Emitter } from '@/core/state/emitter';
 import type { Unsubscribe } from '@/core/state/unsubscribe';
 import { USER_EVENT_NAMES, type UserEventName } from './realtime_events';
 
@@ -12,29 +13,32 @@ export interface UserEventType<E> {
   parse(payload: JsonObject): E | null;
 }
 
-type Delivery = (payload: JsonObject) => void;
-
 const NAMES: ReadonlySet<string> = new Set(USER_EVENT_NAMES);
+
+function isUserEventName(name: string): name is UserEventName {
+  return NAMES.has(name);
+}
 
 /** The one table that hands per-user events, from the channel or from push, to their features. */
 export class UserEventHandlers {
-  private readonly routes = new Map<UserEventName, Set<Delivery>>();
+  private readonly payloads = new Map<UserEventName, Emitter<JsonObject>>();
 
   /** Handles each well-formed event of that type until the returned function is called. */
   on<E>(type: UserEventType<E>, handle: (event: E) => void): Unsubscribe {
-    const delivery: Delivery = (payload) => {
+    let emitter = this.payloads.get(type.name);
+    if (!emitter) {
+      emitter = new Emitter<JsonObject>();
+      this.payloads.set(type.name, emitter);
+    }
+    return emitter.subscribe((payload) => {
       const event = type.parse(payload);
       if (event !== null) handle(event);
-    };
-    const set = this.routes.get(type.name) ?? new Set();
-    set.add(delivery);
-    this.routes.set(type.name, set);
-    return () => void set.delete(delivery);
+    });
   }
 
   /** Reads the event and hands it on; an unknown name or a payload that is no object is dropped. */
   deliver(name: string, payload: unknown): void {
-    if (!NAMES.has(name) || !isJsonObject(payload)) return;
-    for (const delivery of [...(this.routes.get(name as UserEventName) ?? [])]) delivery(payload);
+    if (!isUserEventName(name) || !isJsonObject(payload)) return;
+    this.payloads.get(name)?.emit(payload);
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
+import { ConnectionQuality, ConnectionState, RoomEvent } from 'livekit-client';
 
 import { FakeMediaPlatform, type FakeMediaRoom, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';

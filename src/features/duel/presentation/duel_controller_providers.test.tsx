@@ -9,7 +9,7 @@ import { BoxPreferences } from '@/core/storage/preferences';
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import type { RealtimeStatus } from '@/core/realtime/duel_realtime';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, cleanup, renderHook } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 
@@ -22,12 +22,19 @@ const { duelRealtimeProvider } =
 
 jest.setTimeout(15_000);
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 let api: FakeApi;
 let store: AppStore | null = null;
 beforeAll(async () => {
   api = await startFakeApi();
 });
-afterEach(() => store?.get(duelRealtimeProvider).dispose());
+afterEach(async () => {
+  // The stores share the platform's token store: a screen of this test must not fetch in the next.
+  cleanup();
+  await pause(50);
+  store?.get(duelRealtimeProvider).dispose();
+});
 afterAll(() => api.close());
 
 async function waitFor(what: string, done: () => boolean): Promise<void> {
@@ -70,7 +77,6 @@ async function setUp() {
   return { store: s, hub, host, member, view, unsubscribes, screen, fetches };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('the duel providers on the real channel', () => {
   it('a screen builds its duel once, follows its events, and the duel goes a moment after its last screen', async () => {
