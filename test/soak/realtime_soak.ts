@@ -1,18 +1,12 @@
 // A long run of the real channel against the stand-in: two stacked duels receive thousands of
 // events while the connection is cut, kicked and its token expired at random points. Every event
 // of each duel must reach its own controller exactly once.
-import './node_websocket';
 import { duelHubOf } from '@fake-api/realtime/duel_hub';
 import { startFakeApi } from '@fake-api/server';
 import type { ReconnectionDelays } from '@/core/realtime/socket_io_realtime_socket';
-import { SocketIoDuelRealtime } from '@/core/realtime/socket_io_duel_realtime';
-import { SocketIoRealtimeSocket } from '@/core/realtime/socket_io_realtime_socket';
-import { createApiServices } from '@/core/services/api_services';
-import { DeviceIdentity } from '@/core/storage/device_identity';
-import { TokenStore } from '@/core/storage/token_store';
 import { DuelsApiRepository } from '@/features/duel/data/duels_api_repository';
 import { DuelController } from '@/features/duel/presentation/duel_controller';
-import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
+import { signedInChannel } from '@test/fixtures/real_channel';
 
 export interface SoakOptions {
   readonly seed: number;
@@ -82,27 +76,7 @@ export async function runRealtimeSoak(options: SoakOptions): Promise<SoakFigures
     // Before any screen: the first subscription's acknowledgement then names a resume point.
     hub.emitDuelEvent(id, 'score', { hostPoints: 0, guestPoints: 0, secondsLeft: 300 });
   }
-  const tokens = new TokenStore(new MemoryKeyValueStore());
-  await tokens.write(api.state.issueSession(host));
-  const services = createApiServices({
-    apiBaseUrl: `${api.url}/v1`,
-    tokens,
-    device: new DeviceIdentity(new MemoryKeyValueStore(), (n) => new Uint8Array(n).fill(1), 'android'),
-    onAccountDisabled: () => undefined,
-    onSessionExpired: () => undefined,
-  });
-  const realtime = new SocketIoDuelRealtime({
-    socketFactory: () =>
-      new SocketIoRealtimeSocket(
-        `${api.url}/duel`,
-        async () => (await tokens.read())?.accessToken ?? null,
-        options.reconnection,
-      ),
-    refreshTokens: (used) => services.refresher.refresh(used),
-    onAccountDisabled: () => undefined,
-    sessionExists: async () => (await tokens.read()) !== null,
-    retryDelaysMs: options.retryDelaysMs,
-  });
+  const { services, realtime } = await signedInChannel(api, host, options);
   const repository = new DuelsApiRepository(services.client);
   const received: Record<DuelId, { id: number; side: string }[]> = { A: [], B: [] };
   const controllers = {} as Record<DuelId, DuelController>;

@@ -71,6 +71,16 @@ function setUp() {
         ...(duelId ? { duelId } : {}),
       });
     },
+    /** The payloads sent under that name on the latest socket. */
+    sent(event: string, socket = last()) {
+      return socket.messages(event).map((m) => m.payload);
+    },
+    /** The events and payloads of the last `count` messages of the latest socket. */
+    lastSent(count: number) {
+      return last()
+        .sent.slice(-count)
+        .map((m) => [m.event, m.payload]);
+    },
     /** Answers the latest message of that name that is still waiting. */
     answer(event: string, ack: unknown, socket = last()) {
       const message = socket.messages(event).at(-1);
@@ -129,12 +139,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       h.last().serverConnects();
       expect(h.sockets).toHaveLength(1);
       expect(h.statuses).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
-      expect(
-        h
-          .last()
-          .messages('subscribe')
-          .map((m) => m.payload),
-      ).toEqual([{ duelId: 'd1' }, { duelId: 'd1', lastEventId: 5 }]);
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }, { duelId: 'd1', lastEventId: 5 }]);
       // The server resends from 5 on: the repeat is dropped, the new one goes through.
       h.score(5);
       h.score(6);
@@ -152,21 +157,11 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       void h.realtime.subscribe('d1').catch(() => undefined);
       expect(h.last().heldCount).toBe(0);
       h.last().serverConnects();
-      expect(
-        h
-          .last()
-          .messages('subscribe')
-          .map((m) => m.payload),
-      ).toEqual([{ duelId: 'd1' }]);
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }]);
       h.realtime.disconnect();
       h.online();
       expect(h.sockets).toHaveLength(2);
-      expect(
-        h
-          .last()
-          .messages('subscribe')
-          .map((m) => m.payload),
-      ).toEqual([{ duelId: 'd1' }]);
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }]);
     },
   ],
   [
@@ -190,12 +185,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       await jest.advanceTimersByTimeAsync(5000);
       expect(await subscribed).toBe('REALTIME_TIMEOUT');
       h.last().serverConnects();
-      expect(
-        h
-          .last()
-          .messages('subscribe')
-          .map((m) => m.payload),
-      ).toEqual([{ duelId: 'd1' }]);
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }]);
     },
   ],
   [
@@ -385,12 +375,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       expect(await chat).toBe('REALTIME_TIMEOUT');
       expect(h.last().messages('chat')).toHaveLength(0);
       h.last().serverConnects();
-      expect(
-        h
-          .last()
-          .messages('chat')
-          .map((m) => m.payload),
-      ).toEqual([{ text: 'tenu' }]);
+      expect(h.sent('chat')).toEqual([{ text: 'tenu' }]);
       h.answer('chat', { ok: true });
     },
   ],
@@ -421,12 +406,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       h.last().drops();
       void h.realtime.tap('host', 1).catch(() => undefined);
       h.last().serverConnects();
-      expect(
-        h
-          .last()
-          .sent.slice(-2)
-          .map((m) => [m.event, m.payload]),
-      ).toEqual([
+      expect(h.lastSent(2)).toEqual([
         ['subscribe', { duelId: 'd1', lastEventId: 2 }],
         ['tap', { side: 'host', count: 1 }],
       ]);
@@ -516,12 +496,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       await settle();
       h.score(11, 'A');
       void h.realtime.subscribe('B');
-      expect(
-        h
-          .last()
-          .sent.slice(-2)
-          .map((m) => [m.event, m.payload]),
-      ).toEqual([
+      expect(h.lastSent(2)).toEqual([
         ['unsubscribe', { duelId: 'A' }],
         ['subscribe', { duelId: 'B' }],
       ]);
@@ -530,12 +505,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       h.answer('unsubscribe', { ok: true });
       await settle();
       const handedBack = h.realtime.unsubscribe('B');
-      expect(
-        h
-          .last()
-          .sent.slice(-2)
-          .map((m) => [m.event, m.payload]),
-      ).toEqual([
+      expect(h.lastSent(2)).toEqual([
         ['unsubscribe', { duelId: 'B' }],
         ['subscribe', { duelId: 'A', lastEventId: 12 }],
       ]);
@@ -581,12 +551,11 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       h.score(1, 'A');
       void h.realtime.subscribe('B');
       void h.realtime.subscribe('A');
-      expect(
-        h
-          .last()
-          .messages('subscribe')
-          .map((m) => m.payload),
-      ).toEqual([{ duelId: 'A' }, { duelId: 'B' }, { duelId: 'A', lastEventId: 1 }]);
+      expect(h.sent('subscribe')).toEqual([
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A', lastEventId: 1 },
+      ]);
       void h.realtime.unsubscribe('A');
       expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'B' });
       void h.realtime.unsubscribe('B');
@@ -600,12 +569,13 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       void h.realtime.unsubscribe('A');
       h.score(3, 'A');
       expect(h.events).toHaveLength(2);
-      expect(
-        h
-          .last()
-          .messages('unsubscribe')
-          .map((m) => m.payload),
-      ).toEqual([{ duelId: 'A' }, { duelId: 'B' }, { duelId: 'A' }, { duelId: 'B' }, { duelId: 'A' }]);
+      expect(h.sent('unsubscribe')).toEqual([
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A' },
+      ]);
     },
   ],
   [
@@ -677,11 +647,6 @@ describe('SocketIoDuelRealtime', () => {
     expect(await subscribed).toBe('DUEL_NOT_FOUND');
     h.last().drops();
     h.last().serverConnects();
-    expect(
-      h
-        .last()
-        .messages('subscribe')
-        .map((m) => m.payload),
-    ).toEqual([{ duelId: 'd1' }, { duelId: 'd1' }]);
+    expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }, { duelId: 'd1' }]);
   });
 });

@@ -1,19 +1,11 @@
 /** @jest-environment node */
 import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { duelHubOf } from '@fake-api/realtime/duel_hub';
-import { createApiServices } from '@/core/services/api_services';
-import { DeviceIdentity } from '@/core/storage/device_identity';
-import { TokenStore } from '@/core/storage/token_store';
-import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
+import { signedInChannel } from '@test/fixtures/real_channel';
 import type { RealtimeStatus } from './duel_realtime';
 import { RealtimeException } from './realtime_exception';
 import type { RealtimeUserEvent } from './realtime_events';
-import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
-
-// Node 20 has no WebSocket of its own; the client takes the global when it loads.
-globalThis.WebSocket ??= require('ws').WebSocket;
-const { SocketIoRealtimeSocket } =
-  require('./socket_io_realtime_socket') as typeof import('./socket_io_realtime_socket');
+import type { SocketIoDuelRealtime } from './socket_io_duel_realtime';
 
 jest.setTimeout(20_000);
 
@@ -41,22 +33,9 @@ async function setUp() {
   const host = api.state.userByPhone('+22370000001');
   const guest = api.state.userByPhone('+22370000002');
   host.username = 'awa';
-  const tokens = new TokenStore(new MemoryKeyValueStore());
-  await tokens.write(api.state.issueSession(host));
   const counts = { accountDisabled: 0 };
-  const services = createApiServices({
-    apiBaseUrl: `${api.url}/v1`,
-    tokens,
-    device: new DeviceIdentity(new MemoryKeyValueStore(), (n) => new Uint8Array(n).fill(1), 'android'),
+  const { tokens, realtime: created } = await signedInChannel(api, host, {
     onAccountDisabled: () => (counts.accountDisabled += 1),
-    onSessionExpired: () => undefined,
-  });
-  const created = new SocketIoDuelRealtime({
-    socketFactory: () =>
-      new SocketIoRealtimeSocket(`${api.url}/duel`, async () => (await tokens.read())?.accessToken ?? null),
-    refreshTokens: (used) => services.refresher.refresh(used),
-    onAccountDisabled: () => (counts.accountDisabled += 1),
-    sessionExists: async () => (await tokens.read()) !== null,
   });
   realtime = created;
   const statuses: RealtimeStatus[] = [];

@@ -3,19 +3,10 @@ import { create, type AxiosInstance } from 'axios';
 
 import { duelHubOf, type DuelHub } from '@fake-api/realtime/duel_hub';
 import { startFakeApi, type FakeApi } from '@fake-api/server';
-import { createApiServices } from '@/core/services/api_services';
-import { DeviceIdentity } from '@/core/storage/device_identity';
-import { TokenStore } from '@/core/storage/token_store';
 import type { RealtimeStatus } from '@/core/realtime/duel_realtime';
-import { SocketIoDuelRealtime } from '@/core/realtime/socket_io_duel_realtime';
 import { DuelsApiRepository } from '@/features/duel/data/duels_api_repository';
-import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
+import { signedInChannel } from '@test/fixtures/real_channel';
 import { BUFFERED_EVENTS_LIMIT, DuelController } from './duel_controller';
-
-// Node 20 has no WebSocket of its own; the client takes the global when it loads.
-globalThis.WebSocket ??= require('ws').WebSocket;
-const { SocketIoRealtimeSocket } =
-  require('@/core/realtime/socket_io_realtime_socket') as typeof import('@/core/realtime/socket_io_realtime_socket');
 
 jest.setTimeout(20_000);
 
@@ -54,22 +45,7 @@ async function world() {
   const host = Object.assign(api.state.userByPhone('+22370000001'), { username: 'awa' });
   const guest = api.state.userByPhone('+22370000002');
   for (const id of ['A', 'B']) hub.seedDuel({ id, hostId: host.id, guestId: guest.id, state: 'live' });
-  const tokens = new TokenStore(new MemoryKeyValueStore());
-  await tokens.write(api.state.issueSession(host));
-  const services = createApiServices({
-    apiBaseUrl: `${api.url}/v1`,
-    tokens,
-    device: new DeviceIdentity(new MemoryKeyValueStore(), (n) => new Uint8Array(n).fill(1), 'android'),
-    onAccountDisabled: () => undefined,
-    onSessionExpired: () => undefined,
-  });
-  const realtime = new SocketIoDuelRealtime({
-    socketFactory: () =>
-      new SocketIoRealtimeSocket(`${api.url}/duel`, async () => (await tokens.read())?.accessToken ?? null),
-    refreshTokens: (used) => services.refresher.refresh(used),
-    onAccountDisabled: () => undefined,
-    sessionExists: async () => (await tokens.read()) !== null,
-  });
+  const { tokens, services, realtime } = await signedInChannel(api, host);
   const statuses: RealtimeStatus[] = [];
   realtime.statusChanges.subscribe((status) => statuses.push(status));
   const repository = new DuelsApiRepository(services.client);
@@ -124,30 +100,25 @@ type World = Awaited<ReturnType<typeof world>>;
 
 const loaded = (screen: Screen) => waitFor('the first view', () => screen.controller.state.status === 'data');
 
+/** The first handshake is refused, as arranged, while the duel's screen opens. */
+async function followedOnceConnected(w: World, refuseFirst: () => Promise<unknown>): Promise<void> {
+  await refuseFirst();
+  w.realtime.connect();
+  const a = w.open('A');
+  await w.connected();
+  await waitFor('the subscription to reach the server', () => w.subscribes('A').length === 1, 3000);
+  const id = w.burst('A');
+  await waitFor('the event', () => a.bursts.includes(id), 3000);
+}
+
 const scenarios: [string, (w: World) => Promise<void>][] = [
   [
     'a duel subscribed while the first handshake is refused for an expired token is followed once connected',
-    async (w) => {
-      await control.post('/tokens/expire');
-      w.realtime.connect();
-      const a = w.open('A');
-      await w.connected();
-      await waitFor('the subscription to reach the server', () => w.subscribes('A').length === 1, 3000);
-      const id = w.burst('A');
-      await waitFor('the event', () => a.bursts.includes(id), 3000);
-    },
+    (w) => followedOnceConnected(w, () => control.post('/tokens/expire')),
   ],
   [
     'a duel subscribed while the first handshake is refused as busy is followed once connected',
-    async (w) => {
-      await control.post('/realtime/refuse-next', { code: 'SERVER_BUSY' });
-      w.realtime.connect();
-      const a = w.open('A');
-      await w.connected();
-      await waitFor('the subscription to reach the server', () => w.subscribes('A').length === 1, 3000);
-      const id = w.burst('A');
-      await waitFor('the event', () => a.bursts.includes(id), 3000);
-    },
+    (w) => followedOnceConnected(w, () => control.post('/realtime/refuse-next', { code: 'SERVER_BUSY' })),
   ],
   [
     'a duel opened over another gets its events while the server is slow to acknowledge leaving the first',
