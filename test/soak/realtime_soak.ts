@@ -61,6 +61,30 @@ async function waitFor(what: string, done: () => boolean, limitMs: number): Prom
   }
 }
 
+interface Step {
+  readonly duelId: DuelId;
+  readonly disruption: Disruption | null;
+  /** The top duel changes hands, unless a marker is on its way. */
+  readonly swap: boolean;
+  readonly pauseMs: number;
+}
+
+/** Every step decided from the seed before the run, so that timing changes none of them. */
+function planOf(options: SoakOptions, random: () => number): Step[] {
+  const disrupted = new Map<number, Disruption>();
+  while (disrupted.size < Math.min(options.disruptions, options.events)) {
+    const step = Math.floor(random() * options.events);
+    const roll = random();
+    if (!disrupted.has(step)) disrupted.set(step, roll < 0.4 ? 'kick' : roll < 0.7 ? 'cut' : 'expiry');
+  }
+  return Array.from({ length: options.events }, (_, step) => ({
+    duelId: random() < 0.5 ? 'A' : 'B',
+    disruption: disrupted.get(step) ?? null,
+    swap: random() < 0.01,
+    pauseMs: options.paceMs ?? (random() < 0.9 ? 0 : 2),
+  }));
+}
+
 // Each duel's events go to one side, so that an event handed to the wrong duel is seen.
 const SIDE: Record<DuelId, 'host' | 'guest'> = { A: 'host', B: 'guest' };
 
@@ -128,15 +152,12 @@ export async function runRealtimeSoak(options: SoakOptions): Promise<SoakFigures
       emitted[duelId].push(eventId);
       return eventId;
     };
+    const plan = planOf(options, random);
     const counts: Record<Disruption, number> = { kick: 0, cut: 0, expiry: 0 };
     let swaps = 0;
-    const disruptEvery = options.events / options.disruptions;
-    let nextDisruption = disruptEvery * random();
-    for (let step = 0; step < options.events; step += 1) {
-      if (step >= nextDisruption && counts.kick + counts.cut + counts.expiry < options.disruptions) {
-        nextDisruption += disruptEvery * (0.5 + random());
-        const roll = random();
-        const kind: Disruption = roll < 0.4 ? 'kick' : roll < 0.7 ? 'cut' : 'expiry';
+    for (const step of plan) {
+      if (step.disruption) {
+        const kind = step.disruption;
         counts[kind] += 1;
         // A marker still on its way would time two disruptions: it is no longer timed.
         marker = null;
@@ -147,12 +168,12 @@ export async function runRealtimeSoak(options: SoakOptions): Promise<SoakFigures
           marker = { duelId, eventId: emit(duelId), at: Date.now() };
           continue;
         }
-      } else if (marker === null && random() < 0.01) {
+      } else if (step.swap && marker === null) {
         swap();
         swaps += 1;
       }
-      emit(random() < 0.5 ? 'A' : 'B');
-      await pause(options.paceMs ?? (random() < 0.9 ? 0 : 2));
+      emit(step.duelId);
+      await pause(step.pauseMs);
     }
 
     // Each duel comes back on top once more to collect what it missed.

@@ -579,12 +579,15 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     },
   ],
   [
-    'dispose closes the streams: nothing is published afterwards',
+    'dispose closes the streams and fails what waits for an answer: nothing is published afterwards',
     async (h) => {
       h.online();
-      void h.realtime.subscribe('d1');
+      void h.realtime.subscribe('d1').catch(() => undefined);
       const socket = h.last();
+      const chat = failureOf(h.realtime.sendChat('encore là ?'));
       h.realtime.dispose();
+      expect(await chat).toBe('REALTIME_NOT_CONNECTED');
+      expect(jest.getTimerCount()).toBe(0);
       socket.fire('score', { eventId: 1, hostPoints: 0, guestPoints: 0, secondsLeft: 1 });
       h.realtime.connect();
       expect(h.sockets).toHaveLength(1);

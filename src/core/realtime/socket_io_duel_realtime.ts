@@ -57,6 +57,8 @@ export class SocketIoDuelRealtime implements DuelRealtime {
   // Messages made while the socket is not connected. The library would hold them too, but would
   // send them before the subscription, where the server has no duel for this connection yet.
   private held: (() => void)[] = [];
+  /** Emits waiting for their answer: disposing the channel fails them at once. */
+  private readonly unanswered = new Set<(error: RealtimeException) => void>();
   private disposed = false;
 
   constructor(private readonly deps: SocketIoDuelRealtimeDeps) {
@@ -108,9 +110,9 @@ export class SocketIoDuelRealtime implements DuelRealtime {
   dispose(): void {
     this.disconnect();
     this.disposed = true;
-    for (const waiter of this.waiters.splice(0)) {
-      waiter.settle({ error: new RealtimeException(RealtimeException.notConnected) });
-    }
+    const gone = new RealtimeException(RealtimeException.notConnected);
+    for (const waiter of this.waiters.splice(0)) waiter.settle({ error: gone });
+    for (const fail of [...this.unanswered]) fail(gone);
     this.statuses.close();
     this.users.close();
     this.duels.close();
@@ -305,22 +307,28 @@ export class SocketIoDuelRealtime implements DuelRealtime {
     if (!socket) return Promise.reject(new RealtimeException(RealtimeException.notConnected));
     return new Promise((resolve, reject) => {
       let settled = false;
-      // Our own timer, not the library's: its time-out would also drop a held message, which
-      // must still go out once connected.
-      const timer = setTimeout(() => {
+      const settle = (outcome: { ack: AckFields } | { error: RealtimeException }) => {
         if (settled) return;
         settled = true;
-        reject(new RealtimeException(RealtimeException.timeout));
-      }, EMIT_ACK_TIMEOUT_MS);
+        clearTimeout(timer);
+        this.unanswered.delete(fail);
+        if ('ack' in outcome) resolve(outcome.ack);
+        else reject(outcome.error);
+      };
+      const fail = (error: RealtimeException) => settle({ error });
+      // Our own timer, not the library's: its time-out would also drop a held message, which
+      // must still go out once connected.
+      const timer = setTimeout(
+        () => fail(new RealtimeException(RealtimeException.timeout)),
+        EMIT_ACK_TIMEOUT_MS,
+      );
+      this.unanswered.add(fail);
       const send = () =>
         socket.emitWithAck(name, payload, (answer) => {
-          if (settled) return;
-          settled = true;
-          clearTimeout(timer);
-          if (isJsonObject(answer) && answer.ok === true) resolve(answer);
+          if (isJsonObject(answer) && answer.ok === true) settle({ ack: answer });
           else if (isJsonObject(answer) && typeof answer.code === 'string')
-            reject(new RealtimeException(answer.code));
-          else reject(new RealtimeException(RealtimeException.unexpectedAck));
+            fail(new RealtimeException(answer.code));
+          else fail(new RealtimeException(RealtimeException.unexpectedAck));
         });
       // Held until connected, even past the time limit; lost if this socket is closed first.
       if (this.currentStatus === 'connected') send();

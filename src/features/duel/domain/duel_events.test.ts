@@ -26,7 +26,12 @@ describe('parseDuelEvent', () => {
     ['an event id as text', 'state', { eventId: '3' }, null],
     ['an event id past the exact integers', 'state', { eventId: 1e21 }, null],
     ['an event id just past them', 'state', { eventId: Number.MAX_SAFE_INTEGER + 1 }, null],
-    ['the largest exact event id', 'state', { eventId: Number.MAX_SAFE_INTEGER }, { eventId: Number.MAX_SAFE_INTEGER }],
+    [
+      'the largest exact event id',
+      'state',
+      { eventId: Number.MAX_SAFE_INTEGER },
+      { eventId: Number.MAX_SAFE_INTEGER },
+    ],
     [
       'a tap burst',
       'tap_burst',

@@ -25,7 +25,11 @@ describe('inviteEvent', () => {
       { duelId: 'd1', from: GUEST, durationSec: 300, expiresAt: 5 },
       { expiresAt: null },
     ],
-    ['an invitation from a player without id', { duelId: 'd1', from: { username: 'x' }, durationSec: 300 }, null],
+    [
+      'an invitation from a player without id',
+      { duelId: 'd1', from: { username: 'x' }, durationSec: 300 },
+      null,
+    ],
     ['an invitation without length', { duelId: 'd1', from: GUEST }, null],
   ])('%s', (_label, payload, expected) => expectDelivered(inviteEvent, payload, expected));
 

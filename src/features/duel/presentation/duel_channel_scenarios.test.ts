@@ -61,6 +61,7 @@ async function world() {
     controllers.push(controller);
     return controller;
   };
+  const connected = () => waitFor('the connection', () => realtime.status === 'connected');
   return {
     hub,
     host,
@@ -92,13 +93,25 @@ async function world() {
       hub.received.filter(
         (m) => m.event === 'subscribe' && (m.payload as { duelId?: string }).duelId === duelId,
       ),
-    connected: () => waitFor('the connection', () => realtime.status === 'connected'),
+    connected,
+    /** Connects and waits for the connection. */
+    async online(): Promise<void> {
+      realtime.connect();
+      await connected();
+    },
   };
 }
 
 type World = Awaited<ReturnType<typeof world>>;
 
 const loaded = (screen: Screen) => waitFor('the first view', () => screen.controller.state.status === 'data');
+
+/** Opens a screen of the duel and waits for its first view. */
+async function shown(w: World, duelId: string): Promise<Screen> {
+  const screen = w.open(duelId);
+  await loaded(screen);
+  return screen;
+}
 
 /** The first handshake is refused, as arranged, while the duel's screen opens. */
 async function followedOnceConnected(w: World, refuseFirst: () => Promise<unknown>): Promise<void> {
@@ -123,10 +136,8 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
   [
     'a duel opened over another gets its events while the server is slow to acknowledge leaving the first',
     async (w) => {
-      w.realtime.connect();
-      await w.connected();
-      const a = w.open('A');
-      await loaded(a);
+      await w.online();
+      const a = await shown(w, 'A');
       await control.post('/realtime/acks', { event: 'unsubscribe', mode: 'delay', delayMs: 1500 });
       const b = w.open('B');
       await waitFor('the subscription to B', () => w.subscribes('B').length === 1);
@@ -139,12 +150,9 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
   [
     'a duel left below another, none of whose events had been seen, shows what happened meanwhile',
     async (w) => {
-      w.realtime.connect();
-      await w.connected();
-      const a = w.open('A');
-      await loaded(a);
-      const b = w.open('B');
-      await loaded(b);
+      await w.online();
+      const a = await shown(w, 'A');
+      const b = await shown(w, 'B');
       w.score('A', 5);
       b.close();
       await waitFor('A’s points', () => a.points() === 5, 3000);
@@ -153,12 +161,9 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
   [
     'the stack A, B, A: the A on top follows its duel again',
     async (w) => {
-      w.realtime.connect();
-      await w.connected();
-      const a = w.open('A');
-      await loaded(a);
-      const b = w.open('B');
-      await loaded(b);
+      await w.online();
+      await shown(w, 'A');
+      const b = await shown(w, 'B');
       const again = w.open('A');
       await pause(100);
       const id = w.burst('A');
@@ -169,10 +174,8 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
   [
     'an event id beyond the safe integers is dropped and does not stop resumption',
     async (w) => {
-      w.realtime.connect();
-      await w.connected();
-      const a = w.open('A');
-      await loaded(a);
+      await w.online();
+      const a = await shown(w, 'A');
       w.hub.emitDuelEvent('A', 'tap_burst', { eventId: 1, side: 'host', count: 1 });
       w.hub.emitDuelEvent('A', 'tap_burst', { eventId: 1e21, side: 'host', count: 1 });
       await waitFor('event 1', () => a.bursts.includes(1));
@@ -200,8 +203,7 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
     'a duel whose first fetch failed keeps no pile of events while its error shows',
     async (w) => {
       await control.post('/fail-next', { method: 'GET', path: '/duels/A', status: 503, code: 'UNAVAILABLE' });
-      w.realtime.connect();
-      await w.connected();
+      await w.online();
       const a = w.open('A');
       await waitFor('the failure', () => a.controller.state.status === 'error');
       for (let n = 0; n < 2 * BUFFERED_EVENTS_LIMIT; n += 1) w.burst('A');

@@ -77,7 +77,6 @@ async function setUp() {
   return { store: s, hub, host, member, view, unsubscribes, screen, fetches };
 }
 
-
 describe('the duel providers on the real channel', () => {
   it('a screen builds its duel once, follows its events, and the duel goes a moment after its last screen', async () => {
     const h = await setUp();

@@ -11,5 +11,6 @@ describe('withdrawalUpdatedEvent', () => {
     ['a withdrawal update without status', { withdrawalId: 'w1' }, null],
   ])('%s', (_label, payload, expected) => expectDelivered(withdrawalUpdatedEvent, payload, expected));
 
-  it('never throws on any payload', () => expectNeverThrows(withdrawalUpdatedEvent, ['withdrawalId', 'status']));
+  it('never throws on any payload', () =>
+    expectNeverThrows(withdrawalUpdatedEvent, ['withdrawalId', 'status']));
 });

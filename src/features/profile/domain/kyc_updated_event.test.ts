@@ -12,5 +12,6 @@ describe('kycUpdatedEvent', () => {
     ['an identity update without status', { rejectionReason: 'x' }, null],
   ])('%s', (_label, payload, expected) => expectDelivered(kycUpdatedEvent, payload, expected));
 
-  it('never throws on any payload', () => expectNeverThrows(kycUpdatedEvent, ['kycStatus', 'rejectionReason']));
+  it('never throws on any payload', () =>
+    expectNeverThrows(kycUpdatedEvent, ['kycStatus', 'rejectionReason']));
 });
