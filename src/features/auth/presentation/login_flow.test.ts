@@ -1,3 +1,5 @@
+import { array, assert, asyncProperty, constantFrom, oneof, string, tuple } from 'fast-check';
+
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { ApiException } from '@/core/network/api_exception';
 import { appLocalizations } from '@/l10n/app_localizations';
@@ -61,13 +63,19 @@ afterEach(() => jest.useRealTimers());
 
 describe('phone step', () => {
   it.each([
-    ['letters and spaces are dropped', '7a6 12-34', '761234'],
-    ['a ninth digit is refused', '761234567', '76123456'],
-    ['a typed prefix is not a national number', '+22376123456', '22376123'],
-  ])('%s', (_name, typed, kept) => {
+    ['letters and spaces are dropped', '7a6 12-34 56', '+22376123456'],
+    ['+223 keeps the 8 digits after it', '+223 70 00 00 00', '+22370000000'],
+    ['00223 keeps the 8 digits after it', '0022370000000', '+22370000000'],
+    ['another country is refused', '+33 6 12 34 56 78', null],
+    ['a ninth digit is refused', '761234567', null],
+    ['thirty digits are refused', '7'.repeat(30), null],
+    ['223 without + or 00 is refused', '22370000000', null],
+  ])('%s', async (_name, typed, sent) => {
     const t = setUp();
     t.flow.setPhone(typed);
-    expect(t.flow.getState().phoneText).toBe(kept);
+    await t.flow.sendCode();
+    expect(t.calls).toEqual(sent === null ? [] : [{ op: 'request', args: [sent] }]);
+    expect(t.flow.getState().error).toBe(sent === null ? PHONE_INCOMPLETE : null);
   });
 
   it('seven digits show the inline error and send nothing', async () => {
@@ -98,6 +106,55 @@ describe('phone step', () => {
       busy: false,
       error: 'Trop de demandes de code. Patiente quelques minutes avant de réessayer.',
     });
+  });
+});
+
+describe('the phone entry sends only the 8 digits typed', () => {
+  // What the person meant, read independently of the entry: 8 digits, after at most one Malian
+  // country code (+223, or 00223) standing before them.
+  function meant(text: string): string | null {
+    const digits = text.replace(/[^0-9]/g, '');
+    const plusFirst = /^[^0-9]*\+/.test(text);
+    if (digits.length === 8 && !plusFirst) return digits;
+    if (digits.length === 11 && plusFirst && digits.startsWith('223')) return digits.slice(3);
+    if (digits.length === 13 && !plusFirst && digits.startsWith('00223')) return digits.slice(5);
+    return null;
+  }
+
+  const unit = constantFrom(...'0123456789012345678901234567890123456789+ -.()a'.split(''));
+  const digitRun = (min: number, max: number) =>
+    array(constantFrom(...'0123456789'.split('')), { minLength: min, maxLength: max }).map((d) => d.join(''));
+  // Free text, and numbers shaped as people write them: a code or none, then 6 to 10 digits.
+  const entries = oneof(
+    string({ unit, maxLength: 32 }),
+    tuple(constantFrom('', '+223', '+223 ', '00223', '223', '+33 ', '+', '0'), digitRun(6, 10)).map(
+      ([code, digits]) => code + digits.replace(/(..)(?=.)/g, '$1 '),
+    ),
+  );
+
+  async function sentFor(enter: (flow: LoginFlow) => void): Promise<string[]> {
+    const t = setUp();
+    enter(t.flow);
+    await t.flow.sendCode();
+    return t.calls.map((call) => call.args[0] ?? '');
+  }
+
+  it.each([
+    ['pasted or autofilled at once', (text: string) => (flow: LoginFlow) => flow.setPhone(text)],
+    [
+      'typed one character at a time',
+      (text: string) => (flow: LoginFlow) => {
+        for (const char of text) flow.setPhone(flow.getState().phoneText + char);
+      },
+    ],
+  ])('%s', async (_how, enter) => {
+    await assert(
+      asyncProperty(entries, async (text) => {
+        const national = meant(text);
+        expect(await sentFor(enter(text))).toEqual(national === null ? [] : [`+223${national}`]);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { maliE164 } from '@/core/format/mali_phone';
+import { maliE164, phoneEntryText } from '@/core/format/mali_phone';
 import { ApiException } from '@/core/network/api_exception';
 import { CodeFieldController, filterCode } from '@/core/widgets/controls/code_entry';
 import type { AuthRepository } from '@/core/session/auth_repository';
@@ -6,7 +6,6 @@ import type { SessionActions } from './session_providers';
 import { ResendCountdown } from './resend_countdown';
 
 export const CODE_LENGTH = 6;
-const PHONE_DIGITS = 8;
 
 export const PHONE_INCOMPLETE = 'Saisis les 8 chiffres de ton numéro.';
 export const CODE_RESENT = 'Nouveau code envoyé.';
@@ -81,7 +80,7 @@ export class LoginFlow {
   }
 
   setPhone(text: string): void {
-    this.update({ phoneText: text.replace(/[^0-9]/g, '').slice(0, PHONE_DIGITS) });
+    this.update({ phoneText: phoneEntryText(text) });
   }
 
   setCode(text: string): void {
@@ -97,7 +96,9 @@ export class LoginFlow {
 
   async sendCode(): Promise<void> {
     if (this.state.busy) return;
-    const phone = maliE164(this.state.phoneText);
+    // A "+" still in the entry belongs to a country code other than Mali's.
+    const entry = this.state.phoneText;
+    const phone = entry.startsWith('+') ? null : maliE164(entry);
     if (phone === null) {
       this.update({ error: PHONE_INCOMPLETE });
       return;

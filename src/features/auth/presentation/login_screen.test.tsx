@@ -103,7 +103,8 @@ describe('LoginScreen', () => {
 
   it('shows the number and a running countdown once the code is sent', async () => {
     await show();
-    fireEvent.changeText(phoneEntry(), '7a6 12 34 56 9');
+    // A pasted number with its country code keeps the 8 digits after it; letters are dropped.
+    fireEvent.changeText(phoneEntry(), '+223 7a6 12 34 56');
     expect(phoneEntry().props.value).toBe('76123456');
     await press('Recevoir le code par SMS');
     expect(screen.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56')).toBeTruthy();
