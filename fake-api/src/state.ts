@@ -24,6 +24,12 @@ export interface Fault {
   remaining: number;
   /** Answer only after this long. */
   delayMs?: number;
+  /**
+   * Instead of the error answer: close the connection unanswered ('drop-request'), let the path
+   * run and close the connection in place of its answer ('drop-answer'), or answer as usual but
+   * late ('late'; status and code are then unused).
+   */
+  kind?: 'drop-request' | 'drop-answer' | 'late';
 }
 
 export interface SeenRequest {

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startFakeApi, type FakeApi } from '@fake-api/server';
+import type { Fault } from '@fake-api/state';
 import { apiFailureOf } from '@/core/network/api_failure_of';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { TokenStore } from '@/core/storage/token_store';
@@ -24,15 +25,20 @@ async function setUp(options: { signedIn?: boolean } = {}) {
   const tokens = new TokenStore(new MemoryKeyValueStore());
   const initial = api.state.issueSession(user);
   if (options.signedIn !== false) await tokens.write(initial);
-  const events = { accountDisabled: 0, sessionExpired: 0 };
-  const services = createApiServices({
+  const events = { accountDisabled: 0, sessionEnded: [] as string[] };
+  const services = servicesOn(tokens, events);
+  return { ...services, tokens, user, initial, events };
+}
+
+/** One app's services (a browser tab, say) on a token store that others may share. */
+function servicesOn(tokens: TokenStore, events = { accountDisabled: 0, sessionEnded: [] as string[] }) {
+  return createApiServices({
     apiBaseUrl: `${api.url}/v1`,
     tokens,
     device: new DeviceIdentity(new MemoryKeyValueStore(), (n) => new Uint8Array(n).fill(7), 'android'),
     onAccountDisabled: () => (events.accountDisabled += 1),
-    onSessionExpired: () => (events.sessionExpired += 1),
+    onSessionExpired: (reason) => events.sessionEnded.push(reason.code),
   });
-  return { ...services, tokens, user, initial, events };
 }
 
 const seen = (path: string) => api.state.requests.filter((r) => r.path === path);
@@ -93,21 +99,100 @@ describe('session refresh with the real client', () => {
     expect(seen('/auth/refresh')).toHaveLength(0);
   });
 
-  it('a failed refresh clears the tokens, signs out, and the caller gets its first 401', async () => {
-    const { client, tokens, events } = await setUp();
+  it.each<[string, Partial<Fault>, string]>([
+    ['a 500', { status: 500, code: 'INTERNAL' }, 'INTERNAL'],
+    ['a 503', { status: 503, code: 'DOWN' }, 'DOWN'],
+    ['a dropped connection', { kind: 'drop-request' }, 'NETWORK_UNAVAILABLE'],
+    ['a time-out', { status: 500, code: 'LATE', delayMs: 1500 }, 'TIMEOUT'],
+  ])(
+    'a refresh failing with %s keeps the session, fails the waiting calls with it, and is tried again on the next call',
+    async (_case, fault, code) => {
+      const { client, tokens, initial, events } = await setUp();
+      expect(client.defaults.timeout).toBe(20_000);
+      // Shortened so the test need not wait 20 s for the time-out.
+      client.defaults.timeout = 500;
+      api.state.expireAccessTokens();
+      api.state.faults.push({
+        method: 'POST',
+        path: '/auth/refresh',
+        message: 'x',
+        remaining: 1,
+        status: 0,
+        code: '',
+        ...fault,
+      });
+      const errors = await Promise.all([apiFailureOf(client.get('/me')), apiFailureOf(client.get('/me'))]);
+      expect(errors.map((e) => e.code)).toEqual([code, code]);
+      expect(seen('/auth/refresh')).toHaveLength(1);
+      expect(await tokens.read()).toEqual(initial);
+      expect(events.sessionEnded).toEqual([]);
+
+      const answer = await client.get('/me');
+      expect(answer.data.phone).toBe(PHONE);
+      expect(seen('/auth/refresh')).toHaveLength(2);
+      expect((await tokens.read())?.refreshToken).not.toBe(initial.refreshToken);
+    },
+  );
+
+  it.each<[string, Partial<Fault>]>([
+    ['a 401 with an AUTH_ code', { status: 401, code: 'AUTH_REFRESH_INVALID' }],
+    ['a 403 with an AUTH_ code', { status: 403, code: 'AUTH_REFRESH_EXPIRED' }],
+    ['AUTH_REFRESH_REUSED at any status', { status: 400, code: 'AUTH_REFRESH_REUSED' }],
+  ])(
+    '%s ends the session: tokens cleared, the reason told, each caller its first 401',
+    async (_case, fault) => {
+      const { client, tokens, events } = await setUp();
+      api.state.expireAccessTokens();
+      api.state.faults.push({
+        method: 'POST',
+        path: '/auth/refresh',
+        message: 'x',
+        remaining: 1,
+        status: 0,
+        code: '',
+        ...fault,
+      });
+      const errors = await Promise.all([apiFailureOf(client.get('/me')), apiFailureOf(client.get('/me'))]);
+      expect(errors.map((e) => e.code)).toEqual(['AUTH_TOKEN_INVALID', 'AUTH_TOKEN_INVALID']);
+      expect(await tokens.read()).toBeNull();
+      expect(events.sessionEnded).toEqual([fault.code]);
+    },
+  );
+
+  it('the real refusal of a spent refresh token ends the session', async () => {
+    const { client, tokens, initial, events } = await setUp();
+    api.state.refreshTokens.delete(initial.refreshToken);
+    api.state.spentRefreshTokens.add(initial.refreshToken);
     api.state.expireAccessTokens();
+    await apiFailureOf(client.get('/me'));
+    expect(await tokens.read()).toBeNull();
+    expect(events.sessionEnded).toEqual(['AUTH_REFRESH_REUSED']);
+  });
+
+  it('two apps on one token store refreshing at once both stay signed in', async () => {
+    const { client: first, tokens, events } = await setUp();
+    const secondEvents = { accountDisabled: 0, sessionEnded: [] as string[] };
+    const second = servicesOn(tokens, secondEvents).client;
+    api.state.expireAccessTokens();
+    // The first refresh is answered late: the second one, with the same token, wins the rotation
+    // and the late one is refused as a reuse.
     api.state.faults.push({
       method: 'POST',
       path: '/auth/refresh',
-      status: 503,
-      code: 'DOWN',
-      message: 'x',
+      status: 0,
+      code: '',
+      message: '',
       remaining: 1,
+      delayMs: 300,
+      kind: 'late',
     });
-    const error = await apiFailureOf(client.get('/me'));
-    expect(error.code).toBe('AUTH_TOKEN_INVALID');
-    expect(await tokens.read()).toBeNull();
-    expect(events.sessionExpired).toBe(1);
+    const answers = await Promise.all([first.get('/me'), second.get('/me')]);
+    expect(answers.map((a) => a.data.phone)).toEqual([PHONE, PHONE]);
+    expect(seen('/auth/refresh')).toHaveLength(2);
+    expect(events.sessionEnded).toEqual([]);
+    expect(secondEvents.sessionEnded).toEqual([]);
+    const kept = await tokens.read();
+    expect(kept && api.state.userByAccessToken(kept.accessToken)?.phone).toBe(PHONE);
   });
 
   it('an HTTP refresh and a real-time refresh at once send one refresh request', async () => {
@@ -148,6 +233,22 @@ describe('the bearer token', () => {
     expect(received.map((h) => h.authorization)).toEqual([undefined]);
     await client.get('/me');
     expect(seen('/me')[0]?.authorization).toMatch(/^Bearer at_/);
+  });
+
+  it('does not follow a per-call base URL to another origin', async () => {
+    const { client } = await setUp();
+    const received: (string | undefined)[] = [];
+    const other: Server = createServer((req, res) => {
+      received.push(req.headers.authorization);
+      res.setHeader('content-type', 'application/json');
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    const { port } = other.address() as AddressInfo;
+    await client.get('/x', { baseURL: `http://127.0.0.1:${port}/v1` });
+    await client.get('/x', { baseURL: `//127.0.0.1:${port}/v1` }).catch(() => undefined);
+    await new Promise((resolve) => other.close(resolve));
+    expect(received).toEqual([undefined]);
   });
 });
 

@@ -136,6 +136,11 @@ export class LoginFlow {
     });
   }
 
+  /** Shows a message that no request of this page caused (why the last session ended). */
+  tell(text: string): void {
+    this.update({ error: text });
+  }
+
   /** Back to the phone step; what was typed there stays. */
   changeNumber(): void {
     this.countdown.cancel();

@@ -9,7 +9,7 @@ import { ApiException } from '@/core/network/api_exception';
 import { createAppStore } from '@/core/state/app_store';
 import { BoxPreferences } from '@/core/storage/preferences';
 import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
-import { sessionStatusProvider } from '@/core/services/session_flags';
+import { sessionEndedProvider, sessionStatusProvider } from '@/core/services/session_flags';
 import { LoginScreen } from './login_screen';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
@@ -56,10 +56,14 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
 };
 
-async function show() {
+function newStore() {
   const store = createAppStore();
   store.set(appConfigProvider, new AppConfig('prod', 'https://api.example.test/v1'));
   store.set(preferencesProvider, new BoxPreferences(new MemoryPreferencesBox()));
+  return store;
+}
+
+async function show(store = newStore()) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
@@ -170,6 +174,16 @@ describe('LoginScreen', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(phoneEntry().props.value).toBe('76123456');
     expect(screen.queryByText(/Renvoyer le code dans/)).toBeNull();
+  });
+
+  it('says once that the server ended the session', async () => {
+    const store = newStore();
+    store.set(sessionEndedProvider, new ApiException('AUTH_REFRESH_REUSED', 'déjà utilisé', undefined, 401));
+    await show(store);
+    expect(screen.getByText('Ta session a expiré. Reconnecte-toi avec ton numéro.')).toBeTruthy();
+    screen.unmount();
+    await show(store);
+    expect(screen.queryByText('Ta session a expiré. Reconnecte-toi avec ton numéro.')).toBeNull();
   });
 
   it('the rules link opens the rules above the sign-in page', async () => {

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authRepositoryProvider } from '@/core/services/service_providers';
+import { sessionEndedProvider } from '@/core/services/session_flags';
 import { formatMaliPhone } from '@/core/format/mali_phone';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { MvAmbientGlow } from '@/core/motion/mv_ambient_glow';
@@ -39,6 +40,12 @@ export function LoginScreen(): ReactNode {
       }),
   );
   useEffect(() => flow.attach(), [flow]);
+  const [sessionEnded, setSessionEnded] = useAtom(sessionEndedProvider);
+  useEffect(() => {
+    if (sessionEnded === null) return;
+    flow.tell(apiErrorMessage(appLocalizations, sessionEnded));
+    setSessionEnded(null);
+  }, [flow, sessionEnded, setSessionEnded]);
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const insets = useSafeAreaInsets();
   // The column is at least as tall as what is visible, so the footer sits at the bottom.
