@@ -42,6 +42,8 @@ export interface SeenRequest {
 export interface PendingCode {
   code: string;
   expiresAt: number;
+  /** Wrong codes tried against this one. */
+  failures: number;
 }
 
 /** Everything the stand-in server knows, in memory; `reset` brings it back to a fresh start. */

@@ -5,7 +5,13 @@ import { ApiException } from '@/core/network/api_exception';
 import { appLocalizations } from '@/l10n/app_localizations';
 import type { AuthSession } from '@/core/session/auth_session';
 import { parseUser } from '@/core/session/user';
-import { CODE_RESENT, LoginFlow, PHONE_INCOMPLETE } from './login_flow';
+import {
+  CODE_RESENT,
+  LoginFlow,
+  PHONE_INCOMPLETE,
+  VERIFY_NETWORK_FAILED,
+  VERIFY_TIMED_OUT,
+} from './login_flow';
 import { formatCountdown } from './resend_countdown';
 
 type Answer = (() => Promise<unknown>) | Error;
@@ -94,6 +100,20 @@ describe('phone step', () => {
     expect(t.flow.getState()).toMatchObject({ sentTo: '+22376123456', countdown: 60, busy: false });
     jest.advanceTimersByTime(1000);
     expect(formatCountdown(t.flow.getState().countdown)).toBe('0:59');
+  });
+
+  it('a failure that is not an API error shows the unknown-error text on a usable page', async () => {
+    const t = setUp();
+    t.answers.push(new Error('QuotaExceededError'));
+    t.flow.setPhone('76123456');
+    await t.flow.sendCode();
+    expect(t.flow.getState()).toMatchObject({
+      busy: false,
+      sentTo: null,
+      error: 'Une erreur est survenue. Réessaie.',
+    });
+    await t.flow.sendCode();
+    expect(t.flow.getState()).toMatchObject({ sentTo: '+22376123456', error: null });
   });
 
   it('stays on the phone step with the message when the request fails', async () => {
@@ -192,7 +212,9 @@ describe('code step', () => {
       '123456',
       58,
     ],
-    ['NETWORK_UNAVAILABLE', 'Pas de connexion. Vérifie ton réseau puis réessaie.', '', 58],
+    // The answer may have been lost after the server spent the code: a new one is offered at once.
+    ['NETWORK_UNAVAILABLE', VERIFY_NETWORK_FAILED, '', 0],
+    ['TIMEOUT', VERIFY_TIMED_OUT, '', 0],
   ])('a verification refused with %s', async (code, message, codeLeft, countdown) => {
     const t = setUp();
     await atCodeStep(t);
@@ -328,14 +350,5 @@ describe('after the screen is gone', () => {
     await pending;
     expect(t.flow.getState()).toMatchObject({ sentTo: null, busy: true });
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('a failure that is not an API error clears busy and reaches the caller unchanged', async () => {
-    const t = setUp();
-    const bug = new TypeError('boom');
-    t.answers.push(bug);
-    t.flow.setPhone('76123456');
-    await expect(t.flow.sendCode()).rejects.toBe(bug);
-    expect(t.flow.getState()).toMatchObject({ busy: false, error: null });
   });
 });

@@ -9,6 +9,9 @@ export const CODE_LENGTH = 6;
 
 export const PHONE_INCOMPLETE = 'Saisis les 8 chiffres de ton numéro.';
 export const CODE_RESENT = 'Nouveau code envoyé.';
+// The server may have spent the code before its answer was lost: a new code is the way on.
+export const VERIFY_NETWORK_FAILED = 'Pas de connexion. Vérifie ton réseau puis demande un nouveau code.';
+export const VERIFY_TIMED_OUT = 'Le serveur met trop de temps à répondre. Demande un nouveau code.';
 
 export interface LoginState {
   readonly phoneText: string;
@@ -25,7 +28,7 @@ export interface LoginState {
 export interface LoginDeps {
   readonly auth: Pick<AuthRepository, 'requestOtp' | 'verifyOtp'>;
   readonly session: Pick<SessionActions, 'signedIn'>;
-  readonly errorText: (error: ApiException) => string;
+  readonly errorText: (error: unknown) => string;
   /** Replaces the stack by the path's pages. */
   readonly go: (path: string) => void;
   readonly showSnack: (text: string) => void;
@@ -116,12 +119,19 @@ export class LoginFlow {
     const { busy, codeText, sentTo } = this.state;
     if (busy || codeText.length !== CODE_LENGTH || sentTo === null) return;
     this.lastSubmitted = codeText;
-    await this.run(async () => {
+    const failure = await this.run(async () => {
       const session = await this.deps.auth.verifyOtp(sentTo, codeText);
       await this.deps.session.signedIn(session);
       if (this.shown) this.deps.go(session.user.profileComplete ? '/' : '/signup');
     });
-    if (this.shown && this.state.error !== null) this.update({ shakes: this.state.shakes + 1 });
+    if (!this.shown) return;
+    if (failure !== undefined && mayHaveSpentTheCode(failure)) {
+      this.offerNewCode();
+      if (failure instanceof ApiException) {
+        this.update({ error: failure.code === 'TIMEOUT' ? VERIFY_TIMED_OUT : VERIFY_NETWORK_FAILED });
+      }
+    }
+    if (this.state.error !== null) this.update({ shakes: this.state.shakes + 1 });
   }
 
   async resend(): Promise<void> {
@@ -147,29 +157,45 @@ export class LoginFlow {
     this.update({ sentTo: null, error: null, countdown: 0 });
   }
 
-  private async run(action: () => Promise<void>): Promise<void> {
+  /** Runs one request of the page; yields its failure, if any, once it is shown. */
+  private async run(action: () => Promise<void>): Promise<unknown> {
     this.update({ busy: true, error: null });
     try {
       await action();
+      return undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      // Any failure, a full store included, ends as a line under the form on a usable page.
       if (this.shown) this.showFailure(error);
+      return error;
     } finally {
       if (this.shown) this.update({ busy: false });
     }
   }
 
-  private showFailure(error: ApiException): void {
+  private showFailure(error: unknown): void {
     this.update({ error: this.deps.errorText(error) });
-    if (error.code === 'OTP_EXPIRED' || error.code === 'OTP_TOO_MANY_ATTEMPTS') {
-      this.countdown.cancel();
-      this.update({ countdown: 0 });
-    }
-    if (error.code !== 'OTP_RATE_LIMITED') this.setCode('');
+    const code = error instanceof ApiException ? error.code : null;
+    if (code === 'OTP_EXPIRED' || code === 'OTP_TOO_MANY_ATTEMPTS') this.offerNewCode();
+    if (code !== 'OTP_RATE_LIMITED') this.setCode('');
+  }
+
+  /** Ends the countdown, so that "Renvoyer le code" is offered at once. */
+  private offerNewCode(): void {
+    this.countdown.cancel();
+    this.update({ countdown: 0 });
   }
 
   private update(patch: Partial<LoginState>): void {
     this.state = { ...this.state, ...patch };
     for (const listener of this.listeners) listener();
   }
+}
+
+/**
+ * Whether a failed verification may have reached the server and spent the code: the network or
+ * the time limit cut it off, or the session it opened could not be kept on the device.
+ */
+function mayHaveSpentTheCode(failure: unknown): boolean {
+  if (!(failure instanceof ApiException)) return true;
+  return failure.code === 'NETWORK_UNAVAILABLE' || failure.code === 'TIMEOUT';
 }
