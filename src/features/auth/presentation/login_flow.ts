@@ -13,12 +13,17 @@ export const CODE_RESENT = 'Nouveau code envoyé.';
 export const VERIFY_NETWORK_FAILED = 'Pas de connexion. Vérifie ton réseau puis demande un nouveau code.';
 export const VERIFY_TIMED_OUT = 'Le serveur met trop de temps à répondre. Demande un nouveau code.';
 
+/** The page's requests, each started by its own button. */
+export type LoginRequest = 'send' | 'verify' | 'resend';
+
 export interface LoginState {
   readonly phoneText: string;
   readonly codeText: string;
   /** The number the code was sent to, "+223" and eight digits; null while the phone step shows. */
   readonly sentTo: string | null;
   readonly busy: boolean;
+  /** The request that runs while busy, so that its button shows it. */
+  readonly request: LoginRequest | null;
   readonly error: string | null;
   readonly countdown: number;
   /** Grows after each rejected code, so the code entry plays its error feedback. */
@@ -39,6 +44,7 @@ const INITIAL: LoginState = {
   codeText: '',
   sentTo: null,
   busy: false,
+  request: null,
   error: null,
   countdown: 0,
   shakes: 0,
@@ -106,7 +112,7 @@ export class LoginFlow {
       this.update({ error: PHONE_INCOMPLETE });
       return;
     }
-    await this.run(async () => {
+    await this.run('send', async () => {
       await this.deps.auth.requestOtp(phone);
       if (!this.shown) return;
       this.update({ sentTo: phone });
@@ -119,7 +125,7 @@ export class LoginFlow {
     const { busy, codeText, sentTo } = this.state;
     if (busy || codeText.length !== CODE_LENGTH || sentTo === null) return;
     this.lastSubmitted = codeText;
-    const failure = await this.run(async () => {
+    const failure = await this.run('verify', async () => {
       const session = await this.deps.auth.verifyOtp(sentTo, codeText);
       await this.deps.session.signedIn(session);
       if (this.shown) this.deps.go(session.user.profileComplete ? '/' : '/signup');
@@ -137,7 +143,7 @@ export class LoginFlow {
   async resend(): Promise<void> {
     const phone = this.state.sentTo;
     if (phone === null || this.state.busy) return;
-    await this.run(async () => {
+    await this.run('resend', async () => {
       await this.deps.auth.requestOtp(phone);
       if (!this.shown) return;
       this.setCode('');
@@ -158,8 +164,8 @@ export class LoginFlow {
   }
 
   /** Runs one request of the page; yields its failure, if any, once it is shown. */
-  private async run(action: () => Promise<void>): Promise<unknown> {
-    this.update({ busy: true, error: null });
+  private async run(request: LoginRequest, action: () => Promise<void>): Promise<unknown> {
+    this.update({ busy: true, request, error: null });
     try {
       await action();
       return undefined;
@@ -168,7 +174,7 @@ export class LoginFlow {
       if (this.shown) this.showFailure(error);
       return error;
     } finally {
-      if (this.shown) this.update({ busy: false });
+      if (this.shown) this.update({ busy: false, request: null });
     }
   }
 
