@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
 import type { RefreshOutcome, SharedRefresh } from '@/core/network/auth_interceptor';
 import { runExclusive } from '@/core/platform/exclusive_lock';
-import { reportUnexpectedError } from '@/core/platform/report_unexpected_error';
+import { reportUnexpectedError } from '@/core/platform/error_reporting';
 import type { StoredTokens, TokenStore } from '@/core/storage/token_store';
 import { SESSION_MISSING } from './auth_api_repository';
 
