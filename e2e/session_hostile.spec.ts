@@ -176,7 +176,8 @@ test.describe('a refresh that fails on the way', () => {
   for (const [name, fault] of [
     ['a 500', { status: 500, code: 'INTERNAL' }],
     ['a time-out', { status: 500, code: 'LATE', delayMs: 21_000 }],
-    ['a dropped connection', { drop: 'request' }],
+    // Twice: a browser sends a request again, once, when a connection it reused drops.
+    ['a dropped connection', { drop: 'request', count: 2 }],
   ] as const) {
     test(`${name} keeps the session, and the next call refreshes again`, async ({
       page,
@@ -198,10 +199,12 @@ test.describe('a refresh that fails on the way', () => {
         refreshToken: seeded.refreshToken,
       });
 
+      await control.call('DELETE', '/faults');
+      const failed = await refreshes(control);
       await expireOnNextLoad(control);
       await page.reload();
       await expect.poll(async () => (await storedTokens(page))?.refreshToken).not.toBe(seeded.refreshToken);
-      expect(await refreshes(control)).toBe(2);
+      expect(await refreshes(control)).toBe(failed + 1);
       expect(new URL(page.url()).pathname).toBe('/');
     });
   }

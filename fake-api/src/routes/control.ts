@@ -70,6 +70,12 @@ function registerControlRoutes(control: Router, state: FakeState): void {
     res.status(204).end();
   });
 
+  // Forgets the faults not played yet.
+  control.delete('/faults', (_req, res) => {
+    state.faults = [];
+    res.status(204).end();
+  });
+
   // Body: { method, path, delayMs, count? }: the next answers to that path come, but late.
   control.post('/slow-next', (req, res) => {
     const { method = '*', path, delayMs, count = 1 } = req.body ?? {};
