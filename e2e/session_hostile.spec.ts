@@ -83,60 +83,60 @@ async function codeRequests(control: Control): Promise<string[]> {
 }
 
 test.describe('the phone entry sends only the 8 digits typed', () => {
-  const send = (page: Page) => page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
   const entry = (page: Page) => page.getByLabel('Numéro de téléphone');
 
-  test('pasted', async ({ page, context, control }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await atSignIn(context, page);
-    const paste = async (text: string) => {
-      await entry(page).fill('');
-      await page.evaluate((value) => navigator.clipboard.writeText(value), text);
-      await entry(page).focus();
-      await page.keyboard.press('ControlOrMeta+V');
-    };
-    await paste('+33 6 12 34 56 78');
-    await send(page);
-    await expect(page.getByText(PHONE_INCOMPLETE)).toBeVisible();
-    await paste('+223 70 00 00 00');
-    await expect(entry(page)).toHaveValue('70000000');
-    await send(page);
-    await page.getByText('CODE REÇU PAR SMS AU +223 70 00 00 00').waitFor();
-    expect(await codeRequests(control)).toEqual(['+22370000000']);
-  });
+  // Each way a number gets into the entry, with a number it must refuse and one with the code.
+  const ways: readonly (readonly [string, string, string, (page: Page, text: string) => Promise<void>])[] = [
+    [
+      'pasted',
+      '+33 6 12 34 56 78',
+      '+223 70 00 00 00',
+      async (page, text) => {
+        await entry(page).fill('');
+        await page.evaluate((value) => navigator.clipboard.writeText(value), text);
+        await entry(page).focus();
+        await page.keyboard.press('ControlOrMeta+V');
+      },
+    ],
+    [
+      'typed',
+      '223 70 00 00 00',
+      '00223 70 00 00 00',
+      async (page, text) => {
+        await entry(page).fill('');
+        await entry(page).pressSequentially(text);
+      },
+    ],
+    [
+      'autofilled',
+      '0033612345678',
+      '+22370000000',
+      // What the browser does when it fills a saved number: the whole value at once.
+      (page, text) =>
+        entry(page).evaluate((input: HTMLInputElement, value) => {
+          const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+          setValue?.call(input, value);
+          input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }));
+        }, text),
+    ],
+  ];
 
-  test('typed', async ({ page, context, control }) => {
-    await atSignIn(context, page);
-    await entry(page).pressSequentially('223 70 00 00 00');
-    await send(page);
-    await expect(page.getByText(PHONE_INCOMPLETE)).toBeVisible();
-    await entry(page).fill('');
-    await entry(page).pressSequentially('00223 70 00 00 00');
-    await expect(entry(page)).toHaveValue('70000000');
-    await send(page);
-    await page.getByText('CODE REÇU PAR SMS AU +223 70 00 00 00').waitFor();
-    expect(await codeRequests(control)).toEqual(['+22370000000']);
-  });
-
-  test('autofilled', async ({ page, context, control }) => {
-    await atSignIn(context, page);
-    await expect(entry(page)).toHaveAttribute('autocomplete', 'tel-national');
-    // What the browser does when it fills a saved number: the whole value at once.
-    const autofill = (value: string) =>
-      entry(page).evaluate((input: HTMLInputElement, text) => {
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-        setValue?.call(input, text);
-        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertReplacementText' }));
-      }, value);
-    await autofill('0033612345678');
-    await send(page);
-    await expect(page.getByText(PHONE_INCOMPLETE)).toBeVisible();
-    await autofill('+22370000000');
-    await expect(entry(page)).toHaveValue('70000000');
-    await send(page);
-    await page.getByText('CODE REÇU PAR SMS AU +223 70 00 00 00').waitFor();
-    expect(await codeRequests(control)).toEqual(['+22370000000']);
-  });
+  for (const [how, refused, accepted, enter] of ways) {
+    test(how, async ({ page, context, control }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await atSignIn(context, page);
+      await expect(entry(page)).toHaveAttribute('autocomplete', 'tel-national');
+      const send = () => page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
+      await enter(page, refused);
+      await send();
+      await expect(page.getByText(PHONE_INCOMPLETE)).toBeVisible();
+      await enter(page, accepted);
+      await expect(entry(page)).toHaveValue('70000000');
+      await send();
+      await page.getByText('CODE REÇU PAR SMS AU +223 70 00 00 00').waitFor();
+      expect(await codeRequests(control)).toEqual(['+22370000000']);
+    });
+  }
 });
 
 test.describe('two tabs of one profile refreshing at once', () => {

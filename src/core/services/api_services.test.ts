@@ -43,6 +43,19 @@ function servicesOn(tokens: TokenStore, events = { accountDisabled: 0, sessionEn
 
 const seen = (path: string) => api.state.requests.filter((r) => r.path === path);
 
+/** The next refresh request meets `fault`: an error answer, a dropped connection, or a late answer. */
+function failNextRefresh(fault: Partial<Fault>): void {
+  api.state.faults.push({
+    method: 'POST',
+    path: '/auth/refresh',
+    status: 0,
+    code: '',
+    message: 'x',
+    remaining: 1,
+    ...fault,
+  });
+}
+
 describe('session refresh with the real client', () => {
   it('three parallel 401s with the same old token make one refresh and three retries', async () => {
     const { client, tokens, initial } = await setUp();
@@ -112,15 +125,7 @@ describe('session refresh with the real client', () => {
       // Shortened so the test need not wait 20 s for the time-out.
       client.defaults.timeout = 500;
       api.state.expireAccessTokens();
-      api.state.faults.push({
-        method: 'POST',
-        path: '/auth/refresh',
-        message: 'x',
-        remaining: 1,
-        status: 0,
-        code: '',
-        ...fault,
-      });
+      failNextRefresh(fault);
       const errors = await Promise.all([apiFailureOf(client.get('/me')), apiFailureOf(client.get('/me'))]);
       expect(errors.map((e) => e.code)).toEqual([code, code]);
       expect(seen('/auth/refresh')).toHaveLength(1);
@@ -143,15 +148,7 @@ describe('session refresh with the real client', () => {
     async (_case, fault) => {
       const { client, tokens, events } = await setUp();
       api.state.expireAccessTokens();
-      api.state.faults.push({
-        method: 'POST',
-        path: '/auth/refresh',
-        message: 'x',
-        remaining: 1,
-        status: 0,
-        code: '',
-        ...fault,
-      });
+      failNextRefresh(fault);
       const errors = await Promise.all([apiFailureOf(client.get('/me')), apiFailureOf(client.get('/me'))]);
       expect(errors.map((e) => e.code)).toEqual(['AUTH_TOKEN_INVALID', 'AUTH_TOKEN_INVALID']);
       expect(await tokens.read()).toBeNull();
@@ -176,16 +173,7 @@ describe('session refresh with the real client', () => {
     api.state.expireAccessTokens();
     // The first refresh is answered late: the second one, with the same token, wins the rotation
     // and the late one is refused as a reuse.
-    api.state.faults.push({
-      method: 'POST',
-      path: '/auth/refresh',
-      status: 0,
-      code: '',
-      message: '',
-      remaining: 1,
-      delayMs: 300,
-      kind: 'late',
-    });
+    failNextRefresh({ delayMs: 300, kind: 'late' });
     const answers = await Promise.all([first.get('/me'), second.get('/me')]);
     expect(answers.map((a) => a.data.phone)).toEqual([PHONE, PHONE]);
     expect(seen('/auth/refresh')).toHaveLength(2);
