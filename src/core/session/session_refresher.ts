@@ -66,26 +66,34 @@ export class SessionRefresher implements SharedRefresh {
   }
 
   private async run(): Promise<RefreshOutcome> {
-    const begun = await this.deps.tokens.read();
-    // Tabs of one browser profile share the tokens: one of them refreshes at a time, and a tab
-    // that waited finds the tokens renewed and sends nothing.
-    return runExclusive(REFRESH_LOCK, async () => {
-      const current = await this.deps.tokens.read();
-      if (renewedSince(begun, current)) return RENEWED;
-      try {
-        await this.deps.refreshTokens();
-        return RENEWED;
-      } catch (error) {
-        if (!(error instanceof ApiException)) {
-          reportUnexpectedError(error, 'pendant le renouvellement de la session');
-        }
-        if (!isRefusal(error)) return { kind: 'failed', error };
-        // Refused as a reuse because someone else (another tab) renewed first: use theirs.
-        if (renewedSince(current, await this.deps.tokens.read())) return RENEWED;
-        await this.deps.tokens.clear().catch(() => undefined);
-        this.deps.onSessionExpired(error);
-        return { kind: 'ended', reason: error };
+    try {
+      const begun = await this.deps.tokens.read();
+      // Tabs of one browser profile share the tokens: one of them refreshes at a time, and a
+      // tab that waited finds the tokens renewed and sends nothing.
+      return await runExclusive(REFRESH_LOCK, () => this.refreshFrom(begun));
+    } catch (error) {
+      // The store itself failed: nothing says the server refused the session.
+      reportUnexpectedError(error, 'pendant le renouvellement de la session');
+      return { kind: 'failed', error };
+    }
+  }
+
+  private async refreshFrom(begun: StoredTokens | null): Promise<RefreshOutcome> {
+    const current = await this.deps.tokens.read();
+    if (renewedSince(begun, current)) return RENEWED;
+    try {
+      await this.deps.refreshTokens();
+      return RENEWED;
+    } catch (error) {
+      if (!(error instanceof ApiException)) {
+        reportUnexpectedError(error, 'pendant le renouvellement de la session');
       }
-    });
+      if (!isRefusal(error)) return { kind: 'failed', error };
+      // Refused as a reuse because someone else (another tab) renewed first: use theirs.
+      if (renewedSince(current, await this.deps.tokens.read())) return RENEWED;
+      await this.deps.tokens.clear().catch(() => undefined);
+      this.deps.onSessionExpired(error);
+      return { kind: 'ended', reason: error };
+    }
   }
 }
