@@ -2,8 +2,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { create } from 'axios';
+
 import { startFakeApi, type FakeApi } from '@fake-api/server';
-import type { Fault } from '@fake-api/state';
 import { apiFailureOf } from '@/core/network/api_failure_of';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { TokenStore } from '@/core/storage/token_store';
@@ -43,18 +44,19 @@ function servicesOn(tokens: TokenStore, events = { accountDisabled: 0, sessionEn
 
 const seen = (path: string) => api.state.requests.filter((r) => r.path === path);
 
-/** The next refresh request meets `fault`: an error answer, a dropped connection, or a late answer. */
-function failNextRefresh(fault: Partial<Fault>): void {
-  api.state.faults.push({
+type RefreshFault = { status?: number; code?: string; delayMs?: number; drop?: 'request' };
+
+/** Arranges, through the control API, what the next refresh request meets. */
+async function control(route: string, body: object): Promise<void> {
+  const answer = await create().post(`${api.url}/__control${route}`, {
     method: 'POST',
     path: '/auth/refresh',
-    status: 0,
-    code: '',
-    message: 'x',
-    remaining: 1,
-    ...fault,
+    ...body,
   });
+  expect(answer.status).toBe(204);
 }
+
+const failNextRefresh = (fault: RefreshFault) => control('/fail-next', fault);
 
 describe('session refresh with the real client', () => {
   it('three parallel 401s with the same old token make one refresh and three retries', async () => {
@@ -112,10 +114,10 @@ describe('session refresh with the real client', () => {
     expect(seen('/auth/refresh')).toHaveLength(0);
   });
 
-  it.each<[string, Partial<Fault>, string]>([
+  it.each<[string, RefreshFault, string]>([
     ['a 500', { status: 500, code: 'INTERNAL' }, 'INTERNAL'],
     ['a 503', { status: 503, code: 'DOWN' }, 'DOWN'],
-    ['a dropped connection', { kind: 'drop-request' }, 'NETWORK_UNAVAILABLE'],
+    ['a dropped connection', { drop: 'request' }, 'NETWORK_UNAVAILABLE'],
     ['a time-out', { status: 500, code: 'LATE', delayMs: 1500 }, 'TIMEOUT'],
   ])(
     'a refresh failing with %s keeps the session, fails the waiting calls with it, and is tried again on the next call',
@@ -125,7 +127,7 @@ describe('session refresh with the real client', () => {
       // Shortened so the test need not wait 20 s for the time-out.
       client.defaults.timeout = 500;
       api.state.expireAccessTokens();
-      failNextRefresh(fault);
+      await failNextRefresh(fault);
       const errors = await Promise.all([apiFailureOf(client.get('/me')), apiFailureOf(client.get('/me'))]);
       expect(errors.map((e) => e.code)).toEqual([code, code]);
       expect(seen('/auth/refresh')).toHaveLength(1);
@@ -139,7 +141,7 @@ describe('session refresh with the real client', () => {
     },
   );
 
-  it.each<[string, Partial<Fault>]>([
+  it.each<[string, RefreshFault]>([
     ['a 401 with an AUTH_ code', { status: 401, code: 'AUTH_REFRESH_INVALID' }],
     ['a 403 with an AUTH_ code', { status: 403, code: 'AUTH_REFRESH_EXPIRED' }],
     ['AUTH_REFRESH_REUSED at any status', { status: 400, code: 'AUTH_REFRESH_REUSED' }],
@@ -148,7 +150,7 @@ describe('session refresh with the real client', () => {
     async (_case, fault) => {
       const { client, tokens, events } = await setUp();
       api.state.expireAccessTokens();
-      failNextRefresh(fault);
+      await failNextRefresh(fault);
       const errors = await Promise.all([apiFailureOf(client.get('/me')), apiFailureOf(client.get('/me'))]);
       expect(errors.map((e) => e.code)).toEqual(['AUTH_TOKEN_INVALID', 'AUTH_TOKEN_INVALID']);
       expect(await tokens.read()).toBeNull();
@@ -173,7 +175,7 @@ describe('session refresh with the real client', () => {
     api.state.expireAccessTokens();
     // The first refresh is answered late: the second one, with the same token, wins the rotation
     // and the late one is refused as a reuse.
-    failNextRefresh({ delayMs: 300, kind: 'late' });
+    await control('/slow-next', { delayMs: 300 });
     const answers = await Promise.all([first.get('/me'), second.get('/me')]);
     expect(answers.map((a) => a.data.phone)).toEqual([PHONE, PHONE]);
     expect(seen('/auth/refresh')).toHaveLength(2);
