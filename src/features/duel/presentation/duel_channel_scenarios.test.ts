@@ -200,6 +200,23 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
     },
   ],
   [
+    'a refresh that fails without ending the session keeps the channel trying until it connects',
+    async (w) => {
+      await control.post('/tokens/expire');
+      await control.post('/fail-next', {
+        method: 'POST',
+        path: '/auth/refresh',
+        status: 503,
+        code: 'UNAVAILABLE',
+        count: 2,
+      });
+      w.realtime.connect();
+      await waitFor('a connection', () => w.realtime.status === 'connected', 8000);
+      expect(w.statuses).not.toContain('idle');
+      expect(await w.tokens.read()).not.toBeNull();
+    },
+  ],
+  [
     'a duel whose first fetch failed keeps no pile of events while its error shows',
     async (w) => {
       await control.post('/fail-next', { method: 'GET', path: '/duels/A', status: 503, code: 'UNAVAILABLE' });
