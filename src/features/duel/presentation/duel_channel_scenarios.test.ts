@@ -113,6 +113,12 @@ async function shown(w: World, duelId: string): Promise<Screen> {
   return screen;
 }
 
+/** The access token has expired, and the next refreshes fail with that answer. */
+async function expiredWithRefreshAnswering(status: number, code: string, count = 1): Promise<void> {
+  await control.post('/tokens/expire');
+  await control.post('/fail-next', { method: 'POST', path: '/auth/refresh', status, code, count });
+}
+
 /** The first handshake is refused, as arranged, while the duel's screen opens. */
 async function followedOnceConnected(w: World, refuseFirst: () => Promise<unknown>): Promise<void> {
   await refuseFirst();
@@ -202,14 +208,7 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
   [
     'a refresh that fails without ending the session keeps the channel trying until it connects',
     async (w) => {
-      await control.post('/tokens/expire');
-      await control.post('/fail-next', {
-        method: 'POST',
-        path: '/auth/refresh',
-        status: 503,
-        code: 'UNAVAILABLE',
-        count: 2,
-      });
+      await expiredWithRefreshAnswering(503, 'UNAVAILABLE', 2);
       w.realtime.connect();
       await waitFor('a connection', () => w.realtime.status === 'connected', 8000);
       expect(w.statuses).not.toContain('idle');
@@ -233,13 +232,7 @@ const scenarios: [string, (w: World) => Promise<void>][] = [
   [
     'a session that ends (its refresh refused) stops the channel for good',
     async (w) => {
-      await control.post('/tokens/expire');
-      await control.post('/fail-next', {
-        method: 'POST',
-        path: '/auth/refresh',
-        status: 401,
-        code: 'AUTH_REFRESH_INVALID',
-      });
+      await expiredWithRefreshAnswering(401, 'AUTH_REFRESH_INVALID');
       w.realtime.connect();
       await waitFor('idle', () => w.realtime.status === 'idle');
       expect(await w.tokens.read()).toBeNull();
