@@ -11,8 +11,6 @@ export const SecureKeys = {
   deviceFingerprint: 'device.fingerprint',
 } as const;
 
-export type SecureKey = (typeof SecureKeys)[keyof typeof SecureKeys];
-
 /** The box opened at start-up: every value is a boolean, and an absent key reads false. */
 export const PREFERENCES_BOX_ID = 'preferences';
 

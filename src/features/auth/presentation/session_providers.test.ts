@@ -91,7 +91,10 @@ describe('BoolPreference', () => {
     const store = setUp(new BoxPreferences(box));
     const seen: [boolean, unknown][] = [];
     store.sub(boolPreferenceProvider(PreferenceKeys.dataSaver), () =>
-      seen.push([store.get(boolPreferenceProvider(PreferenceKeys.dataSaver)), box.values.get(PreferenceKeys.dataSaver)]),
+      seen.push([
+        store.get(boolPreferenceProvider(PreferenceKeys.dataSaver)),
+        box.values.get(PreferenceKeys.dataSaver),
+      ]),
     );
     await store.set(boolPreferenceProvider(PreferenceKeys.dataSaver), true);
     expect(seen).toEqual([[true, true]]);

@@ -7,7 +7,9 @@ import type { AuthSession } from '@/core/session/auth_session';
 import { PreferenceKeys } from '@/core/storage/schema';
 import { accountDisabledProvider, sessionStatusProvider } from '@/core/services/session_flags';
 
-export const profileCompleteProvider = atom((get) => get(boolPreferenceProvider(PreferenceKeys.profileComplete)));
+export const profileCompleteProvider = atom((get) =>
+  get(boolPreferenceProvider(PreferenceKeys.profileComplete)),
+);
 
 export interface SessionActions {
   signedIn(session: AuthSession): Promise<void>;
@@ -19,7 +21,8 @@ export interface SessionActions {
 /** Reads the other providers when called, so each step sees the state the previous one left. */
 export const sessionActionsProvider = atom((get): SessionActions => {
   const { get: read, set } = get(storeRefProvider);
-  const setProfileComplete = (complete: boolean) => set(boolPreferenceProvider(PreferenceKeys.profileComplete), complete);
+  const setProfileComplete = (complete: boolean) =>
+    set(boolPreferenceProvider(PreferenceKeys.profileComplete), complete);
   const forgetSession = async () => {
     await read(tokenStoreProvider).clear();
     await setProfileComplete(false);
