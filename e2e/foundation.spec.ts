@@ -41,6 +41,19 @@ test('stored tokens survive a reload, and one token alone is no session', async 
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('a payment’s return link opens its payment page', async ({ page, control }) => {
+  const seeded = await control.post<Seeded>('/users', { phone: '+22370000002', session: true });
+  await page.goto('/');
+  await returningPlayer(page, {
+    [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken,
+    [BrowserStorage.secureItem(SecureKeys.refreshToken)]: seeded.refreshToken,
+  });
+  await page.goto('/topup/p1?status=ok');
+  await page.waitForURL((url) => url.pathname === '/wallet/topup/p1');
+  await page.getByText('PaymentScreen').waitFor();
+  await screenshot(page, 'foundation-payment-return');
+});
+
 test('the sign-in paths carry no token, and the stored token then goes to the API', async ({
   page,
   context,

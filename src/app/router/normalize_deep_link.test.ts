@@ -1,5 +1,5 @@
 import { MvRoutes } from './mv_routes';
-import { normalizeDeepLink } from './normalize_deep_link';
+import { normalizeDeepLink, systemPathFor } from './normalize_deep_link';
 import { matchRoute } from './route_table';
 
 describe('normalizeDeepLink', () => {
@@ -9,7 +9,10 @@ describe('normalizeDeepLink', () => {
     ['mivako://', '/'],
     ['mivako://settings/identity/', '/settings/identity'],
     ['MIVAKO://profile', '/profile'],
-    ['mivako://topup/p1', null],
+    // A payment's return link: the rule runs again on its own result, as the redirect does.
+    ['mivako://topup/p1', '/wallet/topup/p1'],
+    ['mivako://topup/p1?status=ok', '/wallet/topup/p1'],
+    ['mivako://wallet/topup/p1', '/wallet/topup/p1'],
     ['/topup/p1', '/wallet/topup/p1'],
     ['/topup/abc?x=1', '/wallet/topup/abc'],
     ['/wallet/topup/abc', null],
@@ -32,8 +35,23 @@ describe('normalizeDeepLink', () => {
     ['a payment link with a dot segment', '/topup/../../settings'],
     ['bad percent encoding', 'mivako://duel/%E0%A4%A'],
     ['an extra segment', 'mivako://duel/1/play/more'],
+    ['a payment return link with a dot segment', 'mivako://topup/../settings'],
+    ['a payment return link with an encoded slash', 'mivako://topup/a%2Fb'],
   ])('rejects %s', (_label, uri) => {
     expect(normalizeDeepLink(uri)).toBeNull();
+  });
+});
+
+describe('the path a link from the system opens', () => {
+  it.each([
+    ['mivako://topup/p1', '/wallet/topup/p1'],
+    ['mivako://duel/abc', '/duel/abc'],
+    ['mivako://nowhere', '/'],
+    ['https://mivako.ml/duel/abc', '/'],
+    ['/topup/p1', '/wallet/topup/p1'],
+    ['/duel/abc', '/duel/abc'],
+  ])('%s → %s', (path, expected) => {
+    expect(systemPathFor(path)).toBe(expected);
   });
 });
 
