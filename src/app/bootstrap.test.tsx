@@ -23,7 +23,7 @@ jest.mock('@/core/platform/push', () => ({
     return require('@/core/platform/push/disabled_push_messaging').DisabledPushMessaging;
   },
 }));
-jest.mock('@/core/storage/open_preferences_box', () => ({
+jest.mock('@/core/platform/preferences_box', () => ({
   openPreferencesBox: () => {
     mockSteps.push('open the box');
     const box = new (require('@test/fakes/memory_stores').MemoryPreferencesBox)();

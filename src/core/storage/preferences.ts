@@ -1,10 +1,5 @@
 import { PreferenceKeys, type PreferenceKey } from './schema';
-
-/** The synchronous box of boolean flags opened at start-up. */
-export interface PreferencesBox {
-  getBoolean(key: PreferenceKey): boolean | undefined;
-  set(key: PreferenceKey, value: boolean): void;
-}
+import type { PreferencesBox } from '@/core/platform/preferences_box/types';
 
 export interface Preferences {
   getBool(key: PreferenceKey): boolean;

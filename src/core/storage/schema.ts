@@ -27,10 +27,17 @@ export const PreferenceKeys = {
 
 export type PreferenceKey = (typeof PreferenceKeys)[keyof typeof PreferenceKeys];
 
+// The box's web fallback keeps every value as text, where a boolean and the text "true" would
+// look alike: booleans are written in a form of their own, and only that form reads back.
+const BOOLEAN_TEXT = { true: '{"boolean":true}', false: '{"boolean":false}' } as const;
+
 /** Where the browser build keeps each value in localStorage (its twins and the browser tests). */
 export const BrowserStorage = {
   secureItem: (key: string): string => `secure.${key}`,
   // The layout of the box's own web fallback: the box id, a backslash, the key.
   preferenceItem: (key: PreferenceKey): string => `${PREFERENCES_BOX_ID}\\${key}`,
-  preferenceText: (value: boolean): string => String(value),
+  preferenceText: (value: boolean): string => BOOLEAN_TEXT[`${value}`],
+  /** The boolean a stored text holds; none for any other text. */
+  preferenceValue: (text: string | undefined): boolean | undefined =>
+    text === BOOLEAN_TEXT.true ? true : text === BOOLEAN_TEXT.false ? false : undefined,
 } as const;
