@@ -1,4 +1,4 @@
-import { systemPathFor } from '@/app/router/normalize_deep_link';
+import { systemPathFor } from '@/app/router/incoming_path';
 
 /** Outside links become in-app paths; a link that names no page of the app opens the home page. */
 export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {

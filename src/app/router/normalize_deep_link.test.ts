@@ -1,5 +1,5 @@
 import { MvRoutes } from './mv_routes';
-import { normalizeDeepLink, systemPathFor } from './normalize_deep_link';
+import { normalizeDeepLink } from './normalize_deep_link';
 import { matchRoute } from './route_table';
 
 describe('normalizeDeepLink', () => {
@@ -39,19 +39,6 @@ describe('normalizeDeepLink', () => {
     ['a payment return link with an encoded slash', 'mivako://topup/a%2Fb'],
   ])('rejects %s', (_label, uri) => {
     expect(normalizeDeepLink(uri)).toBeNull();
-  });
-});
-
-describe('the path a link from the system opens', () => {
-  it.each([
-    ['mivako://topup/p1', '/wallet/topup/p1'],
-    ['mivako://duel/abc', '/duel/abc'],
-    ['mivako://nowhere', '/'],
-    ['https://mivako.ml/duel/abc', '/'],
-    ['/topup/p1', '/wallet/topup/p1'],
-    ['/duel/abc', '/duel/abc'],
-  ])('%s → %s', (path, expected) => {
-    expect(systemPathFor(path)).toBe(expected);
   });
 });
 

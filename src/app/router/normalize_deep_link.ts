@@ -1,7 +1,8 @@
 import { matchRoute } from './route_table';
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+/** A URI that starts with a scheme (a link of this app or another); a bare path has none. */
+export const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * An outside link's in-app path, or null. Only paths of the route table pass: a link cannot
@@ -13,12 +14,6 @@ export function normalizeDeepLink(uri: string): string | null {
   // The redirect runs the rule again on the path it gives, so a payment's return link
   // (mivako://topup/p1, then /topup/p1) reaches its page; only then is the path checked.
   return checked(rewrite(rewritten) ?? rewritten);
-}
-
-/** The path the platform hands over for a link opens its in-app page; a foreign link opens home. */
-export function systemPathFor(path: string): string {
-  if (SCHEME.test(path)) return normalizeDeepLink(path) ?? '/';
-  return normalizeDeepLink(path) ?? path;
 }
 
 function rewrite(uri: string): string | null {

@@ -2,11 +2,11 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { MvRoutes } from './mv_routes';
-import { matchRoute, ROUTES } from './route_table';
+import { isRouteId, matchRoute, ROUTES } from './route_table';
 
 const ROUTES_DIR = path.join(__dirname, '..', '..', 'routes');
-// Files of the router itself, not pages.
-const NOT_PAGES = new Set(['_layout', '+not-found', '+native-intent']);
+// Files of the router itself, not pages (`_sitemap` replaces the router's own list of pages).
+const NOT_PAGES = new Set(['_layout', '_sitemap', '+not-found', '+native-intent']);
 
 /** The path each page file of the tree serves, `[name]` written `:name`. */
 function pagePaths(): string[] {
@@ -42,5 +42,38 @@ describe('the route table and the route files', () => {
     const route = matchRoute(build('p1'));
     expect(route).not.toBeNull();
     expect(route?.path.replace(':id', 'p1')).toBe(build('p1'));
+  });
+});
+
+describe('isRouteId', () => {
+  it.each([
+    ['abc', true],
+    ['d-42_x', true],
+    ['a b', true],
+    ['évènement', true],
+    ['a.b', true],
+    ['...', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['//evil.example', false],
+    ['a/b', false],
+    ['a\\b', false],
+    ['\u0000', false],
+    ['\r\nX', false],
+    ['a\u007fb', false],
+  ])('%p → %p', (id, expected) => {
+    expect(isRouteId(id)).toBe(expected);
+  });
+
+  it('is the rule of every id path of the table', () => {
+    expect(ROUTES.filter((route) => route.path.includes(':id')).map((route) => route.path)).toEqual([
+      '/duel/:id',
+      '/duel/:id/play',
+      '/duel/:id/result',
+      '/live/:id',
+      '/wallet/topup/:id',
+      '/users/:id',
+    ]);
   });
 });

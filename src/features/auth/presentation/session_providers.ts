@@ -5,7 +5,11 @@ import { authRepositoryProvider, tokenStoreProvider } from '@/core/services/serv
 import { storeRefProvider } from '@/core/state/app_store';
 import type { AuthSession } from '@/core/session/auth_session';
 import { PreferenceKeys } from '@/core/storage/schema';
-import { accountDisabledProvider, sessionStatusProvider } from '@/core/services/session_flags';
+import {
+  accountDisabledProvider,
+  sessionEndedProvider,
+  sessionStatusProvider,
+} from '@/core/services/session_flags';
 
 export const profileCompleteProvider = atom((get) =>
   get(boolPreferenceProvider(PreferenceKeys.profileComplete)),
@@ -26,6 +30,8 @@ export const sessionActionsProvider = atom((get): SessionActions => {
   const forgetSession = async () => {
     await read(tokenStoreProvider).clear();
     await setProfileComplete(false);
+    // Signing out on purpose: the sign-in page has nothing to say about an earlier end.
+    set(sessionEndedProvider, null);
     set(accountDisabledProvider, false);
     set(sessionStatusProvider, false);
   };
