@@ -1,7 +1,13 @@
 import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
 
-import { profileRepositoryProvider } from '@/features/profile/data/profile_repository_provider';
+import {
+  mobileMoneyRepositoryProvider,
+  profileRepositoryProvider,
+} from '@/features/profile/data/profile_repository_provider';
 import { asyncValueAtom } from '@/core/state/async_value';
+import { disposableAsyncAtom, type DisposableAsyncAtom } from '@/core/state/disposable_async';
+import type { ProfileStats } from '@/features/profile/domain/profile_stats';
 import type { User } from '@/core/session/user';
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import { sessionActionsProvider } from '@/features/auth/presentation/session_providers';
@@ -47,4 +53,23 @@ export const currentUserProvider = atom(
     if (action.type === 'invalidate') set(currentUserEpoch, (n) => n + 1);
     else set(replacedUser, { key: get(loadKey), user: action.user });
   },
+);
+
+// Read while a screen shows them; the next visit after the last screen left fetches again.
+
+export const myStatsProvider = disposableAsyncAtom((get) => get(profileRepositoryProvider).fetchMyStats());
+
+export const kycStateProvider = disposableAsyncAtom((get) => get(profileRepositoryProvider).fetchKyc());
+
+/** One member per player id, dropped with its value when no screen shows that player. */
+export const playerProfileProvider = atomFamily((playerId: string): DisposableAsyncAtom<ProfileStats> =>
+  disposableAsyncAtom(
+    (get) => get(profileRepositoryProvider).fetchPlayerProfile(playerId),
+    () => playerProfileProvider.remove(playerId),
+  ),
+);
+
+/** The payout accounts, in the server's order. */
+export const mobileMoneyAccountsProvider = disposableAsyncAtom((get) =>
+  get(mobileMoneyRepositoryProvider).list(),
 );

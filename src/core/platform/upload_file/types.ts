@@ -1,0 +1,25 @@
+/** A file to send in a multipart form: its bytes and the name the server sees. */
+export interface UploadFile {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+}
+
+/** Adds one file part named `field` to the form, in the platform's own way. */
+export type AppendFile = (form: FormData, field: string, file: UploadFile) => void;
+
+const CONTENT_TYPES: { readonly [extension: string]: string } = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** The part's type, from the file name's extension; "application/octet-stream" when unknown. */
+export function contentTypeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+  return CONTENT_TYPES[extension] ?? 'application/octet-stream';
+}
