@@ -1,16 +1,16 @@
 // The browser's camera preview, in Chromium with its fake camera. The page is bundled here around
 // the adapter alone, so the test needs neither the app's routes nor the web export.
-import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
-import type { Page } from 'playwright-core';
 
-import { launchChromium, type E2eTest } from './harness';
+import { chromiumLaunchOptions } from './chromium';
+import { expect, test } from './fixtures';
 
 const PAGE = `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>Aperçu</title></head>
 <body><div id="root"></div><script src="/page.js"></script></body></html>`;
@@ -96,56 +96,61 @@ async function waitForPlayback(page: Page): Promise<void> {
 
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 
-export const tests: E2eTest[] = [
-  {
-    name: 'the camera preview plays mirrored, turns off and on, and unmirrors on the back camera',
-    async run() {
-      const dir = await bundlePage();
-      const { server, url } = await serve(dir);
-      const browser = await launchChromium([
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-      ]);
-      try {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-        const page = await context.newPage();
-        const errors: string[] = [];
-        page.on('pageerror', (error) => errors.push(error.message));
-        await page.goto(url);
+// Chromium's own fake camera, and the page's plain size rather than the phone's.
+test.use({
+  launchOptions: chromiumLaunchOptions([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+  ]),
+  isMobile: false,
+  hasTouch: false,
+  deviceScaleFactor: 1,
+});
 
-        await waitForPlayback(page);
-        let facts = await videoFacts(page);
-        assert.equal(facts.count, 1);
-        assert.ok(facts.width > 0, 'the fake camera gives frames');
-        assert.equal(facts.transform, MIRRORED);
-        assert.equal(facts.objectFit, 'cover');
+let dir: string;
+let served: { server: Server; url: string };
 
-        await page.getByTestId('toggle-camera').click();
-        await page.getByText('Allumer la caméra').waitFor();
-        facts = await videoFacts(page);
-        assert.equal(facts.count, 0, 'no view while the camera is off');
+test.beforeAll(async () => {
+  dir = await bundlePage();
+  served = await serve(dir);
+});
+test.afterAll(() => {
+  served.server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 
-        await page.getByTestId('toggle-camera').click();
-        await page.getByText('Couper la caméra').waitFor();
-        await waitForPlayback(page);
-        assert.equal((await videoFacts(page)).transform, MIRRORED);
+test('the camera preview plays mirrored, turns off and on, and unmirrors on the back camera', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(served.url);
 
-        await page.getByTestId('switch-camera').click();
-        await page.waitForFunction((mirrored) => {
-          const video = document.querySelector('[data-testid="preview"] video');
-          return !!video && getComputedStyle(video).transform !== mirrored;
-        }, MIRRORED);
-        await waitForPlayback(page);
-        assert.equal((await videoFacts(page)).transform, 'none');
+  await waitForPlayback(page);
+  let facts = await videoFacts(page);
+  expect(facts.count).toBe(1);
+  expect(facts.width, 'the fake camera gives frames').toBeGreaterThan(0);
+  expect(facts.transform).toBe(MIRRORED);
+  expect(facts.objectFit).toBe('cover');
 
-        assert.equal(await page.getByTestId('failure').count(), 0);
-        assert.deepEqual(errors, []);
-        await context.close();
-      } finally {
-        await browser.close();
-        server.close();
-        rmSync(dir, { recursive: true, force: true });
-      }
-    },
-  },
-];
+  await page.getByTestId('toggle-camera').click();
+  await page.getByText('Allumer la caméra').waitFor();
+  facts = await videoFacts(page);
+  expect(facts.count, 'no view while the camera is off').toBe(0);
+
+  await page.getByTestId('toggle-camera').click();
+  await page.getByText('Couper la caméra').waitFor();
+  await waitForPlayback(page);
+  expect((await videoFacts(page)).transform).toBe(MIRRORED);
+
+  await page.getByTestId('switch-camera').click();
+  await page.waitForFunction((mirrored) => {
+    const video = document.querySelector('[data-testid="preview"] video');
+    return !!video && getComputedStyle(video).transform !== mirrored;
+  }, MIRRORED);
+  await waitForPlayback(page);
+  expect((await videoFacts(page)).transform).toBe('none');
+
+  expect(await page.getByTestId('failure').count()).toBe(0);
+  expect(errors).toEqual([]);
+});
