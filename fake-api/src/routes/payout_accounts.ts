@@ -1,7 +1,8 @@
 import type { Response, Router } from 'express';
 
+import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
-import type { FakeState, FakeUser } from '../state';
+import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
 
 // The players' mobile-money payout accounts.
 
@@ -16,7 +17,7 @@ export interface FakeMobileMoneyAccount {
 const PROVIDERS = ['orange_money', 'wave', 'mobicash'];
 const MALI_PHONE = /^\+223\d{8}$/;
 
-export class PayoutAccountsWorld {
+export class PayoutAccountsWorld implements StateSlice {
   /** By user id, in the order they were added. */
   readonly byUser = new Map<string, FakeMobileMoneyAccount[]>();
   /** How many of the next creations are stored but their answer lost, as on a dropped line. */
@@ -43,15 +44,10 @@ export class PayoutAccountsWorld {
   }
 }
 
-const worlds = new WeakMap<FakeState, PayoutAccountsWorld>();
+const PAYOUT_ACCOUNTS = defineSlice(() => new PayoutAccountsWorld());
 
 export function payoutAccountsWorld(state: FakeState): PayoutAccountsWorld {
-  let world = worlds.get(state);
-  if (!world) {
-    world = new PayoutAccountsWorld();
-    worlds.set(state, world);
-  }
-  return world;
+  return state.slice(PAYOUT_ACCOUNTS);
 }
 
 function makeDefault(accounts: FakeMobileMoneyAccount[], chosen: FakeMobileMoneyAccount): void {
@@ -62,7 +58,7 @@ function notFound(res: Response): void {
   sendError(res, 404, 'MOBILE_MONEY_ACCOUNT_NOT_FOUND', 'Compte introuvable.');
 }
 
-export function registerPayoutAccountRoutes(v1: Router, state: FakeState): void {
+function registerPayoutAccountRoutes(v1: Router, state: FakeState): void {
   const world = () => payoutAccountsWorld(state);
   const mine = (res: Response) => world().accountsOf((res.locals.user as FakeUser).id);
 
@@ -129,7 +125,7 @@ export function registerPayoutAccountRoutes(v1: Router, state: FakeState): void 
  * test bad answers too); POST /mobile-money-accounts/lose-answers { count } stores the next
  * creations but drops the line before they are answered.
  */
-export function registerPayoutAccountControl(control: Router, state: FakeState): void {
+function registerPayoutAccountControl(control: Router, state: FakeState): void {
   control.post('/mobile-money-accounts', (req, res) => {
     const { userId, accounts } = req.body ?? {};
     if (typeof userId !== 'string' || !Array.isArray(accounts)) {
@@ -144,3 +140,8 @@ export function registerPayoutAccountControl(control: Router, state: FakeState):
     res.status(204).end();
   });
 }
+
+export const payoutAccountsFeature: FakeFeature = {
+  routes: registerPayoutAccountRoutes,
+  control: registerPayoutAccountControl,
+};

@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto';
 import type { NextFunction, Request, Response, Router } from 'express';
 import multer, { MulterError } from 'multer';
 
+import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
-import { userJson, type FakeState, type FakeUser } from '../state';
+import { defineSlice, userJson, type FakeState, type FakeUser, type StateSlice } from '../state';
 
 // The signed-in player's record and its sub-paths, the username check and public profiles.
 
@@ -46,7 +47,7 @@ export interface ReceivedFile {
 }
 
 /** What the profile paths keep beside the users themselves. */
-export class ProfileWorld {
+export class ProfileWorld implements StateSlice {
   /** Users who accepted the terms, by id, with the version they accepted. */
   readonly termsAccepted = new Map<string, string>();
   /** Uploaded avatars, by file name. */
@@ -76,15 +77,10 @@ export class ProfileWorld {
   }
 }
 
-const worlds = new WeakMap<FakeState, ProfileWorld>();
+const PROFILES = defineSlice(() => new ProfileWorld());
 
 export function profileWorld(state: FakeState): ProfileWorld {
-  let world = worlds.get(state);
-  if (!world) {
-    world = new ProfileWorld();
-    worlds.set(state, world);
-  }
-  return world;
+  return state.slice(PROFILES);
 }
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -172,7 +168,7 @@ function fail(res: Response, status: number, code: string, message: string, deta
   sendError(res, status, code, message, details);
 }
 
-export function registerProfileRoutes(v1: Router, state: FakeState): void {
+function registerProfileRoutes(v1: Router, state: FakeState): void {
   const world = () => profileWorld(state);
 
   v1.patch('/me', (req, res) => {
@@ -342,7 +338,7 @@ function checkPin(res: Response, stored: { pin: string; failures: number }, give
  * Arranging profiles: POST /profiles { userId, stats?, blocked?, balance? } sets what the profile
  * paths answer that user; the avatars are served under /media for the app's pictures.
  */
-export function registerProfileControl(control: Router, state: FakeState): void {
+function registerProfileControl(control: Router, state: FakeState): void {
   control.post('/profiles', (req, res) => {
     const { userId, stats, blocked, balance } = req.body ?? {};
     if (typeof userId !== 'string') return fail(res, 400, 'VALIDATION_FAILED', 'userId attendu');
@@ -360,3 +356,8 @@ export function registerProfileControl(control: Router, state: FakeState): void 
     res.type(image.contentType).send(image.bytes);
   });
 }
+
+export const profileFeature: FakeFeature = {
+  routes: registerProfileRoutes,
+  control: registerProfileControl,
+};

@@ -113,6 +113,8 @@ export class SignupForm {
   private checks = 0;
   /** The first sign-up's accepted profile, kept so that a retry only adds the payout account. */
   private saved: { readonly user: User; readonly sent: SentProfile } | null = null;
+  // Set at the tap itself: a second tap while the date is being confirmed sends nothing more.
+  private inFlight = false;
 
   constructor(
     readonly user: User,
@@ -225,7 +227,7 @@ export class SignupForm {
   /** Whether the bottom button is enabled, checked in the rule's order. */
   canSubmit(): boolean {
     const state = this.getState();
-    if (state.submitting || state.usernameState !== 'available') return false;
+    if (this.inFlight || state.submitting || state.usernameState !== 'available') return false;
     if (state.fullName.trim() === '') return false;
     if (state.birthDate === null || !isAdult(state.birthDate, this.deps.now())) return false;
     if (state.city === null) return false;
@@ -328,6 +330,15 @@ export class SignupForm {
 
   async submit(): Promise<void> {
     if (!this.canSubmit()) return;
+    this.inFlight = true;
+    try {
+      await this.submitOnce();
+    } finally {
+      this.inFlight = false;
+    }
+  }
+
+  private async submitOnce(): Promise<void> {
     if (!(await this.birthDateConfirmed()) || !this.shown) return;
     this.update({ submitting: true, formError: null });
     try {
