@@ -40,7 +40,10 @@ const sent = (path: string, method?: string) =>
   api.state.requests.filter((r) => r.path === path && (method === undefined || r.method === method));
 
 /** A repository on a client whose every answer is `body`, for answers the stand-in never gives. */
-async function answering<T>(body: string, use: (repository: ProfileApiRepository) => Promise<T>): Promise<T> {
+async function answering<T>(
+  body: string,
+  call: (repository: ProfileApiRepository) => Promise<T>,
+): Promise<T> {
   const server = createServer((_req, res) => {
     res.setHeader('content-type', 'application/json');
     res.end(body);
@@ -48,7 +51,7 @@ async function answering<T>(body: string, use: (repository: ProfileApiRepository
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   try {
-    return await use(new ProfileApiRepository(create({ baseURL: `http://127.0.0.1:${port}/v1` })));
+    return await call(new ProfileApiRepository(create({ baseURL: `http://127.0.0.1:${port}/v1` })));
   } finally {
     await new Promise((resolve) => server.close(resolve));
   }
