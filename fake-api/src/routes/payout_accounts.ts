@@ -92,7 +92,12 @@ function registerPayoutAccountRoutes(v1: Router, state: FakeState): void {
     if (isDefault || accounts.length === 1) makeDefault(accounts, account);
     if (world().loseAnswers > 0) {
       world().loseAnswers -= 1;
-      req.socket.destroy();
+      // The answer starts, then the line drops: a browser resends a request whose connection
+      // failed before any answer came, so the cut comes after the first bytes.
+      const body = JSON.stringify(account);
+      res.status(201).set({ 'content-type': 'application/json', 'cache-control': 'no-transform' });
+      res.setHeader('content-length', String(Buffer.byteLength(body)));
+      res.write(body.slice(0, 8), () => req.socket.destroy());
       return;
     }
     res.status(201).json(account);

@@ -336,7 +336,8 @@ function checkPin(res: Response, stored: { pin: string; failures: number }, give
 
 /**
  * Arranging profiles: POST /profiles { userId, stats?, blocked?, balance? } sets what the profile
- * paths answer that user; the avatars are served under /media for the app's pictures.
+ * paths answer that user; GET /profiles/uploads lists the file parts received; the avatars are
+ * served under /media for the app's pictures.
  */
 function registerProfileControl(control: Router, state: FakeState): void {
   control.post('/profiles', (req, res) => {
@@ -349,6 +350,8 @@ function registerProfileControl(control: Router, state: FakeState): void {
     if (balance !== undefined) world.balances.set(userId, balance);
     res.status(204).end();
   });
+
+  control.get('/profiles/uploads', (_req, res) => res.json(profileWorld(state).uploads));
 
   control.get('/media/avatars/:name', (req, res) => {
     const image = profileWorld(state).avatars.get(req.params.name ?? '');

@@ -328,7 +328,10 @@ describe('the payout-account API', () => {
     await create({ baseURL: `${api.url}/__control` }).post('/mobile-money-accounts/lose-answers', {
       count: 1,
     });
-    expect((await apiFailureOf(accounts.create(orange))).code).toBe('NETWORK_UNAVAILABLE');
+    // Cut after the first bytes: a broken answer here, a network failure in a browser.
+    expect((await apiFailureOf(accounts.create(orange))).code).toMatch(
+      /^(UNEXPECTED_RESPONSE|NETWORK_UNAVAILABLE)$/,
+    );
     expect((await apiFailureOf(accounts.create(orange))).code).toBe('MOBILE_MONEY_ACCOUNT_EXISTS');
     expect(await accounts.list()).toHaveLength(1);
   });

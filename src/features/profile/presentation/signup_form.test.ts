@@ -330,9 +330,13 @@ describe('submitting', () => {
     const h = setUp(newcomer());
     await filled(h);
     h.createAnswers.push(failure('TIMEOUT'));
+    // What the button shows after each change: enabled again once the failure is shown.
+    const enabled: boolean[] = [];
+    const stop = h.form.subscribe(() => enabled.push(h.form.canSubmit()));
     await h.form.submit();
+    stop();
     expect(h.form.getState()).toMatchObject({ formError: ACCOUNT_NOT_ADDED, submitting: false });
-    expect(h.form.profileSaved).toBe(true);
+    expect([h.form.profileSaved, enabled.at(-1)]).toEqual([true, true]);
     await h.form.uploadPhoto();
     await h.form.submit();
     expect(h.events.filter((e) => e.startsWith('confirm'))).toHaveLength(1);

@@ -335,6 +335,7 @@ export class SignupForm {
       await this.submitOnce();
     } finally {
       this.inFlight = false;
+      this.update({ submitting: false });
     }
   }
 
@@ -353,8 +354,6 @@ export class SignupForm {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this.showFailure(error);
-    } finally {
-      this.update({ submitting: false });
     }
   }
 

@@ -1,0 +1,267 @@
+import path from 'node:path';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import type { Control } from './control';
+import { expect, screenshot, test } from './fixtures';
+
+const E164 = '+22376123456';
+const AVATAR = path.join(__dirname, 'files', 'avatar_800x600.jpg');
+
+interface ReceivedFile {
+  field: string;
+  fileName: string;
+  contentType: string;
+}
+
+/** Signs a new number in through the two steps, and waits for the sign-up form. */
+async function signInNewNumber(page: Page, context: BrowserContext, control: Control): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+  await page.goto('/auth');
+  await page.getByLabel('Numéro de téléphone').fill(E164.slice(4));
+  await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
+  await page.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56').waitFor();
+  await page.getByLabel('Code à 6 chiffres reçu par SMS').fill(await control.code(E164));
+  await page.waitForURL((url) => url.pathname === '/signup');
+  await page.getByText('Créer mon profil').waitFor();
+}
+
+/** A returning player with a complete profile, signed in on this browser. */
+async function signedInMember(context: BrowserContext, control: Control): Promise<void> {
+  const seeded = await control.post<{ accessToken: string; refreshToken: string }>('/users', {
+    phone: E164,
+    username: 'awa_t',
+    fullName: 'Awa Traoré',
+    birthDate: '1990-03-05',
+    city: 'Bamako',
+    profileComplete: true,
+    session: true,
+  });
+  await context.addInitScript((tokens) => {
+    localStorage.setItem('preferences\\onboarding_seen', 'true');
+    localStorage.setItem('preferences\\profile_complete', 'true');
+    localStorage.setItem('secure.auth.access_token', tokens.accessToken);
+    localStorage.setItem('secure.auth.refresh_token', tokens.refreshToken);
+  }, seeded);
+}
+
+async function typeUsername(page: Page, name: string, status: string): Promise<void> {
+  await page.getByLabel('Nom d’utilisateur').fill(name);
+  await page.getByText(status).waitFor();
+}
+
+async function pickBirthDate(page: Page, typed: string): Promise<void> {
+  await page.getByRole('button', { name: /^Date de naissance : / }).click();
+  await page.getByLabel('Saisir une date').fill(typed);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByLabel('Saisir une date').waitFor({ state: 'detached' });
+}
+
+async function chooseCity(page: Page, city: string): Promise<void> {
+  await page.getByRole('button', { name: /^Ville : / }).click();
+  await page.getByRole('radio', { name: city }).click();
+  await page.getByRole('button', { name: `Ville : ${city}` }).waitFor();
+}
+
+/** Ticks a check row on its box, away from the links in its text. */
+async function tick(page: Page, name: RegExp): Promise<void> {
+  const row = page.getByRole('checkbox', { name });
+  await row.click({ position: { x: 20, y: 20 } });
+  await expect(row).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Everything but the photo, for a first sign-up that can be submitted. */
+async function fillForm(page: Page): Promise<void> {
+  await typeUsername(page, 'awa_t', 'Disponible · c’est le nom que les joueurs verront en duel');
+  await page.getByLabel('Nom complet (pour les retraits)').fill('Awa Traoré');
+  await pickBirthDate(page, '05031990');
+  await chooseCity(page, 'Ségou');
+  await tick(page, /^Je certifie avoir 18 ans ou plus/);
+  await tick(page, /^J’accepte les/);
+}
+
+async function submitAndConfirm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Commencer à jouer' }).click();
+  await page.getByText('Le 05/03/1990. Ta date de naissance ne pourra plus être modifiée.').waitFor();
+  await page.getByRole('button', { name: 'Confirmer' }).click();
+}
+
+test('a new number signs in, fills the form with a photo and an Orange Money account, and lands on the home page', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signInNewNumber(page, context, control);
+  await page.getByText('Numéro +223 76 12 34 56 vérifié').waitFor();
+  await expect(page.getByRole('button', { name: 'Commencer à jouer' })).toBeDisabled();
+  await screenshot(page, 'signup-empty');
+
+  await typeUsername(page, 'aw', '3 à 20 caractères : lettres, chiffres et _ uniquement.');
+  await pickBirthDate(page, '01012015');
+  await expect(page.getByText('Tu dois avoir 18 ans ou plus pour jouer.')).toHaveCSS(
+    'color',
+    'rgb(255, 154, 143)',
+  );
+  await screenshot(page, 'signup-errors');
+
+  await fillForm(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Ajouter une photo' }).click();
+  await (await chooser).setFiles(AVATAR);
+  const picture = page.getByTestId('mv-avatar-picture');
+  await picture.waitFor();
+  await expect(page.getByRole('radio', { name: 'Orange Money' })).toHaveAttribute('aria-checked', 'true');
+  await expect(
+    page.getByText('Par défaut : ton numéro +223 76 12 34 56. Modifiable plus tard dans Paramètres.'),
+  ).toBeVisible();
+  await screenshot(page, 'signup-filled');
+
+  await submitAndConfirm(page);
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByText('HomeScreen').waitFor();
+
+  const [patch] = await control.requests('/me').then((all) => all.filter((r) => r.method === 'PATCH'));
+  expect(patch?.body).toEqual({
+    username: 'awa_t',
+    fullName: 'Awa Traoré',
+    birthDate: '1990-03-05',
+    city: 'Ségou',
+    termsVersion: '2026-10-15',
+  });
+  const accounts = (await control.requests('/mobile-money-accounts')).filter((r) => r.method === 'POST');
+  expect(accounts.map((r) => r.body)).toEqual([
+    { provider: 'orange_money', phone: E164, accountName: 'Awa Traoré', isDefault: true },
+  ]);
+  const uploads = await control.call<ReceivedFile[]>('GET', '/profiles/uploads');
+  expect(uploads).toEqual([expect.objectContaining({ field: 'file', contentType: 'image/jpeg' })]);
+  expect(uploads[0]?.fileName).toMatch(/\.jpg$/);
+  expect(await page.evaluate(() => localStorage.getItem('preferences\\profile_complete'))).toBe('true');
+  await page.reload();
+  await page.getByText('HomeScreen').waitFor();
+  // The 800 × 600 photo went up within 512 × 512.
+  const { user } = await control.post<{ user: { avatarUrl: string } }>('/users', { phone: E164 });
+  const size = await page.evaluate(
+    (src) =>
+      new Promise<[number, number]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+        image.onerror = reject;
+        image.src = src;
+      }),
+    user.avatarUrl,
+  );
+  expect(size).toEqual([512, 384]);
+});
+
+test('a taken username is said while typing, and again when the server refuses it at submission', async ({
+  page,
+  context,
+  control,
+}) => {
+  await control.post('/users', { phone: '+22370000009', username: 'Moussa' });
+  await signInNewNumber(page, context, control);
+  await typeUsername(page, 'moussa', 'Ce nom d’utilisateur est déjà pris.');
+  await expect(page.getByRole('button', { name: 'Commencer à jouer' })).toBeDisabled();
+
+  await fillForm(page);
+  // Someone takes the name between the check and the tap.
+  await control.post('/users', { phone: '+22370000010', username: 'awa_t' });
+  await submitAndConfirm(page);
+  await page.getByText('Ce nom d’utilisateur est déjà pris.').waitFor();
+  await expect(page.getByRole('button', { name: 'Commencer à jouer' })).toBeDisabled();
+  expect(new URL(page.url()).pathname).toBe('/signup');
+  expect(await control.requests('/mobile-money-accounts')).toEqual([]);
+});
+
+test('a payout account whose answer was lost is not stuck: the retry adds nothing twice and goes home', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signInNewNumber(page, context, control);
+  await fillForm(page);
+  await control.post('/mobile-money-accounts/lose-answers', { count: 1 });
+  await submitAndConfirm(page);
+  await page
+    .getByText('Profil enregistré, mais le compte mobile money n’a pas pu être ajouté. Réessaie.')
+    .waitFor();
+  await screenshot(page, 'signup-payout-failed');
+  // The second tap asks nothing more and sends only the account, which the server already has.
+  await page.getByRole('button', { name: 'Commencer à jouer' }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByText('HomeScreen').waitFor();
+  const patches = (await control.requests('/me')).filter((r) => r.method === 'PATCH');
+  const posts = (await control.requests('/mobile-money-accounts')).filter((r) => r.method === 'POST');
+  expect([patches.length, posts.length]).toEqual([1, 2]);
+});
+
+test('a member edits the profile later: no date, no terms, no account, and the change is saved', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signedInMember(context, control);
+  await page.goto('/signup');
+  await page.getByText('Modifier mon profil').waitFor();
+  await page.getByText('Enregistrée · ne peut plus être modifiée').waitFor();
+  await expect(page.getByLabel('Nom d’utilisateur')).toHaveValue('awa_t');
+  await expect(page.getByText('COMPTE MOBILE MONEY (recharges & retraits)')).toHaveCount(0);
+  await chooseCity(page, 'Gao');
+  await screenshot(page, 'signup-editing');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.waitForURL((url) => url.pathname === '/');
+  const patches = (await control.requests('/me')).filter((r) => r.method === 'PATCH');
+  expect(patches.map((r) => r.body)).toEqual([{ username: 'awa_t', fullName: 'Awa Traoré', city: 'Gao' }]);
+  expect(await control.requests('/mobile-money-accounts')).toEqual([]);
+});
+
+test('payout accounts: add, make default, and a delete sent once however often it is tapped', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signedInMember(context, control);
+  // Deletions answer slowly, so the row is tapped again while its request runs.
+  await page.route('**/v1/mobile-money-accounts/*', async (route) => {
+    if (route.request().method() === 'DELETE') await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/settings/mobile-money');
+  await page.getByText('Aucun compte mobile money').waitFor();
+
+  await page.getByRole('button', { name: 'Ajouter un compte' }).click();
+  await expect(page.getByLabel('Nom du titulaire')).toHaveValue('Awa Traoré');
+  await page.getByLabel('Numéro').fill('7612345');
+  await page.getByRole('button', { name: 'Enregistrer le compte' }).click();
+  await page.getByText('Saisis les 8 chiffres de ton numéro.').waitFor();
+  await page.getByLabel('Numéro').fill('76123456');
+  await page.getByRole('button', { name: 'Enregistrer le compte' }).click();
+  await page.getByText('Orange Money · +223 76 12 34 56').waitFor();
+
+  await page.getByLabel('Nom du titulaire').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Ajouter un compte' }).click();
+  await page.getByRole('radio', { name: 'Wave' }).click();
+  await page.getByLabel('Numéro').fill('70000001');
+  await page.getByRole('button', { name: 'Enregistrer le compte' }).click();
+  await page.getByText('Wave · +223 70 00 00 01').waitFor();
+  const posts = (await control.requests('/mobile-money-accounts')).filter((r) => r.method === 'POST');
+  expect(posts.map((r) => (r.body as { isDefault: boolean }).isDefault)).toEqual([true, false]);
+
+  await page.getByRole('button', { name: 'Choisir par défaut' }).click();
+  const orange = page.getByTestId('mm-account').filter({ hasText: 'Orange Money' });
+  await orange.getByRole('button', { name: 'Choisir par défaut' }).waitFor();
+  await screenshot(page, 'mobile-money-list');
+
+  const remove = orange.getByRole('button', { name: 'Supprimer ce compte' });
+  await remove.click();
+  await page.getByText('Supprimer le compte Orange Money +223 76 12 34 56 ?').waitFor();
+  await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+  await expect(remove).toBeDisabled();
+  await remove.click({ force: true });
+  await expect(orange).toHaveCount(0);
+  const deletes = (await control.requests()).filter((r) => r.method === 'DELETE');
+  expect(deletes).toHaveLength(1);
+  await expect(page.getByText('Ce compte mobile money n’existe plus.')).toHaveCount(0);
+  await expect(page.getByTestId('mm-account')).toHaveCount(1);
+  await expect(page.getByText('Par défaut')).toBeVisible();
+});
