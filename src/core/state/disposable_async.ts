@@ -9,8 +9,31 @@ type Lifecycle = typeof DISPOSE | typeof KEEP;
 
 export type DisposableAsyncAtom<T> = WritableAtom<AsyncValue<T>, [action?: Lifecycle], void>;
 
-/** The generation a value was fetched in: a value of an older generation was discarded. */
-type Tagged<T> = { readonly generation: number; readonly value: T };
+/** A value with what it was fetched for: a generation, a session. */
+export type Tagged<T> = { readonly tag: unknown; readonly value: T };
+
+/**
+ * The value shown for the current tag: one fetched for another (a discarded generation, an
+ * earlier session) is never shown, not even while the new one loads or after it fails.
+ */
+export function currentOnly<T>(seen: AsyncValue<Tagged<T>>, tag: unknown): AsyncValue<T> {
+  const fresh = (tagged: Tagged<T> | undefined): tagged is Tagged<T> =>
+    tagged !== undefined && tagged.tag === tag;
+  switch (seen.status) {
+    case 'loading':
+      return seen;
+    case 'data':
+      return fresh(seen.value)
+        ? { status: 'data', value: seen.value.value, refreshing: seen.refreshing }
+        : { status: 'loading' };
+    case 'error':
+      return {
+        status: 'error',
+        error: seen.error,
+        previous: fresh(seen.previous) ? seen.previous.value : undefined,
+      };
+  }
+}
 
 /**
  * An asynchronous value fetched when first watched and discarded once no one watches it: the
@@ -28,30 +51,12 @@ export function disposableAsyncAtom<T>(
   const pending = atom(() => ({ timer: null as ReturnType<typeof setTimeout> | null }));
   const source = atom(async (get): Promise<Tagged<T>> => {
     get(reloads);
-    const current = get(generation);
-    return { generation: current, value: await fetch(get) };
+    const tag = get(generation);
+    return { tag, value: await fetch(get) };
   });
   const view = asyncValueAtom(source);
   const provider = atom(
-    (get): AsyncValue<T> => {
-      const current = get(generation);
-      const seen = get(view);
-      const fresh = (tagged: Tagged<T> | undefined) => tagged !== undefined && tagged.generation === current;
-      switch (seen.status) {
-        case 'loading':
-          return seen;
-        case 'data':
-          return fresh(seen.value)
-            ? { status: 'data', value: seen.value.value, refreshing: seen.refreshing }
-            : { status: 'loading' };
-        case 'error':
-          return {
-            status: 'error',
-            error: seen.error,
-            previous: fresh(seen.previous) ? seen.previous?.value : undefined,
-          };
-      }
-    },
+    (get): AsyncValue<T> => currentOnly(get(view), get(generation)),
     (get, set, action?: Lifecycle) => {
       const holder = get(pending);
       if (holder.timer !== null) clearTimeout(holder.timer);

@@ -99,4 +99,22 @@ describe('currentUserProvider', () => {
     await h.loaded();
     expect(meGets()).toBe(2);
   });
+
+  it('after a sign-out and the sign-in of another number, never shows the first player again', async () => {
+    const h = await setUp(true, true);
+    await h.loaded();
+    h.store.set(sessionStatusProvider, false);
+    await h.loaded();
+    const other = Object.assign(api.state.userByPhone('+22370000002'), {
+      username: 'moussa',
+      profileComplete: true,
+    });
+    const session = api.state.issueSession(other);
+    await h.store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
+    await h.store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
+    h.seen.length = 0;
+    h.store.set(sessionStatusProvider, true);
+    expect(await h.loaded()).toMatchObject({ status: 'data', value: { username: 'moussa' } });
+    expect(h.seen.filter((shown) => shown.startsWith('awa'))).toEqual([]);
+  });
 });
