@@ -185,6 +185,7 @@ test('a payout account whose answer was lost is not stuck: the retry adds nothin
   await page
     .getByText('Profil enregistré, mais le compte mobile money n’a pas pu être ajouté. Réessaie.')
     .waitFor();
+  await page.getByText('Confirmer ta date de naissance ?').waitFor({ state: 'detached' });
   await screenshot(page, 'signup-payout-failed');
   // The second tap asks nothing more and sends only the account, which the server already has.
   await page.getByRole('button', { name: 'Commencer à jouer' }).click();

@@ -144,7 +144,8 @@ function AccountTile({
     >
       <MvProviderBadge provider={account.provider} size={40} />
       <View style={styles.texts}>
-        <MvText style={styles.title}>{`${label} · ${phone}`}</MvText>
+        {/* The number stays on one line. */}
+        <MvText style={styles.title}>{`${label} · ${phone.replace(/ /g, '\u00a0')}`}</MvText>
         {account.accountName !== null && (
           <MvText variant="bodySmall" style={styles.grey}>
             {account.accountName}
