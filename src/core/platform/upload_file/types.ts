@@ -1,11 +1,7 @@
-/** A file to send in a multipart form: its bytes and the name the server sees. */
-export interface UploadFile {
-  readonly bytes: Uint8Array;
-  readonly name: string;
-}
+import type { PickedPhoto } from '@/core/platform/photos/types';
 
-/** Adds one file part named `field` to the form, in the platform's own way. */
-export type AppendFile = (form: FormData, field: string, file: UploadFile) => void;
+/** Adds one file part named `field` to the form, in the platform's own way; the server sees its name. */
+export type AppendFile = (form: FormData, field: string, file: PickedPhoto) => void;
 
 const CONTENT_TYPES: { readonly [extension: string]: string } = {
   jpg: 'image/jpeg',

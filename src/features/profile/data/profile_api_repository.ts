@@ -3,6 +3,7 @@ import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { apiCall, parseBody, parseList } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
 import { reqString, type JsonObject } from '@/core/network/json_fields';
+import type { PickedPhoto } from '@/core/platform/photos/types';
 import { appendFile } from '@/core/platform/upload_file';
 import { parseUser, type User } from '@/core/session/user';
 import { formatIsoDate } from '@/features/profile/domain/age';
@@ -20,7 +21,6 @@ import type {
   ProfileUpdate,
   UploadProgress,
 } from '@/features/profile/domain/profile_repository';
-import type { PickedPhoto } from '@/core/platform/picked_photo';
 
 export const KYC_SEND_TIMEOUT_MS = 120_000;
 
@@ -41,10 +41,6 @@ function multipart(onProgress: UploadProgress | undefined): AxiosRequestConfig {
     headers: { 'Content-Type': 'multipart/form-data' },
     ...(onProgress && { onUploadProgress: uploadProgressHandler(onProgress) }),
   };
-}
-
-function appendPhoto(form: FormData, field: string, photo: PickedPhoto): void {
-  appendFile(form, field, { bytes: photo.bytes, name: photo.name });
 }
 
 export class ProfileApiRepository implements ProfileRepository {
@@ -73,7 +69,7 @@ export class ProfileApiRepository implements ProfileRepository {
 
   async uploadAvatar(photo: PickedPhoto, onProgress?: UploadProgress): Promise<string> {
     const form = new FormData();
-    appendPhoto(form, 'file', photo);
+    appendFile(form, 'file', photo);
     const answer = await apiCall(() => this.client.post('/me/avatar', form, multipart(onProgress)));
     return parseBody(answer, (json: JsonObject) => reqString(json, 'avatarUrl'));
   }
@@ -94,11 +90,11 @@ export class ProfileApiRepository implements ProfileRepository {
   async submitKyc(submission: KycSubmission, onProgress: UploadProgress): Promise<void> {
     const form = new FormData();
     form.append('documentType', submission.documentType);
-    appendPhoto(form, 'idDocument', submission.front);
+    appendFile(form, 'idDocument', submission.front);
     if (submission.back !== undefined && hasBackSide(submission.documentType)) {
-      appendPhoto(form, 'idDocumentBack', submission.back);
+      appendFile(form, 'idDocumentBack', submission.back);
     }
-    appendPhoto(form, 'selfie', submission.selfie);
+    appendFile(form, 'selfie', submission.selfie);
     await apiCall(() =>
       this.client.post('/me/kyc', form, { ...multipart(onProgress), timeout: KYC_SEND_TIMEOUT_MS }),
     );

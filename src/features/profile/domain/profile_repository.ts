@@ -1,6 +1,6 @@
 import type { CalendarDate } from '@/core/format/calendar_date';
 import type { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
-import type { PickedPhoto } from '@/core/platform/picked_photo';
+import type { PickedPhoto } from '@/core/platform/photos/types';
 import type { User } from '@/core/session/user';
 import type { KycDocumentType, KycState } from './kyc';
 import type { MobileMoneyAccount } from './mobile_money_account';

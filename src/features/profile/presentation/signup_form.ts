@@ -8,7 +8,7 @@ import {
 } from '@/core/format/calendar_date';
 import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import { ApiException } from '@/core/network/api_exception';
-import type { PickedPhoto } from '@/core/platform/picked_photo';
+import type { PickedPhoto } from '@/core/platform/photos/types';
 import { ValueStore } from '@/core/state/value_store';
 import { birthDayOf, copyUser, type User } from '@/core/session/user';
 import { isAdult } from '@/features/profile/domain/age';
