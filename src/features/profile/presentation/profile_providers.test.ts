@@ -2,15 +2,11 @@
 import { create } from 'axios';
 
 import { startFakeApi, type FakeApi } from '@fake-api/server';
-import { preferencesProvider } from '@/core/services/preference_providers';
-import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
-import { AppConfig } from '@/core/config/app_config';
-import { createAppStore } from '@/core/state/app_store';
-import { BoxPreferences } from '@/core/storage/preferences';
+import { keyValueStoreProvider } from '@/core/services/service_providers';
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import { profileCompleteProvider } from '@/features/auth/presentation/session_providers';
 import { currentUserProvider } from './profile_providers';
-import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { signedInStore } from '@test/fakes/signed_in_store';
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -20,16 +16,9 @@ afterAll(() => api.close());
 
 async function setUp(profileComplete: boolean, storedFlag: boolean) {
   api.state.reset();
-  const user = Object.assign(api.state.userByPhone('+22370000001'), { username: 'awa', profileComplete });
-  const box = new MemoryPreferencesBox();
+  const { store, user, box } = await signedInStore(api);
+  Object.assign(user, { username: 'awa', profileComplete });
   box.set('profile_complete', storedFlag);
-  const store = createAppStore();
-  store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
-  store.set(preferencesProvider, new BoxPreferences(box));
-  const session = api.state.issueSession(user);
-  await store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
-  await store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
-  store.set(sessionStatusProvider, true);
   // What the holder shows each time it changes, with the stored flag at that moment.
   const seen: string[] = [];
   store.sub(currentUserProvider, () => {

@@ -11,6 +11,7 @@ import {
   USERNAME_CHECK_DELAY_MS,
   type SignupDeps,
 } from './signup_form';
+import { deferred } from '@test/fakes/deferred';
 
 const NOW = new Date(2026, 2, 5, 12);
 const ADULT = { year: 1990, month: 3, day: 5 };
@@ -28,17 +29,6 @@ const member = (extra: object = {}): User =>
   });
 
 const failure = (code: string) => new ApiException(code, code, undefined, 400);
-
-/** A deferred answer a test settles when it wants. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 

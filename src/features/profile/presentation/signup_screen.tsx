@@ -1,12 +1,19 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDayMonthYear } from '@/core/format/calendar_date';
 import { formatMaliPhone } from '@/core/format/mali_phone';
-import { MobileMoneyProvider, mobileMoneyProviderLabel } from '@/core/money/mobile_money_provider';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { externalLinksProvider, photoPickerProvider } from '@/core/services/device_providers';
@@ -16,14 +23,13 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvAvatar } from '@/core/widgets/brand/mv_avatar';
-import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
 import { MvCheckRow } from '@/core/widgets/controls/mv_check_row';
-import { MvChoiceTile } from '@/core/widgets/controls/mv_choice_tile';
 import { showMvConfirmSheet } from '@/core/widgets/controls/mv_confirm_sheet';
 import { showMvDateEntryDialog } from '@/core/widgets/controls/mv_date_entry_dialog';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
 import { MvLabeledField } from '@/core/widgets/controls/mv_labeled_field';
 import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
+import { MvTextField } from '@/core/widgets/controls/mv_text_field';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
 import { MvSpinner } from '@/core/widgets/feedback/mv_spinner';
@@ -39,9 +45,8 @@ import {
 import { appLocalizations } from '@/l10n/app_localizations';
 import { currentUserProvider } from './profile_providers';
 import { showCitySheet } from './city_sheet';
+import { OperatorTiles } from './operator_tiles';
 import { SIGNUP_CITIES, SignupForm, UNDERAGE, type SignupFormState, type UsernameState } from './signup_form';
-
-const OPERATORS = [MobileMoneyProvider.orangeMoney, MobileMoneyProvider.wave, MobileMoneyProvider.mobicash];
 
 /** /signup: the first sign-up of a verified number, and later the editing of the profile. */
 export function SignupScreen(): ReactNode {
@@ -143,34 +148,29 @@ function SignupFormView({ user }: { readonly user: User }): ReactNode {
         <MvLabeledField
           label="NOM D’UTILISATEUR"
           field={
-            <View style={[styles.field, styles.row]}>
-              <Text style={styles.at}>@</Text>
-              <TextInput
-                accessibilityLabel="Nom d’utilisateur"
-                value={state.username}
-                onChangeText={(text) => form.setUsername(text)}
-                onSubmitEditing={() => fullNameInput.current?.focus()}
-                returnKeyType="next"
-                submitBehavior="submit"
-                maxLength={20}
-                autoCorrect={false}
-                autoCapitalize="none"
-                spellCheck={false}
-                autoComplete="username-new"
-                placeholder="Nom d’utilisateur"
-                placeholderTextColor={MvColors.textTertiary}
-                selectionColor={MvColors.gold}
-                style={styles.input}
-              />
-              <UsernameMark state={state.usernameState} />
-            </View>
+            <MvTextField
+              prefix="@"
+              trailing={<UsernameMark state={state.usernameState} />}
+              accessibilityLabel="Nom d’utilisateur"
+              value={state.username}
+              onChangeText={(text) => form.setUsername(text)}
+              onSubmitEditing={() => fullNameInput.current?.focus()}
+              returnKeyType="next"
+              submitBehavior="submit"
+              maxLength={20}
+              autoCorrect={false}
+              autoCapitalize="none"
+              spellCheck={false}
+              autoComplete="username-new"
+              placeholder="Nom d’utilisateur"
+            />
           }
           note={<UsernameStatus state={state} />}
         />
         <MvLabeledField
           label="NOM COMPLET (POUR LES RETRAITS)"
           field={
-            <TextInput
+            <MvTextField
               ref={fullNameInput}
               accessibilityLabel="Nom complet (pour les retraits)"
               value={state.fullName}
@@ -179,9 +179,6 @@ function SignupFormView({ user }: { readonly user: User }): ReactNode {
               autoComplete="name"
               textContentType="name"
               placeholder="Tel qu’il apparaît sur ton compte mobile money"
-              placeholderTextColor={MvColors.textTertiary}
-              selectionColor={MvColors.gold}
-              style={[styles.field, styles.input]}
             />
           }
         />
@@ -219,25 +216,11 @@ function SignupFormView({ user }: { readonly user: User }): ReactNode {
             <MvLabeledField
               label="COMPTE MOBILE MONEY (recharges & retraits)"
               field={
-                <View role="radiogroup" style={styles.operators}>
-                  {OPERATORS.map((operator) => (
-                    <View key={operator} style={styles.operator}>
-                      <MvChoiceTile
-                        selected={state.operator === operator}
-                        onTap={() => form.setOperator(operator)}
-                        semanticLabel={mobileMoneyProviderLabel(operator)}
-                        inset={{ horizontal: 6, vertical: 10 }}
-                      >
-                        <View style={styles.operatorContent}>
-                          <MvProviderBadge provider={operator} size={34} />
-                          <MvText variant="labelSmall" numberOfLines={1} style={styles.operatorLabel}>
-                            {mobileMoneyProviderLabel(operator)}
-                          </MvText>
-                        </View>
-                      </MvChoiceTile>
-                    </View>
-                  ))}
-                </View>
+                <OperatorTiles
+                  selected={state.operator}
+                  onSelect={(operator) => form.setOperator(operator)}
+                  badgeSize={34}
+                />
               }
               note={
                 <MvText variant="bodySmall" style={styles.grey}>
@@ -418,12 +401,7 @@ function SelectBox({
       accessibilityState={{ disabled: onPress === undefined }}
       disabled={onPress === undefined}
       onPress={onPress}
-      style={[
-        styles.field,
-        styles.row,
-        styles.select,
-        { borderColor: error ? MvColors.coral : MvColors.containerHigh },
-      ]}
+      style={[styles.select, { borderColor: error ? MvColors.coral : MvColors.containerHigh }]}
     >
       <MvText
         style={[styles.selectText, { color: value === null ? MvColors.textTertiary : MvColors.textPrimary }]}
@@ -466,32 +444,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  field: {
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
     backgroundColor: MvColors.container,
     borderRadius: MvRadii.field,
     borderWidth: 1,
-    borderColor: MvColors.containerHigh,
     paddingHorizontal: 14,
-    minHeight: 52,
+    minHeight: MV_MIN_HIT + 8,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  at: { ...interStyle(16, 800), color: MvColors.gold },
-  input: {
-    ...interStyle(15, 500),
-    flex: 1,
-    paddingVertical: 14,
-    color: MvColors.textPrimary,
-    outlineWidth: 0,
-  },
-  select: { justifyContent: 'space-between', minHeight: MV_MIN_HIT + 8 },
   selectText: { ...interStyle(15, 600), flexShrink: 1 },
   pair: { flexDirection: 'row', gap: 12 },
   stack: { gap: 16 },
   half: { flex: 1 },
-  operators: { flexDirection: 'row', gap: 8 },
-  operator: { flex: 1 },
-  operatorContent: { alignItems: 'center', gap: 6 },
-  operatorLabel: { textAlign: 'center' },
   grey: { color: MvColors.textSecondary },
   link: { ...interStyle(12, 800), color: MvColors.gold },
   bottomBar: {

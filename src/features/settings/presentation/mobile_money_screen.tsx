@@ -1,10 +1,10 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatMaliPhone } from '@/core/format/mali_phone';
-import { MobileMoneyProvider, mobileMoneyProviderLabel } from '@/core/money/mobile_money_provider';
+import { mobileMoneyProviderLabel } from '@/core/money/mobile_money_provider';
 import { MvEntrance } from '@/core/motion/mv_entrance';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { apiErrorMessage } from '@/core/network/api_error_message';
@@ -13,12 +13,12 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
-import { MvChoiceTile } from '@/core/widgets/controls/mv_choice_tile';
 import { MvCircleIconButton } from '@/core/widgets/controls/mv_circle_icon_button';
 import { showMvConfirmSheet } from '@/core/widgets/controls/mv_confirm_sheet';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
 import { MvLabeledField } from '@/core/widgets/controls/mv_labeled_field';
 import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
+import { MvTextField } from '@/core/widgets/controls/mv_text_field';
 import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvSkeletonList } from '@/core/widgets/feedback/mv_skeleton';
@@ -34,9 +34,9 @@ import {
   mobileMoneyAccountsProvider,
 } from '@/features/profile/presentation/profile_providers';
 import { appLocalizations } from '@/l10n/app_localizations';
+import { OperatorTiles } from '@/features/profile/presentation/operator_tiles';
 import { AddAccountForm, RowActions } from './payout_account_actions';
 
-const OPERATORS = [MobileMoneyProvider.orangeMoney, MobileMoneyProvider.wave, MobileMoneyProvider.mobicash];
 const ENTRANCE = { offset: 12, duration: 380, step: 40 } as const;
 
 /** /settings/mobile-money: the payout accounts, to add, make default and delete. */
@@ -211,59 +211,37 @@ function AddAccountSheet({
       <MvLabeledField
         label="OPÉRATEUR"
         field={
-          <View role="radiogroup" style={styles.operators}>
-            {OPERATORS.map((operator) => (
-              <View key={operator} style={styles.operator}>
-                <MvChoiceTile
-                  selected={state.operator === operator}
-                  onTap={() => form.setOperator(operator)}
-                  semanticLabel={mobileMoneyProviderLabel(operator)}
-                  inset={{ horizontal: 6, vertical: 10 }}
-                >
-                  <View style={styles.operatorContent}>
-                    <MvProviderBadge provider={operator} size={30} />
-                    <MvText variant="labelSmall" numberOfLines={1}>
-                      {mobileMoneyProviderLabel(operator)}
-                    </MvText>
-                  </View>
-                </MvChoiceTile>
-              </View>
-            ))}
-          </View>
+          <OperatorTiles
+            selected={state.operator}
+            onSelect={(operator) => form.setOperator(operator)}
+            badgeSize={30}
+          />
         }
       />
       <MvLabeledField
         label="NUMÉRO"
         field={
-          <View style={[styles.field, styles.row]}>
-            <Text style={styles.prefix}>+223 </Text>
-            <TextInput
-              accessibilityLabel="Numéro"
-              value={state.number}
-              onChangeText={(text) => form.setNumber(text)}
-              keyboardType="phone-pad"
-              inputMode="tel"
-              maxLength={8}
-              placeholder="7X XX XX XX"
-              placeholderTextColor={MvColors.textTertiary}
-              selectionColor={MvColors.gold}
-              style={styles.input}
-            />
-          </View>
+          <MvTextField
+            prefix="+223 "
+            accessibilityLabel="Numéro"
+            value={state.number}
+            onChangeText={(text) => form.setNumber(text)}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            maxLength={8}
+            placeholder="7X XX XX XX"
+          />
         }
       />
       <MvLabeledField
         label="NOM DU TITULAIRE"
         field={
-          <TextInput
+          <MvTextField
             accessibilityLabel="Nom du titulaire"
             value={state.holderName}
             onChangeText={(text) => form.setHolderName(text)}
             autoCapitalize="words"
             placeholder="Tel qu’il apparaît sur le compte"
-            placeholderTextColor={MvColors.textTertiary}
-            selectionColor={MvColors.gold}
-            style={[styles.field, styles.input]}
           />
         }
       />
@@ -306,24 +284,4 @@ const styles = StyleSheet.create({
   textButton: { minHeight: MV_MIN_HIT, justifyContent: 'center', alignSelf: 'flex-start' },
   bottom: { paddingHorizontal: 20, paddingTop: 12 },
   sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 20, gap: 16 },
-  operators: { flexDirection: 'row', gap: 8 },
-  operator: { flex: 1 },
-  operatorContent: { alignItems: 'center', gap: 6 },
-  field: {
-    backgroundColor: MvColors.container,
-    borderRadius: MvRadii.field,
-    borderWidth: 1,
-    borderColor: MvColors.containerHigh,
-    paddingHorizontal: 14,
-    minHeight: 52,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { ...interStyle(15, 800), color: MvColors.gold },
-  input: {
-    ...interStyle(15, 500),
-    flex: 1,
-    paddingVertical: 14,
-    color: MvColors.textPrimary,
-    outlineWidth: 0,
-  },
 });
