@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Control } from './control';
@@ -12,6 +13,12 @@ interface ReceivedFile {
   field: string;
   fileName: string;
   contentType: string;
+}
+
+async function noSeriousViolation(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 /** Signs a new number in through the two steps, and waits for the sign-up form. */
@@ -115,6 +122,7 @@ test('a new number signs in, fills the form with a photo and an Orange Money acc
     page.getByText('Par défaut : ton numéro +223 76 12 34 56. Modifiable plus tard dans Paramètres.'),
   ).toBeVisible();
   await screenshot(page, 'signup-filled');
+  await noSeriousViolation(page);
 
   await submitAndConfirm(page);
   await page.waitForURL((url) => url.pathname === '/');
@@ -162,6 +170,14 @@ test('a taken username is said while typing, and again when the server refuses i
   await signInNewNumber(page, context, control);
   await typeUsername(page, 'moussa', 'Ce nom d’utilisateur est déjà pris.');
   await expect(page.getByRole('button', { name: 'Commencer à jouer' })).toBeDisabled();
+  // The terms open outside the app; the tap on the link leaves the box as it was.
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'CGU' }).click();
+  expect((await popup).url()).toMatch(/\/install\/cgu\/$/);
+  await expect(page.getByRole('checkbox', { name: /^J’accepte les/ })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
 
   await fillForm(page);
   // Someone takes the name between the check and the tap.
@@ -252,6 +268,7 @@ test('payout accounts: add, make default, and a delete sent once however often i
   const orange = page.getByTestId('mm-account').filter({ hasText: 'Orange Money' });
   await orange.getByRole('button', { name: 'Choisir par défaut' }).waitFor();
   await screenshot(page, 'mobile-money-list');
+  await noSeriousViolation(page);
 
   const remove = orange.getByRole('button', { name: 'Supprimer ce compte' });
   await remove.click();

@@ -25,8 +25,8 @@ export async function showCitySheet(
             <Pressable
               key={city}
               accessibilityRole="radio"
-              accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
+              accessibilityState={{ checked: selected }}
               onPress={() => close(city)}
               android_ripple={{ color: MvColors.containerHigh }}
               style={[styles.row, selected && styles.selected]}

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -47,6 +48,9 @@ import { currentUserProvider } from './profile_providers';
 import { showCitySheet } from './city_sheet';
 import { OperatorTiles } from './operator_tiles';
 import { SIGNUP_CITIES, SignupForm, UNDERAGE, type SignupFormState, type UsernameState } from './signup_form';
+
+// Android offers to remember a new name; the browser knows only "username".
+const NEW_USERNAME = Platform.select({ android: 'username-new', default: 'username' } as const);
 
 /** /signup: the first sign-up of a verified number, and later the editing of the profile. */
 export function SignupScreen(): ReactNode {
@@ -161,7 +165,7 @@ function SignupFormView({ user }: { readonly user: User }): ReactNode {
               autoCorrect={false}
               autoCapitalize="none"
               spellCheck={false}
-              autoComplete="username-new"
+              autoComplete={NEW_USERNAME}
               placeholder="Nom d’utilisateur"
             />
           }
@@ -236,6 +240,7 @@ function SignupFormView({ user }: { readonly user: User }): ReactNode {
             <MvCheckRow
               value={state.termsAccepted}
               onChanged={(value) => form.setTermsAccepted(value)}
+              semanticLabel="J’accepte les CGU et la politique de confidentialité"
               label={
                 <MvText variant="bodySmall">
                   J’accepte les{' '}
