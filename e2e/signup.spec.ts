@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
@@ -21,9 +21,17 @@ async function noSeriousViolation(page: Page): Promise<void> {
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
+/** Stores what a returning browser holds, on the app's own origin, before the test's first page. */
+async function stored(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto('/onboarding');
+  await page.evaluate((all) => {
+    for (const [key, value] of Object.entries(all)) localStorage.setItem(key, value);
+  }, entries);
+}
+
 /** Signs a new number in through the two steps, and waits for the sign-up form. */
-async function signInNewNumber(page: Page, context: BrowserContext, control: Control): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+async function signInNewNumber(page: Page, control: Control): Promise<void> {
+  await stored(page, { 'preferences\\onboarding_seen': 'true' });
   await page.goto('/auth');
   await page.getByLabel('Numéro de téléphone').fill(E164.slice(4));
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
@@ -34,7 +42,7 @@ async function signInNewNumber(page: Page, context: BrowserContext, control: Con
 }
 
 /** A returning player with a complete profile, signed in on this browser. */
-async function signedInMember(context: BrowserContext, control: Control): Promise<void> {
+async function signedInMember(page: Page, control: Control): Promise<void> {
   const seeded = await control.post<{ accessToken: string; refreshToken: string }>('/users', {
     phone: E164,
     username: 'awa_t',
@@ -44,12 +52,12 @@ async function signedInMember(context: BrowserContext, control: Control): Promis
     profileComplete: true,
     session: true,
   });
-  await context.addInitScript((tokens) => {
-    localStorage.setItem('preferences\\onboarding_seen', 'true');
-    localStorage.setItem('preferences\\profile_complete', 'true');
-    localStorage.setItem('secure.auth.access_token', tokens.accessToken);
-    localStorage.setItem('secure.auth.refresh_token', tokens.refreshToken);
-  }, seeded);
+  await stored(page, {
+    'preferences\\onboarding_seen': 'true',
+    'preferences\\profile_complete': 'true',
+    'secure.auth.access_token': seeded.accessToken,
+    'secure.auth.refresh_token': seeded.refreshToken,
+  });
 }
 
 async function typeUsername(page: Page, name: string, status: string): Promise<void> {
@@ -70,11 +78,10 @@ async function chooseCity(page: Page, city: string): Promise<void> {
   await page.getByRole('button', { name: `Ville : ${city}` }).waitFor();
 }
 
-/** Ticks a check row on its box, away from the links in its text. */
 async function tick(page: Page, name: RegExp): Promise<void> {
-  const row = page.getByRole('checkbox', { name });
-  await row.click({ position: { x: 20, y: 20 } });
-  await expect(row).toHaveAttribute('aria-checked', 'true');
+  const box = page.getByRole('checkbox', { name });
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
 }
 
 /** Everything but the photo, for a first sign-up that can be submitted. */
@@ -95,10 +102,9 @@ async function submitAndConfirm(page: Page): Promise<void> {
 
 test('a new number signs in, fills the form with a photo and an Orange Money account, and lands on the home page', async ({
   page,
-  context,
   control,
 }) => {
-  await signInNewNumber(page, context, control);
+  await signInNewNumber(page, control);
   await page.getByText('Numéro +223 76 12 34 56 vérifié').waitFor();
   await expect(page.getByRole('button', { name: 'Commencer à jouer' })).toBeDisabled();
   await screenshot(page, 'signup-empty');
@@ -163,21 +169,23 @@ test('a new number signs in, fills the form with a photo and an Orange Money acc
 
 test('a taken username is said while typing, and again when the server refuses it at submission', async ({
   page,
-  context,
   control,
 }) => {
   await control.post('/users', { phone: '+22370000009', username: 'Moussa' });
-  await signInNewNumber(page, context, control);
+  await signInNewNumber(page, control);
   await typeUsername(page, 'moussa', 'Ce nom d’utilisateur est déjà pris.');
   await expect(page.getByRole('button', { name: 'Commencer à jouer' })).toBeDisabled();
   // The terms open outside the app; the tap on the link leaves the box as it was.
   const popup = page.waitForEvent('popup');
   await page.getByRole('link', { name: 'CGU' }).click();
   expect((await popup).url()).toMatch(/\/install\/cgu\/$/);
-  await expect(page.getByRole('checkbox', { name: /^J’accepte les/ })).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
+  const terms = page.getByRole('checkbox', { name: 'J’accepte les CGU et la politique de confidentialité' });
+  await expect(terms).toHaveAttribute('aria-checked', 'false');
+  // A tap on the row's plain text ticks it, as on the box.
+  await page.getByText(/^J’accepte les CGU/).click({ position: { x: 4, y: 4 } });
+  await expect(terms).toHaveAttribute('aria-checked', 'true');
+  await terms.click();
+  await expect(terms).toHaveAttribute('aria-checked', 'false');
 
   await fillForm(page);
   // Someone takes the name between the check and the tap.
@@ -191,10 +199,9 @@ test('a taken username is said while typing, and again when the server refuses i
 
 test('a payout account whose answer was lost is not stuck: the retry adds nothing twice and goes home', async ({
   page,
-  context,
   control,
 }) => {
-  await signInNewNumber(page, context, control);
+  await signInNewNumber(page, control);
   await fillForm(page);
   await control.post('/mobile-money-accounts/lose-answers', { count: 1 });
   await submitAndConfirm(page);
@@ -214,10 +221,9 @@ test('a payout account whose answer was lost is not stuck: the retry adds nothin
 
 test('a member edits the profile later: no date, no terms, no account, and the change is saved', async ({
   page,
-  context,
   control,
 }) => {
-  await signedInMember(context, control);
+  await signedInMember(page, control);
   await page.goto('/signup');
   await page.getByText('Modifier mon profil').waitFor();
   await page.getByText('Enregistrée · ne peut plus être modifiée').waitFor();
@@ -234,10 +240,9 @@ test('a member edits the profile later: no date, no terms, no account, and the c
 
 test('payout accounts: add, make default, and a delete sent once however often it is tapped', async ({
   page,
-  context,
   control,
 }) => {
-  await signedInMember(context, control);
+  await signedInMember(page, control);
   // Deletions answer slowly, so the row is tapped again while its request runs.
   await page.route('**/v1/mobile-money-accounts/*', async (route) => {
     if (route.request().method() === 'DELETE') await new Promise((resolve) => setTimeout(resolve, 800));

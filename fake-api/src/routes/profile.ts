@@ -9,8 +9,8 @@ import { defineSlice, userJson, type FakeState, type FakeUser, type StateSlice }
 
 // The signed-in player's record and its sub-paths, the username check and public profiles.
 
-export const USERNAME_PATTERN = /^[A-Za-z0-9_]{3,20}$/;
-export const CITIES = [
+const USERNAME_PATTERN = /^[A-Za-z0-9_]{3,20}$/;
+const CITIES = [
   'Bamako',
   'Kayes',
   'Koulikoro',

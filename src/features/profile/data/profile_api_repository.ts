@@ -22,7 +22,7 @@ import type {
   UploadProgress,
 } from '@/features/profile/domain/profile_repository';
 
-export const KYC_SEND_TIMEOUT_MS = 120_000;
+const KYC_SEND_TIMEOUT_MS = 120_000;
 
 // Ids go into paths as one encoded segment: an id holding "/", "?" or ".." cannot reach another path.
 const segment = (id: string) => encodeURIComponent(id);

@@ -6,7 +6,7 @@ import {
   type CalendarDate,
 } from '@/core/format/calendar_date';
 
-export const ADULT_AGE = 18;
+const ADULT_AGE = 18;
 
 /** The eighteenth birthday; born 29 February, it is 1 March in a common year. */
 export function eighteenthBirthday(birthDate: CalendarDate): CalendarDate {
