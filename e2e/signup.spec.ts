@@ -203,7 +203,14 @@ test('a payout account whose answer was lost is not stuck: the retry adds nothin
 }) => {
   await signInNewNumber(page, control);
   await fillForm(page);
-  await control.post('/mobile-money-accounts/lose-answers', { count: 1 });
+  // The account is stored, its answer lost. Twice: a browser sends a request again, once, when
+  // a connection it reused drops.
+  await control.post('/fail-next', {
+    method: 'POST',
+    path: '/mobile-money-accounts',
+    drop: 'answer',
+    count: 2,
+  });
   await submitAndConfirm(page);
   await page
     .getByText('Profil enregistré, mais le compte mobile money n’a pas pu être ajouté. Réessaie.')
@@ -216,7 +223,8 @@ test('a payout account whose answer was lost is not stuck: the retry adds nothin
   await page.getByText('HomeScreen').waitFor();
   const patches = (await control.requests('/me')).filter((r) => r.method === 'PATCH');
   const posts = (await control.requests('/mobile-money-accounts')).filter((r) => r.method === 'POST');
-  expect([patches.length, posts.length]).toEqual([1, 2]);
+  expect(patches.length).toBe(1);
+  expect(posts.length).toBeGreaterThanOrEqual(2);
 });
 
 test('a member edits the profile later: no date, no terms, no account, and the change is saved', async ({

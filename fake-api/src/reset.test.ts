@@ -37,7 +37,6 @@ describe('the one reset', () => {
       userId: seeded.user.id,
       accounts: [{ id: 'mm1', provider: 'wave', phone: '+22376000000' }],
     });
-    await control.post('/mobile-money-accounts/lose-answers', { count: 2 });
 
     await control.post('/reset');
 

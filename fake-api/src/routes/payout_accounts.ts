@@ -20,13 +20,10 @@ const MALI_PHONE = /^\+223\d{8}$/;
 export class PayoutAccountsWorld implements StateSlice {
   /** By user id, in the order they were added. */
   readonly byUser = new Map<string, FakeMobileMoneyAccount[]>();
-  /** How many of the next creations are stored but their answer lost, as on a dropped line. */
-  loseAnswers = 0;
   private nextId = 1;
 
   reset(): void {
     this.byUser.clear();
-    this.loseAnswers = 0;
     this.nextId = 1;
   }
 
@@ -90,16 +87,6 @@ function registerPayoutAccountRoutes(v1: Router, state: FakeState): void {
     accounts.push(account);
     // The first account is the default whatever was asked.
     if (isDefault || accounts.length === 1) makeDefault(accounts, account);
-    if (world().loseAnswers > 0) {
-      world().loseAnswers -= 1;
-      // The answer starts, then the line drops: a browser resends a request whose connection
-      // failed before any answer came, so the cut comes after the first bytes.
-      const body = JSON.stringify(account);
-      res.status(201).set({ 'content-type': 'application/json', 'cache-control': 'no-transform' });
-      res.setHeader('content-length', String(Buffer.byteLength(body)));
-      res.write(body.slice(0, 8), () => req.socket.destroy());
-      return;
-    }
     res.status(201).json(account);
   });
 
@@ -125,11 +112,7 @@ function registerPayoutAccountRoutes(v1: Router, state: FakeState): void {
   });
 }
 
-/**
- * POST /mobile-money-accounts { userId, accounts } sets a user's accounts as given (any JSON, to
- * test bad answers too); POST /mobile-money-accounts/lose-answers { count } stores the next
- * creations but drops the line before they are answered.
- */
+/** POST /mobile-money-accounts { userId, accounts } sets a user's accounts as given (any JSON, to test bad answers too). */
 function registerPayoutAccountControl(control: Router, state: FakeState): void {
   control.post('/mobile-money-accounts', (req, res) => {
     const { userId, accounts } = req.body ?? {};
@@ -137,11 +120,6 @@ function registerPayoutAccountControl(control: Router, state: FakeState): void {
       return sendError(res, 400, 'VALIDATION_FAILED', 'userId et accounts attendus');
     }
     payoutAccountsWorld(state).byUser.set(userId, accounts);
-    res.status(204).end();
-  });
-
-  control.post('/mobile-money-accounts/lose-answers', (req, res) => {
-    payoutAccountsWorld(state).loseAnswers = Number(req.body?.count ?? 1);
     res.status(204).end();
   });
 }

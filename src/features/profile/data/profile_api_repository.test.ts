@@ -325,13 +325,12 @@ describe('the payout-account API', () => {
 
   it('stores an account whose answer was lost, so the retry answers EXISTS', async () => {
     const { accounts } = await setUp();
-    await create({ baseURL: `${api.url}/__control` }).post('/mobile-money-accounts/lose-answers', {
-      count: 1,
+    await create({ baseURL: `${api.url}/__control` }).post('/fail-next', {
+      method: 'POST',
+      path: '/mobile-money-accounts',
+      drop: 'answer',
     });
-    // Cut after the first bytes: a broken answer here, a network failure in a browser.
-    expect((await apiFailureOf(accounts.create(orange))).code).toMatch(
-      /^(UNEXPECTED_RESPONSE|NETWORK_UNAVAILABLE)$/,
-    );
+    expect((await apiFailureOf(accounts.create(orange))).code).toBe('NETWORK_UNAVAILABLE');
     expect((await apiFailureOf(accounts.create(orange))).code).toBe('MOBILE_MONEY_ACCOUNT_EXISTS');
     expect(await accounts.list()).toHaveLength(1);
   });
