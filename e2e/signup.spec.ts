@@ -203,13 +203,14 @@ test('a payout account whose answer was lost is not stuck: the retry adds nothin
 }) => {
   await signInNewNumber(page, control);
   await fillForm(page);
-  // The account is stored, its answer lost. Twice: a browser sends a request again, once, when
-  // a connection it reused drops.
-  await control.post('/fail-next', {
-    method: 'POST',
-    path: '/mobile-money-accounts',
-    drop: 'answer',
-    count: 2,
+  // The account is stored, its answer lost on the way back: the connection drops after the
+  // server has answered, so the browser cannot send it again by itself.
+  let lost = false;
+  await page.route('**/v1/mobile-money-accounts', async (route) => {
+    if (route.request().method() !== 'POST' || lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
   });
   await submitAndConfirm(page);
   await page
@@ -223,8 +224,7 @@ test('a payout account whose answer was lost is not stuck: the retry adds nothin
   await page.getByText('HomeScreen').waitFor();
   const patches = (await control.requests('/me')).filter((r) => r.method === 'PATCH');
   const posts = (await control.requests('/mobile-money-accounts')).filter((r) => r.method === 'POST');
-  expect(patches.length).toBe(1);
-  expect(posts.length).toBeGreaterThanOrEqual(2);
+  expect([patches.length, posts.length]).toEqual([1, 2]);
 });
 
 test('a member edits the profile later: no date, no terms, no account, and the change is saved', async ({
