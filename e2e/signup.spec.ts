@@ -5,9 +5,12 @@ import type { Page } from '@playwright/test';
 
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
 
 const E164 = '+22376123456';
 const AVATAR = path.join(__dirname, 'files', 'avatar_800x600.jpg');
+const ONBOARDING_SEEN = BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen);
+const PROFILE_COMPLETE = BrowserStorage.preferenceItem(PreferenceKeys.profileComplete);
 
 interface ReceivedFile {
   field: string;
@@ -31,7 +34,7 @@ async function stored(page: Page, entries: Record<string, string>): Promise<void
 
 /** Signs a new number in through the two steps, and waits for the sign-up form. */
 async function signInNewNumber(page: Page, control: Control): Promise<void> {
-  await stored(page, { 'preferences\\onboarding_seen': 'true' });
+  await stored(page, { [ONBOARDING_SEEN]: BrowserStorage.preferenceText(true) });
   await page.goto('/auth');
   await page.getByLabel('Numéro de téléphone').fill(E164.slice(4));
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
@@ -53,10 +56,10 @@ async function signedInMember(page: Page, control: Control): Promise<void> {
     session: true,
   });
   await stored(page, {
-    'preferences\\onboarding_seen': 'true',
-    'preferences\\profile_complete': 'true',
-    'secure.auth.access_token': seeded.accessToken,
-    'secure.auth.refresh_token': seeded.refreshToken,
+    [ONBOARDING_SEEN]: BrowserStorage.preferenceText(true),
+    [PROFILE_COMPLETE]: BrowserStorage.preferenceText(true),
+    [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken,
+    [BrowserStorage.secureItem(SecureKeys.refreshToken)]: seeded.refreshToken,
   });
 }
 
@@ -149,7 +152,8 @@ test('a new number signs in, fills the form with a photo and an Orange Money acc
   const uploads = await control.call<ReceivedFile[]>('GET', '/profiles/uploads');
   expect(uploads).toEqual([expect.objectContaining({ field: 'file', contentType: 'image/jpeg' })]);
   expect(uploads[0]?.fileName).toMatch(/\.jpg$/);
-  expect(await page.evaluate(() => localStorage.getItem('preferences\\profile_complete'))).toBe('true');
+  const complete = await page.evaluate((item) => localStorage.getItem(item), PROFILE_COMPLETE);
+  expect(BrowserStorage.preferenceValue(complete ?? undefined)).toBe(true);
   await page.reload();
   await page.getByText('HomeScreen').waitFor();
   // The 800 × 600 photo went up within 512 × 512.

@@ -6,6 +6,7 @@ import { appConfigProvider, keyValueStoreProvider } from '@/core/services/servic
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import { createAppStore, type AppStore } from '@/core/state/app_store';
 import { BoxPreferences } from '@/core/storage/preferences';
+import { SecureKeys } from '@/core/storage/schema';
 import { MemoryPreferencesBox } from './memory_stores';
 
 /** An app store whose player is signed in on the stand-in server, with a fresh preferences box. */
@@ -19,8 +20,8 @@ export async function signedInStore(
   store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
   store.set(preferencesProvider, new BoxPreferences(box));
   const session = api.state.issueSession(user);
-  await store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
-  await store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
+  await store.get(keyValueStoreProvider).write(SecureKeys.accessToken, session.accessToken);
+  await store.get(keyValueStoreProvider).write(SecureKeys.refreshToken, session.refreshToken);
   store.set(sessionStatusProvider, true);
   return { store, user, box };
 }

@@ -2,6 +2,7 @@
 import { create } from 'axios';
 
 import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { PreferenceKeys, SecureKeys } from '@/core/storage/schema';
 import { keyValueStoreProvider } from '@/core/services/service_providers';
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import { profileCompleteProvider } from '@/features/auth/presentation/session_providers';
@@ -18,7 +19,7 @@ async function setUp(profileComplete: boolean, storedFlag: boolean) {
   api.state.reset();
   const { store, user, box } = await signedInStore(api);
   Object.assign(user, { username: 'awa', profileComplete });
-  box.set('profile_complete', storedFlag);
+  box.set(PreferenceKeys.profileComplete, storedFlag);
   // What the holder shows each time it changes, with the stored flag at that moment.
   const seen: string[] = [];
   store.sub(currentUserProvider, () => {
@@ -99,8 +100,8 @@ describe('currentUserProvider', () => {
       profileComplete: true,
     });
     const session = api.state.issueSession(other);
-    await h.store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
-    await h.store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
+    await h.store.get(keyValueStoreProvider).write(SecureKeys.accessToken, session.accessToken);
+    await h.store.get(keyValueStoreProvider).write(SecureKeys.refreshToken, session.refreshToken);
     h.seen.length = 0;
     h.store.set(sessionStatusProvider, true);
     expect(await h.loaded()).toMatchObject({ status: 'data', value: { username: 'moussa' } });
