@@ -3,6 +3,8 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
+import { payoutAccountsFeature } from './routes/payout_accounts';
+import { profileFeature } from './routes/profile';
 import { walletFeature } from './routes/wallet';
 
 /** Every feature the stand-in serves, in the order its paths are matched. */
@@ -12,4 +14,6 @@ export const FEATURES: readonly FakeFeature[] = [
   appConfigFeature,
   duelFeature,
   walletFeature,
+  profileFeature,
+  payoutAccountsFeature,
 ];
