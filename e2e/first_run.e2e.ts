@@ -94,7 +94,7 @@ export const tests: E2eTest[] = [
         await page.goto(`${e2e.api.url}/settings`);
         await waitForPath(page, '/onboarding');
         await page.getByText('Défie un autre joueur en\u00a0direct').waitFor();
-        await page.getByLabel('Étape 1 sur 3').waitFor();
+        await page.getByText('Étape 1 sur 3').waitFor();
         await e2e.screenshot(page, 'first-run-onboarding');
         await page.getByRole('button', { name: 'Passer' }).click();
         await waitForPath(page, '/auth');
@@ -111,20 +111,20 @@ export const tests: E2eTest[] = [
       const { context, page } = await e2e.newPhone({ reducedMotion: 'reduce' });
       await closing(context, async () => {
         await page.goto(`${e2e.api.url}/onboarding`);
-        await page.getByLabel('Étape 1 sur 3').waitFor();
+        await page.getByText('Étape 1 sur 3').waitFor();
         await page.getByRole('button', { name: 'Suivant' }).click();
-        await page.getByLabel('Étape 2 sur 3').waitFor();
+        await page.getByText('Étape 2 sur 3').waitFor();
         await page.getByText('Tapote l’Afrique pour soutenir').waitFor();
         await page.getByRole('button', { name: 'Suivant' }).click();
-        await page.getByLabel('Étape 3 sur 3').waitFor();
+        await page.getByText('Étape 3 sur 3').waitFor();
         await page.getByRole('button', { name: 'J’ai déjà un compte' }).waitFor();
         await e2e.screenshot(page, 'first-run-onboarding-last');
         // Swiping back to slide 2 brings "Suivant" back; swiping forward again, the account buttons.
         await swipe(page, 'right');
-        await page.getByLabel('Étape 2 sur 3').waitFor();
+        await page.getByText('Étape 2 sur 3').waitFor();
         await page.getByRole('button', { name: 'Suivant' }).waitFor();
         await swipe(page, 'left');
-        await page.getByLabel('Étape 3 sur 3').waitFor();
+        await page.getByText('Étape 3 sur 3').waitFor();
         // A signed-out player who wants an account signs in first.
         await page.getByRole('button', { name: 'Créer mon compte' }).click();
         await waitForPath(page, '/auth');
@@ -365,7 +365,7 @@ export const tests: E2eTest[] = [
       const fresh = await e2e.newPhone({ reducedMotion: 'reduce' });
       await closing(fresh.context, async () => {
         await fresh.page.goto(`${e2e.api.url}/onboarding`);
-        await fresh.page.getByLabel('Étape 1 sur 3').waitFor();
+        await fresh.page.getByText('Étape 1 sur 3').waitFor();
         await noSeriousViolation(fresh.page, 'onboarding');
       });
       const { context, page } = await onboarded(e2e, { reducedMotion: 'reduce' });

@@ -117,7 +117,7 @@ export function LoginScreen(): ReactNode {
           </MvFadeSwitcher>
         </MvEntrance>
         {/* The live region is always there: screen readers read what later appears in it. */}
-        <View aria-live="polite" accessibilityLiveRegion="polite">
+        <View testID="login-error-region" aria-live="polite" accessibilityLiveRegion="polite">
           {state.error !== null && (
             <MvEntrance key={state.error} index={0} offset={12} duration={380}>
               <MvText variant="bodySmall" nativeID={errorId} style={styles.error}>

@@ -20,7 +20,7 @@ import { appLocalizations } from '@/l10n/app_localizations';
 import { OnboardingDots } from './onboarding_dots';
 import { OnboardingSlide } from './onboarding_slide';
 import { ONBOARDING_SLIDES } from './onboarding_slides';
-import { SlidePager } from './slide_pager';
+import { KEEP_HORIZONTAL_GESTURES, SlidePager } from './slide_pager';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
 const TOP_ROOM = 48;
@@ -66,6 +66,8 @@ export function OnboardingScreen(): ReactNode {
     <View
       style={[
         styles.page,
+        // Also around the pager: a swipe that starts in the margin must not leave the app either.
+        KEEP_HORIZONTAL_GESTURES,
         {
           // The same room above the emblem as on sign-in, so its glow is never cut.
           paddingTop: TOP_ROOM + insets.top,

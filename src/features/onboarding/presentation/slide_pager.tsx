@@ -133,7 +133,12 @@ export function SlidePager({ count, page, onPageChanged, reduced, renderPage }: 
   const mounted = new Set([page, ...inView]);
 
   return (
-    <View style={[styles.viewport, KEEP_HORIZONTAL_GESTURES]} onLayout={onLayout} {...drag.handlers}>
+    <View
+      testID="slide-pager"
+      style={[styles.viewport, KEEP_HORIZONTAL_GESTURES]}
+      onLayout={onLayout}
+      {...drag.handlers}
+    >
       <Animated.View style={[styles.row, rowStyle]}>
         {width > 0 &&
           Array.from({ length: count }, (_, i) =>
@@ -154,7 +159,7 @@ export function SlidePager({ count, page, onPageChanged, reduced, renderPage }: 
 
 // In the browser a horizontal drag is the pager's own: the page does not pan, and a long swipe
 // neither scrolls an outer box nor turns into the browser's back gesture.
-const KEEP_HORIZONTAL_GESTURES =
+export const KEEP_HORIZONTAL_GESTURES =
   Platform.OS === 'web' ? ({ touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
