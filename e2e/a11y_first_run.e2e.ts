@@ -96,7 +96,7 @@ export const tests: E2eTest[] = [
           const style = getComputedStyle(element);
           return { touchAction: style.touchAction, overscrollX: style.overscrollBehaviorX };
         });
-        // skip
+        assert.deepEqual(gestures, { touchAction: 'pan-y', overscrollX: 'none' });
         const history = await page.evaluate(() => history.length);
         // From the slide, and from the margin beside it.
         for (const from of [40, 8]) {
