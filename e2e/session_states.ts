@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import type { E2eContext } from './harness';
+import type { Control } from './control';
 
 /**
  * Where a visit starts: a fresh profile, after the introduction but signed out, signed in with an
@@ -17,8 +17,8 @@ interface SeededSession {
 const PHONE = '+22376543210';
 const SEEN = { 'preferences\\onboarding_seen': 'true' };
 
-async function signedIn(e2e: E2eContext, profileComplete: boolean): Promise<Record<string, string>> {
-  const seeded = await e2e.control<SeededSession>('POST', '/users', {
+async function signedIn(control: Control, profileComplete: boolean): Promise<Record<string, string>> {
+  const seeded = await control.post<SeededSession>('/users', {
     phone: PHONE,
     profileComplete,
     session: true,
@@ -32,46 +32,36 @@ async function signedIn(e2e: E2eContext, profileComplete: boolean): Promise<Reco
 }
 
 /** Arranges the server for `state` and answers what the browser's storage must hold. */
-export async function arrangeState(e2e: E2eContext, state: SessionState): Promise<Record<string, string>> {
+export async function arrangeState(control: Control, state: SessionState): Promise<Record<string, string>> {
   switch (state) {
     case 'fresh':
       return {};
     case 'signedOut':
       return SEEN;
     case 'incomplete':
-      return signedIn(e2e, false);
+      return signedIn(control, false);
     case 'complete':
-      return signedIn(e2e, true);
+      return signedIn(control, true);
     case 'suspended': {
-      const stored = await signedIn(e2e, true);
-      await e2e.control('POST', '/disable', { phone: PHONE });
+      const stored = await signedIn(control, true);
+      await control.post('/disable', { phone: PHONE });
       return stored;
     }
     case 'updateRequired':
-      await e2e.control('POST', '/app-config/update-required');
+      await control.post('/app-config/update-required');
       return SEEN;
   }
 }
 
-/** A phone whose storage holds `stored` before any page of the app runs. */
-export async function phoneWith(
-  e2e: E2eContext,
+/** Every page load of `context` starts from `stored` alone, whatever an earlier visit wrote. */
+export async function startEachVisitWith(
+  context: BrowserContext,
   stored: Record<string, string>,
-  options?: Parameters<E2eContext['newPhone']>[0],
-): Promise<{ context: BrowserContext; page: Page }> {
-  const phone = await e2e.newPhone(options);
-  await phone.context.addInitScript((entries) => {
+): Promise<void> {
+  await context.addInitScript((entries) => {
+    localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
-  return phone;
-}
-
-export async function closing(context: BrowserContext, run: () => Promise<void>): Promise<void> {
-  try {
-    await run();
-  } finally {
-    await context.close();
-  }
 }
 
 export async function waitForPath(page: Page, path: string): Promise<void> {
