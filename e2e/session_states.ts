@@ -59,6 +59,8 @@ export async function startEachVisitWith(
   stored: Record<string, string>,
 ): Promise<void> {
   await context.addInitScript((entries) => {
+    // The blank page a context opens on has no storage of its own.
+    if (!location.protocol.startsWith('http')) return;
     localStorage.clear();
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);
