@@ -104,86 +104,92 @@ test('a long swipe on the introduction turns its slides and never leaves the app
   expect(new URL(page.url()).pathname).toBe('/onboarding');
 });
 
-test('the rules link opens the rules from the keyboard; each page names the tab and takes the focus to its heading', async ({
-  page,
-  context,
-  control,
-}) => {
-  await signedOut(context, control);
-  await page.goto('/auth');
-  await waitForTitle(page, 'Connexion · Mivako');
-  const link = page.getByRole('link', { name: 'règles du jeu' });
-  expect(await link.evaluate((element) => element.tagName)).toBe('A');
-  await expect(link).toHaveAttribute('href', '/rules');
-  await tabTo(page, link);
-  await page.keyboard.press('Enter');
-  await waitForPath(page, '/rules');
-  await waitForFocusedHeading(page, 'Règles du jeu');
-  await waitForTitle(page, 'Règles du jeu · Mivako');
-  await screenshot(page, 'a11y-rules-heading-focused');
-  // The back button stands before the heading.
-  await page.keyboard.press('Shift+Tab');
-  await expect(page.getByRole('button', { name: 'Retour' })).toBeFocused();
-  await page.keyboard.press('Enter');
-  await waitForPath(page, '/auth');
-  await waitForFocusedHeading(page, 'Mivako');
-  await waitForTitle(page, 'Connexion · Mivako');
-});
-
-test('the phone field and the code boxes show the focus with their gold border alone, and the entry fits its field', async ({
-  page,
-  context,
-  control,
-}) => {
-  await signedOut(context, control);
-  await page.goto('/auth');
-  const entry = page.getByLabel('Numéro de téléphone');
-  await tabTo(page, entry);
-  const phone = await entry.evaluate((input) => {
-    const field = input.parentElement!;
-    const style = getComputedStyle(field);
-    const box = field.getBoundingClientRect();
-    const own = input.getBoundingClientRect();
-    return {
-      ring: getComputedStyle(input).outlineStyle,
-      border: style.borderTopColor,
-      inside:
-        own.left >= box.left + parseFloat(style.borderLeftWidth) &&
-        own.right <= box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight) + 0.5,
-    };
+test.describe('signed out, on sign-in', () => {
+  test.beforeEach(async ({ page, context, control }) => {
+    await signedOut(context, control);
+    await page.goto('/auth');
   });
-  expect(phone).toEqual({ ring: 'none', border: GOLD, inside: true });
-  await screenshot(page, 'a11y-phone-focused');
 
-  await toCodeStep(control, page);
-  const code = page.getByLabel('Code à 6 chiffres reçu par SMS');
-  await expect(code).toBeFocused();
-  expect(await code.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
-  await expect(page.getByTestId('mv-code-box-0')).toHaveCSS('border-top-color', GOLD);
-  await screenshot(page, 'a11y-code-focused');
-});
+  test('the rules link opens the rules from the keyboard; each page names the tab and takes the focus to its heading', async ({
+    page,
+  }) => {
+    await waitForTitle(page, 'Connexion · Mivako');
+    const link = page.getByRole('link', { name: 'règles du jeu' });
+    expect(await link.evaluate((element) => element.tagName)).toBe('A');
+    await expect(link).toHaveAttribute('href', '/rules');
+    await tabTo(page, link);
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/rules');
+    await waitForFocusedHeading(page, 'Règles du jeu');
+    await waitForTitle(page, 'Règles du jeu · Mivako');
+    await screenshot(page, 'a11y-rules-heading-focused');
+    // The back button stands before the heading.
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Retour' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await waitForPath(page, '/auth');
+    await waitForFocusedHeading(page, 'Mivako');
+    await waitForTitle(page, 'Connexion · Mivako');
+  });
 
-test('errors arrive in live regions that were there before, and name the field they belong to', async ({
-  page,
-  context,
-  control,
-}) => {
-  await signedOut(context, control);
-  await page.goto('/auth');
-  const entry = page.getByLabel('Numéro de téléphone');
-  await entry.waitFor();
-  await expect(entry).not.toHaveAttribute('aria-invalid');
-  await markLiveRegions(page);
-  await entry.fill('7612345');
-  await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
-  await errorTiedToField(page, entry, 'Saisis les 8 chiffres de ton numéro.');
+  test('the phone field and the code boxes show the focus with their gold border alone, and the entry fits its field', async ({
+    page,
+    control,
+  }) => {
+    const entry = page.getByLabel('Numéro de téléphone');
+    await tabTo(page, entry);
+    const phone = await entry.evaluate((input) => {
+      const field = input.parentElement!;
+      const style = getComputedStyle(field);
+      const box = field.getBoundingClientRect();
+      const own = input.getBoundingClientRect();
+      return {
+        ring: getComputedStyle(input).outlineStyle,
+        border: style.borderTopColor,
+        inside:
+          own.left >= box.left + parseFloat(style.borderLeftWidth) &&
+          own.right <= box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight) + 0.5,
+      };
+    });
+    expect(phone).toEqual({ ring: 'none', border: GOLD, inside: true });
+    await screenshot(page, 'a11y-phone-focused');
 
-  const sent = await toCodeStep(control, page);
-  const code = page.getByLabel('Code à 6 chiffres reçu par SMS');
-  await expect(code).not.toHaveAttribute('aria-invalid');
-  await markLiveRegions(page);
-  await code.fill(sent === '000000' ? '111111' : '000000');
-  await errorTiedToField(page, code, 'Code incorrect. Vérifie le SMS et réessaie.');
+    await toCodeStep(control, page);
+    const code = page.getByLabel('Code à 6 chiffres reçu par SMS');
+    await expect(code).toBeFocused();
+    expect(await code.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
+    await expect(page.getByTestId('mv-code-box-0')).toHaveCSS('border-top-color', GOLD);
+    await screenshot(page, 'a11y-code-focused');
+  });
+
+  test('errors arrive in live regions that were there before, and name the field they belong to', async ({
+    page,
+    control,
+  }) => {
+    const entry = page.getByLabel('Numéro de téléphone');
+    await entry.waitFor();
+    await expect(entry).not.toHaveAttribute('aria-invalid');
+    await markLiveRegions(page);
+    await entry.fill('7612345');
+    await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
+    await errorTiedToField(page, entry, 'Saisis les 8 chiffres de ton numéro.');
+
+    const sent = await toCodeStep(control, page);
+    const code = page.getByLabel('Code à 6 chiffres reçu par SMS');
+    await expect(code).not.toHaveAttribute('aria-invalid');
+    await markLiveRegions(page);
+    await code.fill(sent === '000000' ? '111111' : '000000');
+    await errorTiedToField(page, code, 'Code incorrect. Vérifie le SMS et réessaie.');
+  });
+
+  test('"Changer de numéro" takes the focus back to the page heading', async ({ page, control }) => {
+    await toCodeStep(control, page);
+    await tabTo(page, page.getByRole('button', { name: 'Changer de numéro' }));
+    await page.keyboard.press('Enter');
+    await page.getByLabel('Numéro de téléphone').waitFor();
+    await waitForFocusedHeading(page, 'Mivako');
+    await expect(page.getByLabel('Numéro de téléphone')).toHaveValue(PHONE);
+  });
 });
 
 test('the introduction reads each step from one live region and takes the focus to the new title', async ({
@@ -205,17 +211,12 @@ test('the introduction reads each step from one live region and takes the focus 
   // On the last slide the button that had the focus is gone: the title has it.
   await waitForFocusedHeading(page, 'Des cauris qui deviennent légendes');
   await page.locator('[data-was-there]').getByText('Étape 3 sur 3').waitFor({ state: 'attached' });
-});
-
-test('"Changer de numéro" takes the focus back to the page heading', async ({ page, context, control }) => {
-  await signedOut(context, control);
-  await page.goto('/auth');
-  await toCodeStep(control, page);
-  await tabTo(page, page.getByRole('button', { name: 'Changer de numéro' }));
+  // Leaving replaces the page: the sign-in heading takes the focus.
+  await tabTo(page, page.getByRole('button', { name: 'J’ai déjà un compte' }));
   await page.keyboard.press('Enter');
-  await page.getByLabel('Numéro de téléphone').waitFor();
+  await waitForPath(page, '/auth');
   await waitForFocusedHeading(page, 'Mivako');
-  await expect(page.getByLabel('Numéro de téléphone')).toHaveValue(PHONE);
+  await waitForTitle(page, 'Connexion · Mivako');
 });
 
 test('the rules have one level-1 title, card titles below it, and tabs driven by the arrows', async ({
