@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
 import type { Control } from './control';
 
 /**
@@ -15,7 +16,9 @@ interface SeededSession {
 }
 
 const PHONE = '+22376543210';
-const SEEN = { 'preferences\\onboarding_seen': 'true' };
+const SEEN = {
+  [BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen)]: BrowserStorage.preferenceText(true),
+};
 
 async function signedIn(control: Control, profileComplete: boolean): Promise<Record<string, string>> {
   const seeded = await control.post<SeededSession>('/users', {
@@ -25,9 +28,10 @@ async function signedIn(control: Control, profileComplete: boolean): Promise<Rec
   });
   return {
     ...SEEN,
-    'secure.auth.access_token': seeded.accessToken,
-    'secure.auth.refresh_token': seeded.refreshToken,
-    'preferences\\profile_complete': String(profileComplete),
+    [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken,
+    [BrowserStorage.secureItem(SecureKeys.refreshToken)]: seeded.refreshToken,
+    [BrowserStorage.preferenceItem(PreferenceKeys.profileComplete)]:
+      BrowserStorage.preferenceText(profileComplete),
   };
 }
 
