@@ -9,10 +9,12 @@ import { seededRandom } from '@test/fixtures/seeded_random';
 
 const KINDS: GiftAnimation[] = ['bounce', 'multiply', 'morph', 'fullscreen', 'unknown'];
 
-// One step of a storm: a gift from one of a few senders (so that combos form), a frame, the
-// platform's reduced-motion switch (which the layer answers with a clear), or a banner's end.
+// One step of a storm: a burst of gifts from a few senders (so that combos form and the queue
+// overflows), a frame, the platform's reduced-motion switch (which the layer answers with a
+// clear), or a banner's end.
+type Gift = { kind: number; sender: number; tier: number; qty: number; price: number; from: boolean };
 type Step =
-  | { gift: { kind: number; sender: number; tier: number; qty: number; price: number; from: boolean } }
+  | { gifts: Gift[] }
   | { frame: number }
   | { reduce: boolean }
   | { nextBanner: true };
@@ -21,17 +23,20 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   {
     weight: 6,
     arbitrary: fc
-      .record({
-        kind: fc.nat(KINDS.length - 1),
-        sender: fc.nat(5),
-        tier: fc.nat(2),
-        qty: fc.integer({ min: 1, max: 99 }),
-        price: fc.constantFrom(100, 500, 1000, 25000, 150000),
-        from: fc.boolean(),
-      })
-      .map((gift) => ({ gift })),
+      .array(
+        fc.record({
+          kind: fc.nat(KINDS.length - 1),
+          sender: fc.nat(30),
+          tier: fc.nat(2),
+          qty: fc.integer({ min: 1, max: 99 }),
+          price: fc.constantFrom(100, 500, 1000, 25000, 150000),
+          from: fc.boolean(),
+        }),
+        { minLength: 1, maxLength: 20 },
+      )
+      .map((gifts) => ({ gifts })),
   },
-  { weight: 6, arbitrary: fc.double({ min: 0, max: 0.25, noNaN: true }).map((frame) => ({ frame })) },
+  { weight: 6, arbitrary: fc.double({ min: 0, max: 0.1, noNaN: true }).map((frame) => ({ frame })) },
   { weight: 1, arbitrary: fc.boolean().map((reduce) => ({ reduce })) },
   { weight: 1, arbitrary: fc.constant({ nextBanner: true as const }) },
 );
@@ -56,12 +61,13 @@ describe('a random stream of gifts', () => {
         const pool = [...rain.shells];
         const controller = new GiftAnimationController({ rain });
         for (const s of steps) {
-          if ('gift' in s) {
-            const { kind, sender, tier, qty, price, from } = s.gift;
-            controller.play(
-              showOf(KINDS[kind]!, { senderId: `u${sender}`, tierId: `t${tier}`, qty, priceXof: price }),
-              { anchor: { x: 0.27, y: 0.3 }, from: from ? { x: 0.5, y: 0.95 } : undefined },
-            );
+          if ('gifts' in s) {
+            for (const { kind, sender, tier, qty, price, from } of s.gifts) {
+              controller.play(
+                showOf(KINDS[kind]!, { senderId: `u${sender}`, tierId: `t${tier}`, qty, priceXof: price }),
+                { anchor: { x: 0.27, y: 0.3 }, from: from ? { x: 0.5, y: 0.95 } : undefined },
+              );
+            }
           } else if ('frame' in s) {
             if (!controller.reducedMotion) controller.advance(s.frame);
           } else if ('reduce' in s) {
@@ -95,13 +101,15 @@ describe('a random stream of gifts', () => {
       fc.property(fc.array(step, { maxLength: 200 }), (steps) => {
         const controller = new GiftAnimationController({ rain: new CauriRain({ random: seededRandom(1) }) });
         for (const s of steps) {
-          if ('gift' in s) controller.play(showOf(KINDS[s.gift.kind]!, { senderId: `u${s.gift.sender}` }));
+          if ('gifts' in s) {
+            for (const gift of s.gifts) controller.play(showOf(KINDS[gift.kind]!, { senderId: `u${gift.sender}` }));
+          }
           else if ('frame' in s) controller.advance(s.frame);
         }
         let frames = 0;
         while (controller.advance(1 / 60)) frames += 1;
-        // Twelve waiting heavy shows at two at a time, three seconds each, is the longest tail.
-        expect(frames).toBeLessThan(60 * 25);
+        // The longest tail: a playing and twelve waiting full-screen gifts, one at a time, 3.42 s each.
+        expect(frames).toBeLessThan(60 * 13 * 3.5);
         expect(controller.anchors.size).toBe(0);
         expect(controller.origins.size).toBe(0);
       }),
