@@ -1,6 +1,11 @@
 import { apiCall, parseBody, parseList } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
-import { parseGiftSent, parseGiftTier, type GiftSent, type GiftTier } from '@/features/gifts/domain/gift_tier';
+import {
+  parseGiftSent,
+  parseGiftTier,
+  type GiftSent,
+  type GiftTier,
+} from '@/features/gifts/domain/gift_tier';
 import type { GiftSendRequest, GiftsRepository } from '@/features/gifts/domain/gifts_repository';
 
 export class GiftsApiRepository implements GiftsRepository {

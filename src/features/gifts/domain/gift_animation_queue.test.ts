@@ -131,9 +131,27 @@ describe('GiftAnimationQueue dropping', () => {
       ['L2'],
       ['H1', 'H3', 'L4'],
     ],
-    ['limits at 1: the light one of two goes', { maxHeavy: 1, maxLight: 1, maxTotal: 1, maxPending: 1 }, 'HL', ['L2'], ['H1']],
-    ['limits at 1: of two light, the first goes', { maxHeavy: 1, maxLight: 1, maxTotal: 1, maxPending: 1 }, 'LL', ['L1'], ['L2']],
-    ['limits at 1: of two heavy, the first goes', { maxHeavy: 1, maxLight: 1, maxTotal: 1, maxPending: 1 }, 'HH', ['H1'], ['H2']],
+    [
+      'limits at 1: the light one of two goes',
+      { maxHeavy: 1, maxLight: 1, maxTotal: 1, maxPending: 1 },
+      'HL',
+      ['L2'],
+      ['H1'],
+    ],
+    [
+      'limits at 1: of two light, the first goes',
+      { maxHeavy: 1, maxLight: 1, maxTotal: 1, maxPending: 1 },
+      'LL',
+      ['L1'],
+      ['L2'],
+    ],
+    [
+      'limits at 1: of two heavy, the first goes',
+      { maxHeavy: 1, maxLight: 1, maxTotal: 1, maxPending: 1 },
+      'HH',
+      ['H1'],
+      ['H2'],
+    ],
   ])('%s', (_label, limits, adds, dropped, pending) => {
     const result = run(limits, [{ add: adds }]);
     expect(result.dropped).toEqual(dropped);
@@ -173,10 +191,41 @@ describe('GiftShow', () => {
 
 describe('GiftAnnouncer', () => {
   it.each<[string, [GiftAnimation, number][], boolean[]]>([
-    ['a heavy gift 5.9 s after an announced one is not announced', [['morph', 0], ['morph', 5_900_000]], [true, false]],
-    ['at exactly 6 s it is', [['fullscreen', 1_000_000], ['morph', 7_000_000]], [true, true]],
-    ['light gifts never are and do not reset the gap', [['bounce', 0], ['morph', 1], ['multiply', 6_000_001], ['morph', 6_000_001]], [false, true, false, true]],
-    ['a refused gift does not move the gap', [['morph', 0], ['morph', 3_000_000], ['morph', 6_000_000]], [true, false, true]],
+    [
+      'a heavy gift 5.9 s after an announced one is not announced',
+      [
+        ['morph', 0],
+        ['morph', 5_900_000],
+      ],
+      [true, false],
+    ],
+    [
+      'at exactly 6 s it is',
+      [
+        ['fullscreen', 1_000_000],
+        ['morph', 7_000_000],
+      ],
+      [true, true],
+    ],
+    [
+      'light gifts never are and do not reset the gap',
+      [
+        ['bounce', 0],
+        ['morph', 1],
+        ['multiply', 6_000_001],
+        ['morph', 6_000_001],
+      ],
+      [false, true, false, true],
+    ],
+    [
+      'a refused gift does not move the gap',
+      [
+        ['morph', 0],
+        ['morph', 3_000_000],
+        ['morph', 6_000_000],
+      ],
+      [true, false, true],
+    ],
   ])('%s', (_label, gifts, answers) => {
     const announcer = new GiftAnnouncer();
     expect(gifts.map(([kind, at]) => announcer.shouldAnnounce(showOf(kind), at))).toEqual(answers);

@@ -28,7 +28,13 @@ describe('reading the catalogue', () => {
   });
 
   it('keeps the order the server gives', () => {
-    const tiers = parseList(answer([{ ...TIER, id: 'b' }, { ...TIER, id: 'a' }]), parseGiftTier);
+    const tiers = parseList(
+      answer([
+        { ...TIER, id: 'b' },
+        { ...TIER, id: 'a' },
+      ]),
+      parseGiftTier,
+    );
     expect(tiers.map((t) => t.id)).toEqual(['b', 'a']);
   });
 
@@ -51,9 +57,18 @@ describe('reading the catalogue', () => {
 
 describe('reading a sent gift', () => {
   it.each([
-    [{ giftId: 'g1', walletCauris: 400.5 }, { giftId: 'g1', walletCauris: 400, replayed: false }],
-    [{ giftId: 'g1', walletCauris: 0, replayed: null }, { giftId: 'g1', walletCauris: 0, replayed: false }],
-    [{ giftId: 'g1', walletCauris: 7, replayed: true }, { giftId: 'g1', walletCauris: 7, replayed: true }],
+    [
+      { giftId: 'g1', walletCauris: 400.5 },
+      { giftId: 'g1', walletCauris: 400, replayed: false },
+    ],
+    [
+      { giftId: 'g1', walletCauris: 0, replayed: null },
+      { giftId: 'g1', walletCauris: 0, replayed: false },
+    ],
+    [
+      { giftId: 'g1', walletCauris: 7, replayed: true },
+      { giftId: 'g1', walletCauris: 7, replayed: true },
+    ],
   ])('%j', (body, sent) => {
     expect(parseBody(answer(body), parseGiftSent)).toEqual(sent);
   });

@@ -191,7 +191,9 @@ describe('dropped shows', () => {
   it('forgets the anchor and origin of a show the queue drops', () => {
     const { controller } = setUp();
     const shows = Array.from({ length: 13 }, () => showOf('bounce'));
-    shows.forEach((show, i) => controller.play(show, { anchor: { x: i / 20, y: 0.3 }, from: { x: 0.5, y: 0.95 } }));
+    shows.forEach((show, i) =>
+      controller.play(show, { anchor: { x: i / 20, y: 0.3 }, from: { x: 0.5, y: 0.95 } }),
+    );
     expect(controller.queue.pendingCount).toBe(12);
     expect(controller.anchors.has(shows[0]!.id)).toBe(false);
     expect(controller.origins.has(shows[0]!.id)).toBe(false);

@@ -140,7 +140,10 @@ export class GiftAnimationController {
     return () => void this.listeners.delete(entry);
   }
 
-  play(show: GiftShow, { anchor = DEFAULT_GIFT_ANCHOR, from }: { anchor?: GiftPoint; from?: GiftPoint } = {}): void {
+  play(
+    show: GiftShow,
+    { anchor = DEFAULT_GIFT_ANCHOR, from }: { anchor?: GiftPoint; from?: GiftPoint } = {},
+  ): void {
     if (this.disposed) return;
     this.onPlay?.(show);
     if (this.reducedMotion) {

@@ -13,11 +13,7 @@ const KINDS: GiftAnimation[] = ['bounce', 'multiply', 'morph', 'fullscreen', 'un
 // overflows), a frame, the platform's reduced-motion switch (which the layer answers with a
 // clear), or a banner's end.
 type Gift = { kind: number; sender: number; tier: number; qty: number; price: number; from: boolean };
-type Step =
-  | { gifts: Gift[] }
-  | { frame: number }
-  | { reduce: boolean }
-  | { nextBanner: true };
+type Step = { gifts: Gift[] } | { frame: number } | { reduce: boolean } | { nextBanner: true };
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
@@ -102,9 +98,9 @@ describe('a random stream of gifts', () => {
         const controller = new GiftAnimationController({ rain: new CauriRain({ random: seededRandom(1) }) });
         for (const s of steps) {
           if ('gifts' in s) {
-            for (const gift of s.gifts) controller.play(showOf(KINDS[gift.kind]!, { senderId: `u${gift.sender}` }));
-          }
-          else if ('frame' in s) controller.advance(s.frame);
+            for (const gift of s.gifts)
+              controller.play(showOf(KINDS[gift.kind]!, { senderId: `u${gift.sender}` }));
+          } else if ('frame' in s) controller.advance(s.frame);
         }
         let frames = 0;
         while (controller.advance(1 / 60)) frames += 1;
