@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { GiftAnimation } from '@/features/gifts/domain/gift_animation';
 import { GiftAnimationQueue } from '@/features/gifts/domain/gift_animation_queue';
