@@ -20,6 +20,7 @@ import { MvMotion } from '@/core/theme/mv_motion';
 import type { GiftShow } from '@/features/gifts/domain/gift_animation_queue';
 import { paintFigureSilhouette } from '@/features/gifts/presentation/figurine/paint_figure_silhouette';
 import type { GiftAnimationController, GiftCombo, GiftRun } from './gift_animation_controller';
+import { figurineKeyOf } from './figurine_key';
 import { SkiaCauriPen } from './skia_cauri_pen';
 
 export interface GiftPainterOptions {
@@ -41,11 +42,6 @@ const TAU = Math.PI * 2;
 
 function clamp01(value: number): number {
   return value < 0 ? 0 : value > 1 ? 1 : value;
-}
-
-/** Whose image a show's figurine is: its address, or its key when saving data or without one. */
-export function figurineKeyOf(show: GiftShow, dataSaver: boolean): string {
-  return show.assetUrl !== null && !dataSaver ? show.assetUrl : (show.figureKey ?? '');
 }
 
 /**
