@@ -1,0 +1,6 @@
+import { Asset } from 'expo-asset';
+
+/** Where the web export serves CanvasKit's wasm: a hashed asset of the build, no CDN. */
+export function canvaskitWasmUri(): string {
+  return Asset.fromModule(require('canvaskit-wasm/bin/full/canvaskit.wasm')).uri;
+}
