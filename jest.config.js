@@ -7,7 +7,7 @@ module.exports = {
   cacheDirectory: '<rootDir>/.jest-cache',
   // A cold run on a loaded machine spends seconds loading a suite's first component.
   testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],
   // Skia ships ES modules (and its mock) that jest must transform like the other RN packages.
   transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
     pattern.startsWith('/node_modules/(?!(')

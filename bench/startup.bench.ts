@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import express from 'express';
 
-import { launchChromium } from '../e2e/harness';
+import { launchChromium } from '../e2e/chromium';
 
 const ROOT = path.join(__dirname, '..');
 const OUT = path.join(__dirname, 'out');

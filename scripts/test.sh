@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_packages.sh
+bash scripts/ensure_chromium.sh
 export E2E_PORT="${E2E_PORT:-18081}"
 export EXPO_PUBLIC_API_BASE_URL="http://127.0.0.1:${E2E_PORT}/v1"
 
@@ -22,4 +23,4 @@ step "web bundle"
 # Cleared: the cache would keep the API address of an earlier build.
 CI=1 EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist-e2e
 step "browser tests"
-npx tsx e2e/run.ts
+npm run e2e

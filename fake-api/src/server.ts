@@ -1,20 +1,15 @@
 import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
+import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 
+import { FEATURES } from './features';
 import { sendError } from './http_errors';
-import { registerDuelControl } from './realtime/duel_control';
-import { registerDuelNamespace } from './realtime/duel_namespace';
-import { registerAppConfigControl, registerAppConfigRoutes } from './routes/app_config';
-import { registerAuthRoutes } from './routes/auth';
-import { registerControlRoutes } from './routes/control';
-import { registerDuelRoutes } from './routes/duels';
-import { registerWalletControl, registerWalletRoutes } from './routes/wallet';
 import { FakeState } from './state';
+import { serveWebBuild } from './web_build';
 
 export interface FakeApiOptions {
   /** 0 picks a free port. */
@@ -35,8 +30,7 @@ export interface FakeApi {
   close(): Promise<void>;
 }
 
-// Paths served without a session (the client also reads its configuration before sign-in).
-const PUBLIC_PATHS = new Set(['/auth/otp/request', '/auth/otp/verify', '/auth/refresh', '/app/config']);
+const PUBLIC_PATHS = new Set(FEATURES.flatMap((feature) => feature.publicPaths ?? []));
 const HOST = '127.0.0.1';
 
 function isLoopback(address: string | undefined): boolean {
@@ -51,6 +45,8 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     if (!isLoopback(req.socket.remoteAddress)) return res.status(403).end();
     next();
   });
+  // Brotli when the browser takes it, else gzip, as a host serves the build and the API.
+  app.use(compression());
 
   const v1 = express.Router();
   v1.use(express.json({ limit: '12mb' }));
@@ -75,27 +71,17 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     res.locals.user = user;
     next();
   });
-  registerAuthRoutes(v1, state, options.log ?? (() => undefined));
-  registerAppConfigRoutes(v1, state);
-  registerDuelRoutes(v1, state);
-  registerWalletRoutes(v1, state);
+  const log = options.log ?? (() => undefined);
+  for (const feature of FEATURES) feature.routes?.(v1, state, log);
   v1.use((_req, res) => sendError(res, 404, 'NOT_FOUND', 'Chemin inconnu.'));
   app.use('/v1', v1);
 
   const control = express.Router();
   control.use(express.json());
-  registerAppConfigControl(control, state);
-  registerDuelControl(control, state);
-  registerWalletControl(control, state);
-  registerControlRoutes(control, state);
+  for (const feature of FEATURES) feature.control?.(control, state);
   app.use('/__control', control);
 
-  if (options.distDir && existsSync(options.distDir)) {
-    const dist = path.resolve(options.distDir);
-    app.use(express.static(dist, { index: false, maxAge: '1h' }));
-    // Single-page build: every other path is the app's own.
-    app.get('*', (_req, res) => res.sendFile(path.join(dist, 'index.html')));
-  }
+  if (options.distDir && existsSync(options.distDir)) serveWebBuild(app, options.distDir);
 
   app.use((error: Error, _req: Request, res: Response, _next: NextFunction) => {
     sendError(res, 500, 'INTERNAL', error.message);
@@ -103,7 +89,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
 
   const server: Server = createServer(app);
   const io = new SocketServer(server, { transports: ['websocket'], serveClient: false });
-  registerDuelNamespace(io, state);
+  for (const feature of FEATURES) feature.realtime?.(io, state);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -38,7 +38,25 @@ export interface PendingCode {
   expiresAt: number;
 }
 
-/** Everything the stand-in server knows, in memory; `reset` brings it back to a fresh start. */
+/** A feature's own part of the state; `reset` brings it back to a fresh start. */
+export interface StateSlice {
+  reset(): void;
+}
+
+/** Names a slice and makes it; the state makes each one on first use and owns it from then on. */
+export interface SliceKey<T extends StateSlice> {
+  readonly create: (state: FakeState) => T;
+}
+
+export function defineSlice<T extends StateSlice>(create: (state: FakeState) => T): SliceKey<T> {
+  return { create };
+}
+
+/**
+ * Everything the stand-in server knows, in memory: the players, their sessions and codes, the
+ * scripted faults and the request log every path shares, and one slice per feature (duels,
+ * wallets…). `reset` brings all of it back to a fresh start.
+ */
 export class FakeState {
   users = new Map<string, FakeUser>();
   accessTokens = new Map<string, string>();
@@ -47,9 +65,8 @@ export class FakeState {
   codes = new Map<string, PendingCode>();
   faults: Fault[] = [];
   requests: SeenRequest[] = [];
-  /** What GET /app/config answers; undefined serves the default. */
-  appConfig: unknown = undefined;
   private nextId = 1;
+  private readonly slices = new Map<SliceKey<StateSlice>, StateSlice>();
 
   reset(): void {
     this.users.clear();
@@ -59,8 +76,17 @@ export class FakeState {
     this.codes.clear();
     this.faults = [];
     this.requests = [];
-    this.appConfig = undefined;
     this.nextId = 1;
+    for (const slice of this.slices.values()) slice.reset();
+  }
+
+  slice<T extends StateSlice>(key: SliceKey<T>): T {
+    let slice = this.slices.get(key) as T | undefined;
+    if (!slice) {
+      slice = key.create(this);
+      this.slices.set(key, slice);
+    }
+    return slice;
   }
 
   userByPhone(phone: string): FakeUser {

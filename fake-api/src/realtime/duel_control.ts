@@ -6,17 +6,9 @@ import { duelHubOf, type AckMode, type Json } from './duel_hub';
 
 const ACK_MODES = new Set<AckMode>(['drop', 'delay', 'answer']);
 
-/**
- * What tests use to script duels and the `/duel` namespace. Registered before the shared
- * control routes, so that its reset runs before theirs answers.
- */
+/** What tests use to script duels and the `/duel` namespace. */
 export function registerDuelControl(control: Router, state: FakeState): void {
   const hub = duelHubOf(state);
-
-  control.post('/reset', (_req, _res, next) => {
-    hub.reset();
-    next();
-  });
 
   // Body: { hostId, guestId, id?, state?, durationSec?, …wire fields kept as given }.
   control.post('/duels', (req, res) => {

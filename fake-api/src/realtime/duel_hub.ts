@@ -1,6 +1,6 @@
 import type { Namespace, Socket } from 'socket.io';
 
-import type { FakeState, FakeUser } from '../state';
+import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
 
 // The stand-in's duels: their records, the numbered log of each duel's events (so that a client
 // that comes back with `lastEventId` gets what it missed), and the hooks tests use to script the
@@ -48,7 +48,7 @@ export interface ReceivedMessage {
   readonly payload: unknown;
 }
 
-export class DuelHub {
+export class DuelHub implements StateSlice {
   readonly duels = new Map<string, FakeDuel>();
   received: ReceivedMessage[] = [];
   refusals: string[] = [];
@@ -250,14 +250,9 @@ const SEEDED_FIELDS = new Set([
 export const duelRoom = (duelId: string) => `duel:${duelId}`;
 export const userRoom = (userId: string) => `user:${userId}`;
 
-const hubs = new WeakMap<FakeState, DuelHub>();
+const DUEL_HUB = defineSlice((state) => new DuelHub(state));
 
-/** The hub of this server state, made on first use; it lives as long as the state. */
+/** The duels' slice of this server state; its `namespace` is the running server's, kept by a reset. */
 export function duelHubOf(state: FakeState): DuelHub {
-  let hub = hubs.get(state);
-  if (!hub) {
-    hub = new DuelHub(state);
-    hubs.set(state, hub);
-  }
-  return hub;
+  return state.slice(DUEL_HUB);
 }

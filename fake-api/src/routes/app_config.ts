@@ -1,7 +1,8 @@
 import type { Router } from 'express';
 
+import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
-import type { FakeState } from '../state';
+import { defineSlice, type FakeState, type StateSlice } from '../state';
 
 /** Ready-made answers of GET /v1/app/config, chosen by name through the control API. */
 export const APP_CONFIG_VARIANTS = {
@@ -29,13 +30,25 @@ export const APP_CONFIG_VARIANTS = {
 
 export type AppConfigVariant = keyof typeof APP_CONFIG_VARIANTS;
 
+/** What GET /app/config answers; undefined serves the default. */
+class ServedAppConfig implements StateSlice {
+  body: unknown = undefined;
+
+  reset(): void {
+    this.body = undefined;
+  }
+}
+
+const SERVED_APP_CONFIG = defineSlice(() => new ServedAppConfig());
+
 /** Makes GET /v1/app/config answer `body`, whatever it is, until the state is reset. */
 export function serveAppConfig(state: FakeState, body: unknown): void {
-  state.appConfig = body;
+  state.slice(SERVED_APP_CONFIG).body = body;
 }
 
 function servedAppConfig(state: FakeState): unknown {
-  return state.appConfig === undefined ? APP_CONFIG_VARIANTS.default : state.appConfig;
+  const { body } = state.slice(SERVED_APP_CONFIG);
+  return body === undefined ? APP_CONFIG_VARIANTS.default : body;
 }
 
 function isVariant(name: string): name is AppConfigVariant {
@@ -43,7 +56,7 @@ function isVariant(name: string): name is AppConfigVariant {
 }
 
 /** GET /app/config, open with or without a session, as the client reads it before sign-in. */
-export function registerAppConfigRoutes(v1: Router, state: FakeState): void {
+function registerAppConfigRoutes(v1: Router, state: FakeState): void {
   v1.get('/app/config', (_req, res) => {
     res.json(servedAppConfig(state));
   });
@@ -53,7 +66,7 @@ export function registerAppConfigRoutes(v1: Router, state: FakeState): void {
  * POST /app-config with the body to serve; POST /app-config/:variant for a ready-made one;
  * GET /app-config for what is served. /reset brings back the default answer.
  */
-export function registerAppConfigControl(control: Router, state: FakeState): void {
+function registerAppConfigControl(control: Router, state: FakeState): void {
   control.get('/app-config', (_req, res) => {
     res.json(servedAppConfig(state));
   });
@@ -68,3 +81,9 @@ export function registerAppConfigControl(control: Router, state: FakeState): voi
     res.status(204).end();
   });
 }
+
+export const appConfigFeature: FakeFeature = {
+  publicPaths: ['/app/config'],
+  routes: registerAppConfigRoutes,
+  control: registerAppConfigControl,
+};

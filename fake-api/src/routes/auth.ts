@@ -1,15 +1,15 @@
 import { randomInt } from 'node:crypto';
 import type { Router } from 'express';
 
+import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
-import type { FakeState } from '../state';
-import { userJson } from '../state';
+import { userJson, type FakeState } from '../state';
 
 const MALI_PHONE = /^\+223\d{8}$/;
 const CODE_LIFETIME_MS = 5 * 60_000;
 
 /** Sign-in, refresh, sign-out and the signed-in player's record. */
-export function registerAuthRoutes(v1: Router, state: FakeState, log: (line: string) => void): void {
+function registerAuthRoutes(v1: Router, state: FakeState, log: (line: string) => void): void {
   v1.post('/auth/otp/request', (req, res) => {
     const phone: unknown = req.body?.phone;
     if (typeof phone !== 'string' || !MALI_PHONE.test(phone)) {
@@ -62,3 +62,8 @@ export function registerAuthRoutes(v1: Router, state: FakeState, log: (line: str
     res.json(userJson(res.locals.user));
   });
 }
+
+export const authFeature: FakeFeature = {
+  publicPaths: ['/auth/otp/request', '/auth/otp/verify', '/auth/refresh'],
+  routes: registerAuthRoutes,
+};

@@ -1,11 +1,12 @@
 import type { Router } from 'express';
 
+import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
-import type { FakeState } from '../state';
-import { userJson } from '../state';
+import { userJson, type FakeState } from '../state';
 
 /** What tests use to arrange the server: seed, expire, inject failures, read what was sent. */
-export function registerControlRoutes(control: Router, state: FakeState): void {
+function registerControlRoutes(control: Router, state: FakeState): void {
+  // The one reset: every feature's slice goes back to a fresh start with the rest.
   control.post('/reset', (_req, res) => {
     state.reset();
     res.status(204).end();
@@ -79,3 +80,5 @@ export function registerControlRoutes(control: Router, state: FakeState): void {
     res.status(204).end();
   });
 }
+
+export const controlFeature: FakeFeature = { control: registerControlRoutes };

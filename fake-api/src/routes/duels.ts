@@ -1,7 +1,10 @@
 import type { Request, Response, Router } from 'express';
 
+import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
+import { registerDuelControl } from '../realtime/duel_control';
 import { duelHubOf, type FakeDuel } from '../realtime/duel_hub';
+import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
 
 const DURATIONS = new Set([180, 300, 600]);
@@ -9,7 +12,7 @@ const INVITE_LIFETIME_MS = 60_000;
 const MAX_CALLED = 20;
 
 /** The duel paths and the player search; events go to the `/duel` namespace as the server's. */
-export function registerDuelRoutes(v1: Router, state: FakeState): void {
+function registerDuelRoutes(v1: Router, state: FakeState): void {
   const hub = duelHubOf(state);
   const me = (res: Response): FakeUser => res.locals.user;
 
@@ -153,3 +156,9 @@ export function registerDuelRoutes(v1: Router, state: FakeState): void {
     );
   }
 }
+
+export const duelFeature: FakeFeature = {
+  routes: registerDuelRoutes,
+  control: registerDuelControl,
+  realtime: registerDuelNamespace,
+};

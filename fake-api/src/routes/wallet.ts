@@ -1,39 +1,37 @@
 import type { Router } from 'express';
 
+import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
-import type { FakeState, FakeUser } from '../state';
+import { defineSlice, type FakeUser, type StateSlice } from '../state';
 
-const wallets = new WeakMap<FakeState, Map<string, unknown>>();
+/** What GET /wallet answers each user, by user id. */
+class Wallets implements StateSlice {
+  readonly byUser = new Map<string, unknown>();
 
-function walletsOf(state: FakeState): Map<string, unknown> {
-  let map = wallets.get(state);
-  if (!map) {
-    map = new Map();
-    wallets.set(state, map);
+  reset(): void {
+    this.byUser.clear();
   }
-  return map;
 }
+
+const WALLETS = defineSlice(() => new Wallets());
 
 const EMPTY_WALLET = { cauris: 0, earnings: { available: 0, pending: 0, withdrawn: 0, totalEarned: 0 } };
 
-/** GET /wallet answers what a test set for the user (any JSON, to test bad answers too). */
-export function registerWalletRoutes(v1: Router, state: FakeState): void {
-  v1.get('/wallet', (_req, res) => {
-    const user: FakeUser = res.locals.user;
-    res.json(walletsOf(state).get(user.id) ?? EMPTY_WALLET);
-  });
-}
-
-/** Body: { userId, wallet }: what GET /wallet answers that user from now on. */
-export function registerWalletControl(control: Router, state: FakeState): void {
-  control.post('/reset', (_req, _res, next) => {
-    walletsOf(state).clear();
-    next();
-  });
-  control.post('/wallets', (req, res) => {
-    const { userId, wallet } = req.body ?? {};
-    if (typeof userId !== 'string') return sendError(res, 400, 'VALIDATION_FAILED', 'userId attendu');
-    walletsOf(state).set(userId, wallet);
-    res.status(204).end();
-  });
-}
+export const walletFeature: FakeFeature = {
+  // GET /wallet answers what a test set for the user (any JSON, to test bad answers too).
+  routes(v1: Router, state) {
+    v1.get('/wallet', (_req, res) => {
+      const user: FakeUser = res.locals.user;
+      res.json(state.slice(WALLETS).byUser.get(user.id) ?? EMPTY_WALLET);
+    });
+  },
+  // Body: { userId, wallet }: what GET /wallet answers that user from now on.
+  control(control: Router, state) {
+    control.post('/wallets', (req, res) => {
+      const { userId, wallet } = req.body ?? {};
+      if (typeof userId !== 'string') return sendError(res, 400, 'VALIDATION_FAILED', 'userId attendu');
+      state.slice(WALLETS).byUser.set(userId, wallet);
+      res.status(204).end();
+    });
+  },
+};

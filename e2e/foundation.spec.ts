@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+interface Seeded {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** What a returning player's browser holds: onboarding seen and, optionally, a complete profile. */
+async function returningPlayer(page: Page, stored: Record<string, string>): Promise<void> {
+  await page.evaluate((entries) => {
+    localStorage.setItem('preferences\\onboarding_seen', 'true');
+    localStorage.setItem('preferences\\profile_complete', 'true');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+}
+
+test('the web build starts on a fresh profile and lands on the introduction', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForURL('**/onboarding');
+  await screenshot(page, 'foundation-start');
+});
+
+test('stored tokens survive a reload, and one token alone is no session', async ({ page, control }) => {
+  const seeded = await control.post<Seeded>('/users', { phone: '+22370000001', session: true });
+  await page.goto('/');
+  await returningPlayer(page, { 'secure.auth.access_token': seeded.accessToken });
+  await page.goto('/');
+  await page.waitForURL('**/auth');
+  await returningPlayer(page, { 'secure.auth.refresh_token': seeded.refreshToken });
+  await page.goto('/');
+  await page.getByText('HomeScreen').waitFor();
+  await page.reload();
+  await page.getByText('HomeScreen').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the sign-in paths carry no token, and the stored token then goes to the API', async ({
+  page,
+  context,
+  control,
+}) => {
+  await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+  await page.goto('/auth');
+  await page.getByLabel('Numéro de téléphone').fill('76123456');
+  await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
+  await page.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56').waitFor();
+  await page.getByLabel('Code à 6 chiffres reçu par SMS').fill(await control.code('+22376123456'));
+  await page.waitForURL((url) => url.pathname === '/signup');
+  const stored = await page.evaluate(() => localStorage.getItem('secure.auth.access_token'));
+  expect(stored).toBeTruthy();
+  for (const path of ['/auth/otp/request', '/auth/otp/verify']) {
+    expect(
+      (await control.requests(path)).map((r) => r.authorization),
+      path,
+    ).toEqual([null]);
+  }
+  await control.forgetRequests();
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/signup');
+  await expect
+    .poll(async () => (await control.requests('/app/config'))[0]?.authorization, { timeout: 5_000 })
+    .toBe(`Bearer ${stored}`);
+});

@@ -1,0 +1,13 @@
+import type { Router } from 'express';
+import type { Server as SocketServer } from 'socket.io';
+
+import type { FakeState } from './state';
+
+/** One part of the stand-in: its paths under /v1 and /__control and its socket namespaces. */
+export interface FakeFeature {
+  /** Paths under /v1 served without a session. */
+  readonly publicPaths?: readonly string[];
+  readonly routes?: (v1: Router, state: FakeState, log: (line: string) => void) => void;
+  readonly control?: (control: Router, state: FakeState) => void;
+  readonly realtime?: (io: SocketServer, state: FakeState) => void;
+}

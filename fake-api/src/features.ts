@@ -1,0 +1,15 @@
+import type { FakeFeature } from './feature';
+import { appConfigFeature } from './routes/app_config';
+import { authFeature } from './routes/auth';
+import { controlFeature } from './routes/control';
+import { duelFeature } from './routes/duels';
+import { walletFeature } from './routes/wallet';
+
+/** Every feature the stand-in serves, in the order its paths are matched. */
+export const FEATURES: readonly FakeFeature[] = [
+  authFeature,
+  controlFeature,
+  appConfigFeature,
+  duelFeature,
+  walletFeature,
+];
