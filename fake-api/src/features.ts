@@ -3,6 +3,7 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
+import { giftFeature } from './routes/gifts';
 import { walletFeature } from './routes/wallet';
 
 /** Every feature the stand-in serves, in the order its paths are matched. */
@@ -12,4 +13,5 @@ export const FEATURES: readonly FakeFeature[] = [
   appConfigFeature,
   duelFeature,
   walletFeature,
+  giftFeature,
 ];

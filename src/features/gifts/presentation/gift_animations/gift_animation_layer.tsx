@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvHaptics } from '@/core/theme/mv_haptics';
-import { announce } from '@/core/widgets/overlays/announcer';
+import { announce } from '@/core/platform/announcer';
 import { appLocalizations } from '@/l10n/app_localizations';
 import type { GiftAnimationController } from './gift_animation_controller';
 import { GiftBanner } from './gift_banner';
