@@ -8,6 +8,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { FEATURES } from './features';
 import { sendError } from './http_errors';
+import { redactSecrets } from './redact';
 import { FakeState } from './state';
 import { serveWebBuild } from './web_build';
 
@@ -55,7 +56,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       method: req.method,
       path: req.path,
       authorization: req.header('authorization') ?? null,
-      body: req.body,
+      body: redactSecrets(req.body),
     });
     const fault = state.takeFault(req.method, req.path);
     if (fault) {

@@ -89,7 +89,9 @@ class Gifts implements StateSlice {
 const GIFTS = defineSlice(() => new Gifts());
 
 const FIGURINES_DIR = path.join(__dirname, '..', '..', '..', 'assets', 'figurines');
+// Under /v1, so that tests can make an image fail like any other path; served without a session.
 const FIGURINE_PATH = '/static/figurines';
+const FIGURE_KEYS = ['tiramba', 'dabale', 'bokana', 'yelimo', 'niale_foroudji'];
 
 function originOf(req: Request): string {
   return `${req.protocol}://${req.get('host')}`;
@@ -101,7 +103,7 @@ function catalogue(gifts: Gifts, origin: string): unknown[] {
     gifts.tiers ??
     DEFAULT_TIERS.map((t) => ({
       ...t,
-      assetUrl: t.figureKey === null ? null : `${origin}${FIGURINE_PATH}/${t.figureKey}.webp`,
+      assetUrl: t.figureKey === null ? null : `${origin}/v1${FIGURINE_PATH}/${t.figureKey}.webp`,
     }));
   const price = (t: unknown) =>
     typeof t === 'object' && t !== null && typeof (t as Json).priceXof === 'number'
@@ -119,9 +121,14 @@ function findTier(gifts: Gifts, origin: string, id: unknown): Json | undefined {
 const SIDES = new Set(['host', 'guest']);
 
 export const giftFeature: FakeFeature = {
+  publicPaths: FIGURE_KEYS.map((key) => `${FIGURINE_PATH}/${key}.webp`),
+
   routes(v1: Router, state: FakeState) {
     const gifts = state.slice(GIFTS);
     const hub = duelHubOf(state);
+
+    // The figurine images the default catalogue points to.
+    v1.use(FIGURINE_PATH, express.static(FIGURINES_DIR, { fallthrough: false }));
 
     v1.get('/gift-tiers', (req, res) => res.json(catalogue(gifts, originOf(req))));
 
@@ -205,9 +212,6 @@ export const giftFeature: FakeFeature = {
   control(control: Router, state: FakeState) {
     const gifts = state.slice(GIFTS);
     const hub = duelHubOf(state);
-
-    // The figurine images the default catalogue points to.
-    control.use(FIGURINE_PATH, express.static(FIGURINES_DIR));
 
     // Body: { tiers }: what GET /gift-tiers answers from now on (any JSON list, sorted by price).
     control.post('/gift-tiers', (req, res) => {
