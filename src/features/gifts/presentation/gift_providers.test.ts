@@ -55,7 +55,10 @@ describe('sending a gift', () => {
   it('posts the four keys in order, a fifth only with a PIN, to the duel’s one encoded segment', async () => {
     const { sender, sends } = await setUp('d1/x?y');
     await control().post('/gifts/pin', { policy: 'never' });
-    expect(await sender.send(INTENT)).toMatchObject({ kind: 'sent', gift: { giftId: 'g1', replayed: false } });
+    expect(await sender.send(INTENT)).toMatchObject({
+      kind: 'sent',
+      gift: { giftId: 'g1', replayed: false },
+    });
     expect(await sender.send({ ...INTENT, qty: 3 }, '0420')).toMatchObject({ kind: 'sent' });
     expect(sends().map((r) => r.path)).toEqual(['/duels/d1%2Fx%3Fy/gifts', '/duels/d1%2Fx%3Fy/gifts']);
     expect(sends().map((r) => Object.keys(r.body as object))).toEqual([
@@ -66,7 +69,12 @@ describe('sending a gift', () => {
 
   it('keeps the key of an unsettled intent across failures and drawers, and renews it after a success', async () => {
     const { store, sender, keys, ledger } = await setUp();
-    await control().post('/fail-next', { method: 'POST', path: '/duels/d1/gifts', status: 503, code: 'SERVER_BUSY' });
+    await control().post('/fail-next', {
+      method: 'POST',
+      path: '/duels/d1/gifts',
+      status: 503,
+      code: 'SERVER_BUSY',
+    });
     expect(await sender.send(INTENT)).toMatchObject({ kind: 'refused', error: { code: 'SERVER_BUSY' } });
     // The drawer closed and opened again: the same sender, the same key.
     expect(store.get(giftSenderProvider('d1'))).toBe(sender);

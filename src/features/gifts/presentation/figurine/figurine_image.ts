@@ -18,7 +18,9 @@ const LOCAL_FIGURINES: { readonly [figureKey: string]: number } = {
 /** The packaged image module of a key, or none for a key without one. */
 export function localFigurine(figureKey: string | null | undefined): number | null {
   if (figureKey === null || figureKey === undefined) return null;
-  return Object.prototype.hasOwnProperty.call(LOCAL_FIGURINES, figureKey) ? LOCAL_FIGURINES[figureKey]! : null;
+  return Object.prototype.hasOwnProperty.call(LOCAL_FIGURINES, figureKey)
+    ? LOCAL_FIGURINES[figureKey]!
+    : null;
 }
 
 /** The network image unless saving data or without an address; else the packaged image of the key. */

@@ -40,7 +40,12 @@ const PLATFORM: GiftLayerPlatform = {
  * Plays a controller's gifts over a screen: a painting surface that no React render touches
  * while it animates, or, with reduced motion, the gifts' one-line banners in turn.
  */
-export function GiftAnimationLayer({ controller, dataSaver, announce: speak, onFrame }: GiftAnimationLayerProps): ReactNode {
+export function GiftAnimationLayer({
+  controller,
+  dataSaver,
+  announce: speak,
+  onFrame,
+}: GiftAnimationLayerProps): ReactNode {
   const reducedMotion = useMvReducedMotion();
   const [driver, setDriver] = useState<GiftLayerDriver | null>(null);
   // The reduced-motion setting is read just after mounting: the surface (and on the web its
@@ -60,7 +65,12 @@ export function GiftAnimationLayer({ controller, dataSaver, announce: speak, onF
   }, [controller]);
 
   useEffect(() => {
-    driver?.setOptions({ dataSaver, announce: speak, line: (show) => giftLine(appLocalizations, show), onFrame });
+    driver?.setOptions({
+      dataSaver,
+      announce: speak,
+      line: (show) => giftLine(appLocalizations, show),
+      onFrame,
+    });
   }, [driver, dataSaver, speak, onFrame]);
 
   useEffect(() => {

@@ -15,7 +15,8 @@ function setUp({ announce = true, dataSaver = false, surface = true } = {}) {
   let now = 0;
   const announced: string[] = [];
   const impacts: number[] = [];
-  const decodes: { source: FigurineSource; resolve: (image: SkImage) => void; reject: (e: Error) => void }[] = [];
+  const decodes: { source: FigurineSource; resolve: (image: SkImage) => void; reject: (e: Error) => void }[] =
+    [];
   const controller = new GiftAnimationController({ rain: new CauriRain({ random: seededRandom(5) }) });
   const driver = new GiftLayerDriver(
     controller,
@@ -61,10 +62,26 @@ function setUp({ announce = true, dataSaver = false, surface = true } = {}) {
       timer.callback();
     }
   };
-  return { controller, driver, frames, frame, settle, passTime, announced, impacts, decodes, renders, paintSurface, timers };
+  return {
+    controller,
+    driver,
+    frames,
+    frame,
+    settle,
+    passTime,
+    announced,
+    impacts,
+    decodes,
+    renders,
+    paintSurface,
+    timers,
+  };
 }
 
-const image = () => ({ dispose: jest.fn(), width: () => 400, height: () => 400 }) as unknown as SkImage & { dispose: jest.Mock };
+const image = () =>
+  ({ dispose: jest.fn(), width: () => 400, height: () => 400 }) as unknown as SkImage & {
+    dispose: jest.Mock;
+  };
 
 describe('the frame ticker', () => {
   it('starts on a gift, advances by the frame times, repaints each frame and stops when nothing moves', () => {

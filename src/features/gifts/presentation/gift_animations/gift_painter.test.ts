@@ -53,14 +53,12 @@ function frame(surface: SkSurface, paint: (canvas: ReturnType<SkSurface['getCanv
   canvas.clear(Skia.Color('transparent'));
   paint(canvas);
   surface.flush();
-  const pixels = surface
-    .makeImageSnapshot()
-    .readPixels(0, 0, {
-      width: W,
-      height: H,
-      colorType: ColorType.RGBA_8888,
-      alphaType: AlphaType.Unpremul,
-    })!;
+  const pixels = surface.makeImageSnapshot().readPixels(0, 0, {
+    width: W,
+    height: H,
+    colorType: ColorType.RGBA_8888,
+    alphaType: AlphaType.Unpremul,
+  })!;
   return (x: number, y: number) => {
     const i = (Math.round(y) * W + Math.round(x)) * 4;
     return Array.from(pixels.slice(i, i + 4));

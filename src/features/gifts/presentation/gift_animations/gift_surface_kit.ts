@@ -1,6 +1,12 @@
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { FilterMode, MipmapMode, Skia, type SkImage, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
+import {
+  FilterMode,
+  MipmapMode,
+  Skia,
+  type SkImage,
+  type SkTypefaceFontProvider,
+} from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
 import { PixelRatio } from 'react-native';
 
