@@ -158,10 +158,13 @@ describe('sending a gift', () => {
     expect((await control.get('/gifts/ledger')).data).toEqual([]);
   });
 
-  it('says what is missing when the balance is short', async () => {
+  it('says what is missing when the balance is short, and the pack a test made it suggest', async () => {
     const { fan, as } = await setUp();
     const answer = await as(fan).post('/duels/d1/gifts', gift({ tierId: 't-bokana', qty: 2 }));
     expect(answer.data.details).toEqual({ missingXof: 10_000 });
+    await control.post('/gifts/topup-suggestion', { packId: 'pack-15000' });
+    const suggested = await as(fan).post('/duels/d1/gifts', gift({ tierId: 't-bokana', qty: 2 }));
+    expect(suggested.data.details).toEqual({ missingXof: 10_000, suggestedPackId: 'pack-15000' });
   });
 
   it('refuses an unknown duel and a duel that is not live', async () => {

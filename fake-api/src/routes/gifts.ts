@@ -67,6 +67,8 @@ class Gifts implements StateSlice {
   readonly pins = new Map<string, string>();
   readonly pinFailures = new Map<string, number>();
   pinPolicy: PinPolicy = 'never';
+  /** The top-up pack an insufficient balance suggests; none leaves it out of the answer. */
+  suggestedPackId: string | null = null;
   readonly storms = new Set<ReturnType<typeof setInterval>>();
   nextGift = 1;
 
@@ -76,6 +78,7 @@ class Gifts implements StateSlice {
     this.pins.clear();
     this.pinFailures.clear();
     this.pinPolicy = 'never';
+    this.suggestedPackId = null;
     this.stopStorms();
     this.nextGift = 1;
   }
@@ -183,6 +186,7 @@ export const giftFeature: FakeFeature = {
       if (wallet.cauris < total) {
         return sendError(res, 402, 'WALLET_INSUFFICIENT', 'Solde insuffisant.', {
           missingXof: total - wallet.cauris,
+          ...(gifts.suggestedPackId === null ? {} : { suggestedPackId: gifts.suggestedPackId }),
         });
       }
       wallet.cauris -= total;
@@ -233,6 +237,16 @@ export const giftFeature: FakeFeature = {
       for (const [userId, pin] of Object.entries(pins as Record<string, unknown>)) {
         if (typeof pin === 'string') gifts.pins.set(userId, pin);
       }
+      res.status(204).end();
+    });
+
+    // Body: { packId }: the pack an insufficient balance suggests from now on (null for none).
+    control.post('/gifts/topup-suggestion', (req, res) => {
+      const packId: unknown = req.body?.packId;
+      if (packId !== null && typeof packId !== 'string') {
+        return sendError(res, 400, 'VALIDATION_FAILED', 'packId attendu');
+      }
+      gifts.suggestedPackId = packId;
       res.status(204).end();
     });
 

@@ -1,5 +1,6 @@
 import { apiCall, parseBody, parseList } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
+import { ONE_SHOT_MARKER } from '@/core/network/api_interceptor';
 import {
   parseGiftSent,
   parseGiftTier,
@@ -25,6 +26,8 @@ export class GiftsApiRepository implements GiftsRepository {
     };
     if (request.pin !== undefined) body.pin = request.pin;
     const path = `/duels/${encodeURIComponent(request.duelId)}/gifts`;
-    return parseBody(await apiCall(() => this.client.post(path, body)), parseGiftSent);
+    // A typed PIN goes out once: the user types it again rather than the client resending it.
+    const config = request.pin === undefined ? undefined : { [ONE_SHOT_MARKER]: true };
+    return parseBody(await apiCall(() => this.client.post(path, body, config)), parseGiftSent);
   }
 }

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import { IdempotencyKey } from '@/core/network/idempotency_key';
+import { ValueStore, type ReadableStore } from '@/core/state/value_store';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { GiftSent } from './gift_tier';
 import type { GiftsRepository } from './gifts_repository';
@@ -25,7 +26,7 @@ const SETTLING_REFUSALS = new Set(['GIFT_IDEMPOTENCY_CONFLICT', 'GIFT_TIER_INVAL
  * run), so a retry after a time-out, a PIN prompt or a reopened drawer cannot debit twice.
  */
 export class GiftSender {
-  private busy = false;
+  private readonly busy = new ValueStore(false);
 
   constructor(
     readonly duelId: string,
@@ -35,13 +36,18 @@ export class GiftSender {
   ) {}
 
   get sending(): boolean {
+    return this.busy.getSnapshot();
+  }
+
+  /** Whether a send runs, for drawers opened while an earlier one's send is still out. */
+  get sendingState(): ReadableStore<boolean> {
     return this.busy;
   }
 
   /** None while another send runs. Errors that are not the API's are thrown on. */
   async send(intent: GiftIntent, pin?: string): Promise<GiftSendOutcome | null> {
-    if (this.busy) return null;
-    this.busy = true;
+    if (this.busy.getSnapshot()) return null;
+    this.busy.set(true);
     const idempotencyKey = this.keys.keyFor({ tierId: intent.tierId, qty: intent.qty, side: intent.side });
     try {
       const gift = await this.repository().send({
@@ -61,7 +67,7 @@ export class GiftSender {
       if (error.code === 'PIN_REQUIRED' || error.code === 'PIN_INVALID') return { kind: 'pinNeeded', error };
       return { kind: 'refused', error };
     } finally {
-      this.busy = false;
+      this.busy.set(false);
     }
   }
 }
