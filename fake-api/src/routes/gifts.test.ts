@@ -167,6 +167,20 @@ describe('sending a gift', () => {
     expect(suggested.data.details).toEqual({ missingXof: 10_000, suggestedPackId: 'pack-15000' });
   });
 
+  it.each([
+    ['its answer dropped', '/fail-next', { drop: 'answer' }],
+    ['a late answer', '/slow-next', { delayMs: 50 }],
+  ])('makes the gift of its signed-in sender with %s', async (_label, route, fault) => {
+    const { fan, as } = await setUp();
+    await control.post(route, { method: 'POST', path: '/duels/d1/gifts', ...fault });
+    await as(fan)
+      .post('/duels/d1/gifts', gift())
+      .catch(() => undefined);
+    expect((await control.get('/gifts/ledger')).data).toEqual([
+      expect.objectContaining({ userId: fan.user.id, debitedXof: 1000 }),
+    ]);
+  });
+
   it('refuses an unknown duel and a duel that is not live', async () => {
     const { fan, host, guest, as } = await setUp();
     expect((await as(fan).post('/duels/d9/gifts', gift())).data.code).toBe('DUEL_NOT_FOUND');
