@@ -210,7 +210,14 @@ function CatalogueBody({ tiers, selected, controller, dataSaver, onRetry }: Body
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: MvColors.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8, gap: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 14,
+    paddingTop: 8,
+    gap: 4,
+  },
   title: { ...MvTextRoles.titleLarge, flex: 1 },
   body: { flex: 1 },
   padded: { padding: 16 },
