@@ -59,8 +59,8 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       authorization: req.header('authorization') ?? null,
       body: redactSecrets(req.body),
     });
-    // A path that a fault lets run (late, or with its answer dropped) still needs its session.
-    const authenticated = () => {
+    // A fault that lets the path run (a late or lost answer) still goes through the session check.
+    const authenticate = () => {
       if (PUBLIC_PATHS.has(req.path)) return next();
       const token = /^Bearer (.+)$/.exec(req.header('authorization') ?? '')?.[1];
       if (!token) return sendError(res, 401, 'AUTH_UNAUTHENTICATED', 'Authentification requise.');
@@ -71,8 +71,8 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       next();
     };
     const fault = state.takeFault(req.method, req.path);
-    if (fault) return playFault(fault, req, res, authenticated);
-    authenticated();
+    if (fault) return playFault(fault, req, res, authenticate);
+    authenticate();
   });
   const log = options.log ?? (() => undefined);
   for (const feature of FEATURES) feature.routes?.(v1, state, log);

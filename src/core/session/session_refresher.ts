@@ -42,9 +42,10 @@ export class SessionRefresher implements SharedRefresh {
 
   constructor(private readonly deps: SessionRefresherDeps) {}
 
-  refreshOnce(): Promise<RefreshOutcome> {
+  /** `seen`: the tokens the caller found stored when its call was refused, when it has read them. */
+  refreshOnce(seen?: StoredTokens | null): Promise<RefreshOutcome> {
     if (!this.inFlight) {
-      const running = this.run();
+      const running = this.run(seen);
       this.inFlight = running;
       void running.finally(() => {
         if (this.inFlight === running) this.inFlight = null;
@@ -60,14 +61,15 @@ export class SessionRefresher implements SharedRefresh {
   async refresh(usedAccessToken: string | null): Promise<void> {
     const stored = await this.deps.tokens.read();
     if (stored && usedAccessToken !== null && stored.accessToken !== usedAccessToken) return;
-    const outcome = await this.refreshOnce();
+    const outcome = await this.refreshOnce(stored);
     if (outcome.kind === 'ended') throw outcome.reason;
     if (outcome.kind === 'failed') throw outcome.error;
   }
 
-  private async run(): Promise<RefreshOutcome> {
+  private async run(seen: StoredTokens | null | undefined): Promise<RefreshOutcome> {
     try {
-      const begun = await this.deps.tokens.read();
+      // Compared with what the caller saw: tokens another tab stored since then are taken as they are.
+      const begun = seen !== undefined ? seen : await this.deps.tokens.read();
       // Tabs of one browser profile share the tokens: one of them refreshes at a time, and a
       // tab that waited finds the tokens renewed and sends nothing.
       return await runExclusive(REFRESH_LOCK, () => this.refreshFrom(begun));
