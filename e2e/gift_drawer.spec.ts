@@ -1,41 +1,24 @@
 // The gift drawer and the PIN sheet in Chromium, opened from a bare duel page bundled around the
 // real app store (no duel screen exists yet), against the stand-in's gift ledger.
-import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 import type { SeenRequest } from '../fake-api/src/state';
 import { expect, screenshot, test } from './fixtures';
 import { bundleTestPage } from './gift_layer_page';
+import { servePage } from './served_page';
 
 const NNBSP = '\u202F';
 const xof = (amount: string) => `${amount.replace(/ /g, NNBSP)}${NNBSP}F`;
 
-let dir: string;
-let api: FakeApi;
-
-test.beforeAll(async () => {
-  dir = await bundleTestPage('gift_drawer.page.tsx', 'Cadeaux du duel', {
+const api = servePage(() =>
+  bundleTestPage('gift_drawer.page.tsx', 'Cadeaux du duel', {
     'expo-router': path.join(__dirname, 'router_stand_in.ts'),
     '@test': path.join(__dirname, '..', 'test'),
-  });
-  api = await startFakeApi({ distDir: dir });
-});
-test.afterAll(async () => {
-  await api.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function call<T>(method: string, route: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${api.url}${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (response.status === 204 ? undefined : await response.json()) as T;
-}
+  }),
+);
+const call = api.call;
 
 interface Seeded {
   user: { id: string };

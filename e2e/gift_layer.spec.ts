@@ -1,34 +1,14 @@
 // The gift layer in Chromium, on a bare duel stage bundled around it (no duel screen exists yet):
 // gifts sent through the API reach the duel's room, play on the layer and come to rest; under
 // reduced motion only the banners show and the painting library is never loaded.
-import { rmSync } from 'node:fs';
-
 import type { Page, Request } from '@playwright/test';
 
-import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 import { expect, screenshot, test } from './fixtures';
 import { bundleGiftLayerPage } from './gift_layer_page';
+import { servePage } from './served_page';
 
-let dir: string;
-let api: FakeApi;
-
-test.beforeAll(async () => {
-  dir = await bundleGiftLayerPage();
-  api = await startFakeApi({ distDir: dir });
-});
-test.afterAll(async () => {
-  await api.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-async function call<T>(method: string, route: string, body?: unknown, token?: string): Promise<T> {
-  const response = await fetch(`${api.url}${route}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (response.status === 204 ? undefined : await response.json()) as T;
-}
+const api = servePage(bundleGiftLayerPage);
+const call = api.call;
 
 interface Seeded {
   user: { id: string };

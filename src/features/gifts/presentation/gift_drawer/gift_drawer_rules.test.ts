@@ -1,8 +1,7 @@
 import { ApiException } from '@/core/network/api_exception';
-import type { GiftAnimation } from '@/features/gifts/domain/gift_animation';
-import type { GiftTier } from '@/features/gifts/domain/gift_tier';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
+import { tierOf } from '@test/fixtures/gift_tiers';
 import {
   canSend,
   catalogueLabel,
@@ -22,24 +21,7 @@ import {
 
 const NNBSP = '\u202F';
 
-function tier(
-  id: string,
-  priceXof: number,
-  animationKind: GiftAnimation,
-  extra: Partial<GiftTier> = {},
-): GiftTier {
-  return {
-    id,
-    name: id,
-    priceXof,
-    points: 1,
-    animationKind,
-    figureKey: null,
-    assetUrl: null,
-    historyText: null,
-    ...extra,
-  };
-}
+const tier = tierOf;
 
 const refusal = (code: string, details?: unknown) =>
   refusalAnswer(l10n, new ApiException(code, 'x', details, 403));

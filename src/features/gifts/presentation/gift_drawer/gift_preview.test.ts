@@ -1,16 +1,9 @@
 import type { GiftTier } from '@/features/gifts/domain/gift_tier';
+import { tierOf } from '@test/fixtures/gift_tiers';
 import { GiftPreviewStage, previewController, previewShow, tierHash } from './gift_preview';
 
-const tier = (id: string, animationKind: GiftTier['animationKind'] = 'bounce'): GiftTier => ({
-  id,
-  name: `Nom ${id}`,
-  priceXof: 500,
-  points: 5,
-  animationKind,
-  figureKey: null,
-  assetUrl: null,
-  historyText: null,
-});
+const tier = (id: string, kind: GiftTier['animationKind'] = 'bounce') =>
+  tierOf(id, 500, kind, { name: `Nom ${id}` });
 
 /** Runs the stage's engine until nothing moves, as the layer's frames would. */
 function playOut(stage: GiftPreviewStage): void {

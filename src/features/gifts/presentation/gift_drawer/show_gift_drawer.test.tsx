@@ -14,6 +14,7 @@ import { mvOverlayStack } from '@/core/widgets/overlays/overlay_stack';
 import type { GiftSent, GiftTier } from '@/features/gifts/domain/gift_tier';
 import type { GiftSendRequest } from '@/features/gifts/domain/gifts_repository';
 import { duelOf } from '@test/fixtures/duel_fixture';
+import { tierOf } from '@test/fixtures/gift_tiers';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 import { hidden } from '@test/render/motion_test_render';
 import { showGiftDrawer, type GiftDrawerRequest } from './show_gift_drawer';
@@ -60,21 +61,8 @@ jest.mock('@/features/gifts/presentation/gift_animations/gift_skia_surface_loade
 const mockRouter = jest.requireMock<{ router: { push: jest.Mock } }>('expo-router').router;
 
 const NNBSP = '\u202F';
-const tier = (
-  id: string,
-  name: string,
-  priceXof: number,
-  animationKind: GiftTier['animationKind'],
-): GiftTier => ({
-  id,
-  name,
-  priceXof,
-  points: 1,
-  animationKind,
-  figureKey: null,
-  assetUrl: null,
-  historyText: null,
-});
+const tier = (id: string, name: string, priceXof: number, kind: GiftTier['animationKind']) =>
+  tierOf(id, priceXof, kind, { name });
 const CATALOGUE = [
   tier('t-cauri', 'Cauri', 100, 'bounce'),
   tier('t-poignee', 'Poignée', 500, 'multiply'),
