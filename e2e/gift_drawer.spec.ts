@@ -2,6 +2,7 @@
 // real app store (no duel screen exists yet), against the stand-in's gift ledger.
 import path from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import type { SeenRequest } from '../fake-api/src/state';
@@ -219,6 +220,30 @@ test('the catalogue alone, and a player looking at the gifts of the duel', async
   await expect(sendButton(page)).toBeDisabled();
   await settled(page);
   await screenshot(page, 'gift-drawer-player-mode');
+});
+
+/** The serious and critical findings of axe on the page as it stands. */
+async function accessibilityFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('the drawer, its problem panel and the PIN sheet pass the accessibility check', async ({ page }) => {
+  const { fan } = await world(50);
+  await call('POST', '/__control/gifts/pin', { policy: { fromXof: 500 }, pins: { [fan.user.id]: '0420' } });
+  await openDrawer(page, fan);
+  await settled(page);
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await sendButton(page).click();
+  await expect(drawer(page).getByTestId('gift-problem')).toBeVisible();
+  expect(await accessibilityFaults(page)).toEqual([]);
+  await tile(page, 'Poignée de cauris').click();
+  await sendButton(page).click();
+  await expect(page.getByTestId('pin-sheet')).toBeVisible();
+  await settled(page);
+  expect(await accessibilityFaults(page)).toEqual([]);
 });
 
 test.describe('under reduced motion', () => {

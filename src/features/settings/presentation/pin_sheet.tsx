@@ -26,7 +26,9 @@ export interface PinRequest {
  * PIN with its own request and opens a new sheet, with the refusal, when the server rejects it.
  */
 export function showPinSheet(request: PinRequest): Promise<string | undefined> {
-  return showMvSheet<string>((close) => <PinSheet {...request} onCompleted={close} />);
+  return showMvSheet<string>((close) => <PinSheet {...request} onCompleted={close} />, {
+    label: request.title,
+  });
 }
 
 function PinSheet({

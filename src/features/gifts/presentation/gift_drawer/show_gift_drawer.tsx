@@ -62,7 +62,14 @@ export function showGiftDrawer(request: GiftDrawerRequest = {}): Promise<GiftSen
   const open = { current: true };
   const answer = showMvSheet<GiftSent>(
     (close) => <GiftDrawer request={request} close={close} isShown={() => open.current} />,
-    { heightFraction: 0.94, topRadius: 24, showHandle: false, enterMs: 250, exitMs: 200 },
+    {
+      heightFraction: 0.94,
+      topRadius: 24,
+      showHandle: false,
+      enterMs: 250,
+      exitMs: 200,
+      label: DRAWER_TITLE,
+    },
   );
   // Dismissed by a tap outside, a swipe or the back button as well as by its own close.
   void answer.then(() => (open.current = false));
