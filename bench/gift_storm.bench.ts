@@ -5,15 +5,18 @@
 // GIFT_STORM_RATES picks the rates ("1,5,20,50").
 import { rmSync } from 'node:fs';
 
-import type { CDPSession, Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/chromium';
+import { findChromium, launchChromium } from '../e2e/chromium';
 import { bundleGiftLayerPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 
 const SECONDS = Number(process.env.GIFT_STORM_SECONDS ?? 60);
 const RATES = (process.env.GIFT_STORM_RATES ?? '1,5,20,50').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
+// A phone composites the painting canvas on its GPU: here SwiftShader stands in for it. The e2e
+// harness's software compositing ("software") reads every WebGL frame back, which no phone does.
+const GL = process.env.GIFT_STORM_GL === 'software' ? 'software' : 'swiftshader';
 
 interface Figures {
   rate: number;
@@ -151,7 +154,19 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
 async function main(): Promise<void> {
   const dir = await bundleGiftLayerPage();
   const api = await startFakeApi({ distDir: dir });
-  const browser = await launchChromium();
+  const browser =
+    GL === 'software'
+      ? await launchChromium()
+      : await chromium.launch({
+          executablePath: findChromium(),
+          headless: true,
+          args: [
+            '--use-angle=swiftshader',
+            '--enable-unsafe-swiftshader',
+            '--no-first-run',
+            '--disable-quic',
+          ],
+        });
   const rows: Figures[] = [];
   try {
     for (const rate of RATES) {
@@ -159,6 +174,8 @@ async function main(): Promise<void> {
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
       });
+      // tsx names the functions it compiles with a helper the page lacks.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
@@ -172,7 +189,7 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   console.log(
-    `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, software WebGL.`,
+    `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader with ${GL === 'software' ? 'software' : 'GPU'} compositing.`,
   );
   console.log(
     'gifts/s | received | fps median | >33 ms | >50 ms | paint p95 | commits/s | heap slope | heap after GC | ticker stops',

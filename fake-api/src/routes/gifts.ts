@@ -240,7 +240,8 @@ export const giftFeature: FakeFeature = {
     control.get('/gifts/ledger', (_req, res) => res.json([...gifts.ledger.values()]));
 
     // Body: { perSecond, durationMs, senders?, tierIds? }: gift events into the duel's room at that
-    // rate, from `senders` spectators in turn (repeats of one sender combine), without debits.
+    // rate, from `senders` spectators in turn (repeats of one sender combine), without debits. The
+    // kinds come in a storm's usual mix: half bounces, 30 % rains, 15 % morphs, 5 % full screens.
     control.post('/duels/:id/gift-storm', (req, res) => {
       const duel = hub.duels.get(req.params.id);
       if (!duel) return sendError(res, 404, 'DUEL_NOT_FOUND', 'inconnu');
@@ -265,7 +266,7 @@ export const giftFeature: FakeFeature = {
           for (; sent < due; sent += 1) {
             const sender = `storm-${sent % senders}`;
             const side = sent % 2 === 0 ? 'host' : 'guest';
-            const chosen = tiers[(sent * 7) % tiers.length]!;
+            const chosen = stormTier(tiers, sent);
             emitGift(
               state,
               duel,
@@ -293,6 +294,29 @@ export const giftFeature: FakeFeature = {
     });
   },
 };
+
+const STORM_MIX: readonly [string, number][] = [
+  ['bounce', 50],
+  ['multiply', 30],
+  ['morph', 15],
+  ['fullscreen', 5],
+];
+
+/** The n-th gift of a storm: a kind by the mix (in a fixed scattered order), then one of its tiers. */
+function stormTier(tiers: Json[], n: number): Json {
+  const spot = (n * 37) % 100;
+  let kind = STORM_MIX[0]![0];
+  for (let i = 0, upTo = 0; i < STORM_MIX.length; i += 1) {
+    upTo += STORM_MIX[i]![1];
+    if (spot < upTo) {
+      kind = STORM_MIX[i]![0];
+      break;
+    }
+  }
+  const ofKind = tiers.filter((t) => t.animationKind === kind);
+  const pool = ofKind.length > 0 ? ofKind : tiers;
+  return pool[Math.floor(n / 100) % pool.length]!;
+}
 
 function pinAccepted(gifts: Gifts, user: FakeUser, totalXof: number, pin: unknown, res: Response): boolean {
   const policy = gifts.pinPolicy;
