@@ -29,6 +29,7 @@ interface Figures {
   heapSlopeKbPerS: number;
   heapAfterGcMb: [number, number];
   stopAfterLastGiftS: number;
+  stopAfterLastRunS: number;
 }
 
 async function post<T = unknown>(api: FakeApi, route: string, body: unknown): Promise<T> {
@@ -111,6 +112,14 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
   const window_ = await page.evaluate(() => {
     const ticks = (window as unknown as { __ticks: number[] }).__ticks;
     delete (window as unknown as { __ticks?: number[] }).__ticks;
+    // When the last run ends (the queue drained); the rain and the combos may still move.
+    const watch = setInterval(() => {
+      const controller = window.__giftController;
+      if (controller.queue.isIdle && controller.runs.length === 0) {
+        (window as unknown as { __drained: number }).__drained = performance.now();
+        clearInterval(watch);
+      }
+    }, 10);
     return { ticks, now: performance.now() };
   });
   // Then wait for the layer to come to rest.
@@ -124,6 +133,7 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
     { timeout: 180_000, polling: 250 },
   );
   const stats = await page.evaluate(() => ({
+    drained: (window as unknown as { __drained: number }).__drained,
     frames: window.__giftStats.frames,
     commits: window.__giftStats.commits,
     gifts: window.__giftStats.gifts,
@@ -148,6 +158,8 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
     heapSlopeKbPerS: slope(heap) * 1024,
     heapAfterGcMb: [heapStart, heapEnd],
     stopAfterLastGiftS: (lastFrame - lastGift) / 1000,
+    // Watched every 10 ms: a stop in the frame that ended the last run reads as 0.
+    stopAfterLastRunS: Math.max(0, lastFrame - stats.drained) / 1000,
   };
 }
 
@@ -192,7 +204,7 @@ async function main(): Promise<void> {
     `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader with ${GL === 'software' ? 'software' : 'GPU'} compositing.`,
   );
   console.log(
-    'gifts/s | received | fps median | >33 ms | >50 ms | paint p95 | commits/s | heap slope | heap after GC | ticker stops',
+    'gifts/s | received | fps median | >33 ms | >50 ms | paint p95 | commits/s | heap slope | heap after GC | ticker stops after the last gift / the last run',
   );
   for (const r of rows) {
     console.log(
@@ -206,7 +218,7 @@ async function main(): Promise<void> {
         r.commitsPerSecond.toFixed(2).padStart(9),
         `${r.heapSlopeKbPerS.toFixed(1)} KB/s`.padStart(10),
         `${r.heapAfterGcMb[0].toFixed(1)} → ${r.heapAfterGcMb[1].toFixed(1)} MB`.padStart(13),
-        `${r.stopAfterLastGiftS.toFixed(2)} s`.padStart(12),
+        `${r.stopAfterLastGiftS.toFixed(2)} s / ${r.stopAfterLastRunS.toFixed(2)} s`.padStart(18),
       ].join(' | '),
     );
   }
