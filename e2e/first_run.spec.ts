@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
 
 const PHONE = '76123456';
 const E164 = '+22376123456';
@@ -15,7 +16,10 @@ interface Seeded {
 
 /** A profile that has already been through the introduction. */
 async function onboarded(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+  await context.addInitScript(([item, text]) => localStorage.setItem(item, text), [
+    BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen),
+    BrowserStorage.preferenceText(true),
+  ] as const);
 }
 
 async function waitForPath(page: Page, path: string): Promise<void> {
@@ -111,8 +115,11 @@ test('seven digits show the inline error and send nothing', async ({ page, conte
   await page.getByLabel('Numéro de téléphone').fill('7612345');
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
   await page.getByText('Saisis les 8 chiffres de ton numéro.').waitFor();
+  // Letters are dropped; digits beyond the eighth stay, to be refused rather than cut.
   await page.getByLabel('Numéro de téléphone').fill('7a6b1c2d3456789');
-  expect(await page.getByLabel('Numéro de téléphone').inputValue()).toBe('76123456');
+  expect(await page.getByLabel('Numéro de téléphone').inputValue()).toBe('76123456789');
+  await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
+  await page.getByText('Saisis les 8 chiffres de ton numéro.').waitFor();
   expect(await otpRequests(control)).toBe(0);
   await screenshot(page, 'first-run-sign-in-error');
 });
@@ -136,7 +143,8 @@ for (const { complete, path } of [
     const verify = await control.requests('/auth/otp/verify');
     expect(verify).toHaveLength(1);
     expect((verify[0]!.body as { phone: string; code: string }).code).toEqual(code);
-    expect(await page.evaluate(() => localStorage.getItem('secure.auth.access_token'))).toBeTruthy();
+    const accessItem = BrowserStorage.secureItem(SecureKeys.accessToken);
+    expect(await page.evaluate((item) => localStorage.getItem(item), accessItem)).toBeTruthy();
   });
 }
 
@@ -258,11 +266,16 @@ test('a required update blocks every page until the minimum is met and "J’ai m
   const seeded = await control.post<Seeded>('/users', { phone: E164, profileComplete: true, session: true });
   await control.post('/app-config/update-required');
   await onboarded(context);
-  await context.addInitScript((tokens) => {
-    localStorage.setItem('secure.auth.access_token', tokens.accessToken);
-    localStorage.setItem('secure.auth.refresh_token', tokens.refreshToken);
-    localStorage.setItem('preferences\\profile_complete', 'true');
-  }, seeded);
+  await context.addInitScript(
+    (entries) => {
+      for (const [item, text] of entries) localStorage.setItem(item, text);
+    },
+    [
+      [BrowserStorage.secureItem(SecureKeys.accessToken), seeded.accessToken],
+      [BrowserStorage.secureItem(SecureKeys.refreshToken), seeded.refreshToken],
+      [BrowserStorage.preferenceItem(PreferenceKeys.profileComplete), BrowserStorage.preferenceText(true)],
+    ] as const,
+  );
   await page.goto('/rules');
   await waitForPath(page, '/update-required');
   await page.getByRole('heading', { name: 'Mise à jour obligatoire' }).waitFor();

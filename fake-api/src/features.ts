@@ -4,6 +4,8 @@ import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
 import { giftFeature } from './routes/gifts';
+import { payoutAccountsFeature } from './routes/payout_accounts';
+import { profileFeature } from './routes/profile';
 import { walletFeature } from './routes/wallet';
 
 /** Every feature the stand-in serves, in the order its paths are matched. */
@@ -13,5 +15,7 @@ export const FEATURES: readonly FakeFeature[] = [
   appConfigFeature,
   duelFeature,
   walletFeature,
+  profileFeature,
+  payoutAccountsFeature,
   giftFeature,
 ];

@@ -5,11 +5,13 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import type { AppConfig } from '@/core/config/app_config';
 import { createAppStore } from '@/core/state/app_store';
 import { startPushMessaging } from '@/core/platform/push';
-import { openPreferencesBox } from '@/core/storage/open_preferences_box';
+import { openPreferencesBox } from '@/core/platform/preferences_box';
 import { BoxOnboardingStore, BoxPreferences } from '@/core/storage/preferences';
 import { initialSignedInProvider } from '@/core/services/session_flags';
 import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
 import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
+import { userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
+import { followWalletEvents } from '@/features/wallet/presentation/wallet_user_events';
 import { RootHost, showRoot } from './root_host';
 import {
   appConfigProvider,
@@ -29,6 +31,7 @@ export async function bootstrap(config: AppConfig): Promise<void> {
   store.set(preferencesProvider, new BoxPreferences(box));
   store.set(initialSignedInProvider, tokens !== null);
   store.set(pushMessagingProvider, push);
+  followWalletEvents(store.get(userEventHandlersProvider), store);
   showRoot(
     <Provider store={store}>
       <RouterRoot />

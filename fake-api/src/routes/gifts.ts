@@ -6,6 +6,7 @@ import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { duelHubOf, type FakeDuel, type Json } from '../realtime/duel_hub';
 import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
+import { checkPin, profileWorld } from './profile';
 import { walletAccount } from './wallet';
 
 // The gift catalogue, gift sending with its idempotency ledger and PIN policy, and the storms of
@@ -58,14 +59,10 @@ export interface LedgerEntry {
 /** When the server asks for the PIN: never, always, or from a total in francs. */
 type PinPolicy = 'never' | 'always' | { readonly fromXof: number };
 
-const MAX_PIN_ATTEMPTS = 3;
-
 class Gifts implements StateSlice {
   /** What GET /gift-tiers answers; undefined serves the default catalogue. */
   tiers: unknown[] | undefined = undefined;
   readonly ledger = new Map<string, LedgerEntry>();
-  readonly pins = new Map<string, string>();
-  readonly pinFailures = new Map<string, number>();
   pinPolicy: PinPolicy = 'never';
   readonly storms = new Set<ReturnType<typeof setInterval>>();
   nextGift = 1;
@@ -73,8 +70,6 @@ class Gifts implements StateSlice {
   reset(): void {
     this.tiers = undefined;
     this.ledger.clear();
-    this.pins.clear();
-    this.pinFailures.clear();
     this.pinPolicy = 'never';
     this.stopStorms();
     this.nextGift = 1;
@@ -178,7 +173,7 @@ export const giftFeature: FakeFeature = {
         return sendError(res, 422, 'GIFT_TIER_INVALID', 'Ce cadeau n’est plus proposé.');
       }
       const total = found.priceXof * qty;
-      if (!pinAccepted(gifts, user, total, pin, res)) return;
+      if (!pinAccepted(state, gifts, user, total, pin, res)) return;
       const wallet = walletAccount(state, user.id);
       if (wallet.cauris < total) {
         return sendError(res, 402, 'WALLET_INSUFFICIENT', 'Solde insuffisant.', {
@@ -221,18 +216,15 @@ export const giftFeature: FakeFeature = {
       res.status(204).end();
     });
 
-    // Body: { policy: "never" | "always" | { fromXof }, pins?: { [userId]: "0420" } }.
+    // Body: { policy: "never" | "always" | { fromXof } }: when gifts ask for the player's PIN.
     control.post('/gifts/pin', (req, res) => {
-      const { policy, pins = {} } = req.body ?? {};
+      const { policy } = req.body ?? {};
       const valid =
         policy === 'never' ||
         policy === 'always' ||
         (typeof policy === 'object' && policy !== null && typeof policy.fromXof === 'number');
       if (!valid) return sendError(res, 400, 'VALIDATION_FAILED', 'policy attendue');
       gifts.pinPolicy = policy;
-      for (const [userId, pin] of Object.entries(pins as Record<string, unknown>)) {
-        if (typeof pin === 'string') gifts.pins.set(userId, pin);
-      }
       res.status(204).end();
     });
 
@@ -318,33 +310,28 @@ function stormTier(tiers: Json[], n: number): Json {
   return pool[Math.floor(n / 100) % pool.length]!;
 }
 
-function pinAccepted(gifts: Gifts, user: FakeUser, totalXof: number, pin: unknown, res: Response): boolean {
+/** The player's PIN (set through POST /me/pin) when the policy asks for one; false when refused. */
+function pinAccepted(
+  state: FakeState,
+  gifts: Gifts,
+  user: FakeUser,
+  totalXof: number,
+  pin: unknown,
+  res: Response,
+): boolean {
   const policy = gifts.pinPolicy;
   const required = policy === 'always' || (typeof policy === 'object' && totalXof >= policy.fromXof);
   if (!required) return true;
-  const expected = gifts.pins.get(user.id);
-  if (expected === undefined) {
+  const stored = profileWorld(state).pins.get(user.id);
+  if (stored === undefined) {
     sendError(res, 403, 'PIN_NOT_SET', 'Aucun code PIN défini.');
-    return false;
-  }
-  const failures = gifts.pinFailures.get(user.id) ?? 0;
-  if (failures >= MAX_PIN_ATTEMPTS) {
-    sendError(res, 423, 'PIN_LOCKED', 'Code PIN bloqué.');
     return false;
   }
   if (pin === undefined) {
     sendError(res, 403, 'PIN_REQUIRED', 'Code PIN demandé.');
     return false;
   }
-  if (pin !== expected) {
-    gifts.pinFailures.set(user.id, failures + 1);
-    sendError(res, 403, 'PIN_INVALID', 'Code PIN incorrect.', {
-      remainingAttempts: MAX_PIN_ATTEMPTS - failures - 1,
-    });
-    return false;
-  }
-  gifts.pinFailures.delete(user.id);
-  return true;
+  return checkPin(res, stored, pin);
 }
 
 /** The duel's `gift` event, as every screen of the duel receives it. */

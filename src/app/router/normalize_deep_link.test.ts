@@ -9,7 +9,10 @@ describe('normalizeDeepLink', () => {
     ['mivako://', '/'],
     ['mivako://settings/identity/', '/settings/identity'],
     ['MIVAKO://profile', '/profile'],
-    ['mivako://topup/p1', null],
+    // A payment's return link: the rule runs again on its own result, as the redirect does.
+    ['mivako://topup/p1', '/wallet/topup/p1'],
+    ['mivako://topup/p1?status=ok', '/wallet/topup/p1'],
+    ['mivako://wallet/topup/p1', '/wallet/topup/p1'],
     ['/topup/p1', '/wallet/topup/p1'],
     ['/topup/abc?x=1', '/wallet/topup/abc'],
     ['/wallet/topup/abc', null],
@@ -32,6 +35,8 @@ describe('normalizeDeepLink', () => {
     ['a payment link with a dot segment', '/topup/../../settings'],
     ['bad percent encoding', 'mivako://duel/%E0%A4%A'],
     ['an extra segment', 'mivako://duel/1/play/more'],
+    ['a payment return link with a dot segment', 'mivako://topup/../settings'],
+    ['a payment return link with an encoded slash', 'mivako://topup/a%2Fb'],
   ])('rejects %s', (_label, uri) => {
     expect(normalizeDeepLink(uri)).toBeNull();
   });

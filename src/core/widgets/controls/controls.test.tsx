@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { advance, hidden, renderWithMotion } from '@test/render/motion_test_render';
@@ -201,6 +201,32 @@ describe('MvCheckRow', () => {
     view.rerender(<MvCheckRow value onChanged={onChanged} label={<Text>J’accepte les conditions</Text>} />);
     expect(box()).toBeChecked();
   });
+
+  it('with links in its text, the box alone is the checkbox and a link does not tick it', async () => {
+    const onChanged = jest.fn();
+    const opened = jest.fn();
+    await renderWithMotion(
+      <MvCheckRow
+        value={false}
+        onChanged={onChanged}
+        semanticLabel="J’accepte les CGU"
+        label={
+          <Text>
+            J’accepte les{' '}
+            <Text accessibilityRole="link" onPress={opened}>
+              CGU
+            </Text>
+          </Text>
+        }
+      />,
+    );
+    const box = screen.getByRole('checkbox', { name: 'J’accepte les CGU' });
+    expect(within(box).queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'CGU' }));
+    expect([opened.mock.calls.length, onChanged.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(box);
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
 });
 
 describe('MvGoldButton', () => {
@@ -221,6 +247,31 @@ describe('MvGoldButton', () => {
     ).toBeCloseTo(scale);
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+});
+
+describe('MvGoldButton while its request runs', () => {
+  it('shows a spinner, refuses presses, and says so to screen readers once', async () => {
+    const speak = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const onPressed = jest.fn();
+    const view = await renderWithMotion(
+      <MvGoldButton label="Continuer" onPressed={onPressed} busy busyLabel="Envoi en cours" />,
+    );
+    const button = screen.getByRole('button', { name: 'Continuer' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(screen.getByTestId('mv-spinner', hidden)).toBeTruthy();
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    view.rerender(<MvGoldButton label="Continuer" onPressed={onPressed} busy busyLabel="Envoi en cours" />);
+    expect(speak.mock.calls).toEqual([['Envoi en cours']]);
+
+    view.rerender(<MvGoldButton label="Continuer" onPressed={onPressed} />);
+    expect(screen.queryByTestId('mv-spinner', hidden)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continuer' })).not.toBeBusy();
+    speak.mockRestore();
   });
 });
 

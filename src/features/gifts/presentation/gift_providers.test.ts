@@ -88,7 +88,11 @@ describe('sending a gift', () => {
 
   it('resends the same key with the PIN the server asked for', async () => {
     const { sender, keys, fan } = await setUp();
-    await control().post('/gifts/pin', { policy: 'always', pins: { [fan.id]: '0420' } });
+    await create({
+      baseURL: `${api.url}/v1`,
+      headers: { authorization: `Bearer ${api.state.issueSession(fan).accessToken}` },
+    }).post('/me/pin', { pin: '0420' });
+    await control().post('/gifts/pin', { policy: 'always' });
     expect(await sender.send(INTENT)).toMatchObject({ kind: 'pinNeeded', error: { code: 'PIN_REQUIRED' } });
     expect(await sender.send(INTENT, '1234')).toMatchObject({
       kind: 'pinNeeded',
