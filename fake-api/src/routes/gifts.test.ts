@@ -113,6 +113,7 @@ describe('sending a gift', () => {
     await settle();
     expect(seen).toEqual([
       {
+        duelId: 'd1',
         eventId: 1,
         sender: { id: fan.user.id, username: 'alice', avatarUrl: null, city: null },
         receiver: { id: host.user.id, username: 'awa', avatarUrl: null, city: null },

@@ -276,6 +276,8 @@ export const giftFeature: FakeFeature = {
         },
         Math.max(5, Math.min(50, 1000 / perSecond)),
       );
+      // A storm never keeps the process alive on its own.
+      (storm as unknown as { unref?: () => void }).unref?.();
       gifts.storms.add(storm);
       res.json({ total });
     });
