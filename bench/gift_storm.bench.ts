@@ -5,15 +5,18 @@
 // GIFT_STORM_RATES picks the rates ("1,5,20,50").
 import { rmSync } from 'node:fs';
 
-import type { CDPSession, Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/chromium';
+import { findChromium, launchChromium } from '../e2e/chromium';
 import { bundleGiftLayerPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 
 const SECONDS = Number(process.env.GIFT_STORM_SECONDS ?? 60);
 const RATES = (process.env.GIFT_STORM_RATES ?? '1,5,20,50').split(',').map(Number);
 const CPU_SLOWDOWN = 4;
+// A phone composites the painting canvas on its GPU: here SwiftShader stands in for it. The e2e
+// harness's software compositing ("software") reads every WebGL frame back, which no phone does.
+const GL = process.env.GIFT_STORM_GL === 'software' ? 'software' : 'swiftshader';
 
 interface Figures {
   rate: number;
@@ -26,6 +29,7 @@ interface Figures {
   heapSlopeKbPerS: number;
   heapAfterGcMb: [number, number];
   stopAfterLastGiftS: number;
+  stopAfterLastRunS: number;
 }
 
 async function post<T = unknown>(api: FakeApi, route: string, body: unknown): Promise<T> {
@@ -108,6 +112,14 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
   const window_ = await page.evaluate(() => {
     const ticks = (window as unknown as { __ticks: number[] }).__ticks;
     delete (window as unknown as { __ticks?: number[] }).__ticks;
+    // When the last run ends (the queue drained); the rain and the combos may still move.
+    const watch = setInterval(() => {
+      const controller = window.__giftController;
+      if (controller.queue.isIdle && controller.runs.length === 0) {
+        (window as unknown as { __drained: number }).__drained = performance.now();
+        clearInterval(watch);
+      }
+    }, 10);
     return { ticks, now: performance.now() };
   });
   // Then wait for the layer to come to rest.
@@ -121,6 +133,7 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
     { timeout: 180_000, polling: 250 },
   );
   const stats = await page.evaluate(() => ({
+    drained: (window as unknown as { __drained: number }).__drained,
     frames: window.__giftStats.frames,
     commits: window.__giftStats.commits,
     gifts: window.__giftStats.gifts,
@@ -145,13 +158,27 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
     heapSlopeKbPerS: slope(heap) * 1024,
     heapAfterGcMb: [heapStart, heapEnd],
     stopAfterLastGiftS: (lastFrame - lastGift) / 1000,
+    // Watched every 10 ms: a stop in the frame that ended the last run reads as 0.
+    stopAfterLastRunS: Math.max(0, lastFrame - stats.drained) / 1000,
   };
 }
 
 async function main(): Promise<void> {
   const dir = await bundleGiftLayerPage();
   const api = await startFakeApi({ distDir: dir });
-  const browser = await launchChromium();
+  const browser =
+    GL === 'software'
+      ? await launchChromium()
+      : await chromium.launch({
+          executablePath: findChromium(),
+          headless: true,
+          args: [
+            '--use-angle=swiftshader',
+            '--enable-unsafe-swiftshader',
+            '--no-first-run',
+            '--disable-quic',
+          ],
+        });
   const rows: Figures[] = [];
   try {
     for (const rate of RATES) {
@@ -159,6 +186,8 @@ async function main(): Promise<void> {
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,
       });
+      // tsx names the functions it compiles with a helper the page lacks.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
@@ -172,10 +201,10 @@ async function main(): Promise<void> {
     rmSync(dir, { recursive: true, force: true });
   }
   console.log(
-    `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, software WebGL.`,
+    `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader with ${GL === 'software' ? 'software' : 'GPU'} compositing.`,
   );
   console.log(
-    'gifts/s | received | fps median | >33 ms | >50 ms | paint p95 | commits/s | heap slope | heap after GC | ticker stops',
+    'gifts/s | received | fps median | >33 ms | >50 ms | paint p95 | commits/s | heap slope | heap after GC | ticker stops after the last gift / the last run',
   );
   for (const r of rows) {
     console.log(
@@ -189,7 +218,7 @@ async function main(): Promise<void> {
         r.commitsPerSecond.toFixed(2).padStart(9),
         `${r.heapSlopeKbPerS.toFixed(1)} KB/s`.padStart(10),
         `${r.heapAfterGcMb[0].toFixed(1)} → ${r.heapAfterGcMb[1].toFixed(1)} MB`.padStart(13),
-        `${r.stopAfterLastGiftS.toFixed(2)} s`.padStart(12),
+        `${r.stopAfterLastGiftS.toFixed(2)} s / ${r.stopAfterLastRunS.toFixed(2)} s`.padStart(18),
       ].join(' | '),
     );
   }

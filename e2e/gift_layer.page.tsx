@@ -46,9 +46,9 @@ const anchors = { host: { x: 0.27, y: 0.3 }, guest: { x: 0.73, y: 0.3 } } as con
 
 function GiftStage(): ReactNode {
   const controller = useMemo(() => new GiftAnimationController(), []);
-  window.__giftController = controller;
 
   useEffect(() => {
+    window.__giftController = controller;
     let tiers: GiftTier[] | null = null;
     void fetch('/v1/gift-tiers', { headers: { authorization: `Bearer ${token}` } })
       .then(async (response) => {

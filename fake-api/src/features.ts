@@ -15,7 +15,7 @@ export const FEATURES: readonly FakeFeature[] = [
   appConfigFeature,
   duelFeature,
   walletFeature,
-  giftFeature,
   profileFeature,
   payoutAccountsFeature,
+  giftFeature,
 ];

@@ -113,6 +113,7 @@ describe('sending a gift', () => {
     await settle();
     expect(seen).toEqual([
       {
+        duelId: 'd1',
         eventId: 1,
         sender: { id: fan.user.id, username: 'alice', avatarUrl: null, city: null },
         receiver: { id: host.user.id, username: 'awa', avatarUrl: null, city: null },
@@ -192,7 +193,8 @@ describe('sending a gift', () => {
 describe('the PIN of a gift', () => {
   it('is asked for, checked with the attempts left, and never kept in the logs', async () => {
     const { fan, as } = await setUp();
-    await control.post('/gifts/pin', { policy: { fromXof: 1000 }, pins: { [fan.user.id]: '0420' } });
+    await as(fan).post('/me/pin', { pin: '0420' });
+    await control.post('/gifts/pin', { policy: { fromXof: 1000 } });
     const codes = [];
     for (const pin of [undefined, '1111', '0420']) {
       codes.push((await as(fan).post('/duels/d1/gifts', gift({ pin }))).data);
@@ -208,7 +210,10 @@ describe('the PIN of a gift', () => {
       ['tierId', 'qty', 'side', 'idempotencyKey', 'pin'],
       ['tierId', 'qty', 'side', 'idempotencyKey', 'pin'],
     ]);
-    const everything = JSON.stringify([logged, (await control.get('/gifts/ledger')).data]);
+    const everything = JSON.stringify([
+      (await control.get('/requests')).data,
+      (await control.get('/gifts/ledger')).data,
+    ]);
     expect(everything).not.toContain('0420');
     expect(everything).not.toContain('1111');
     expect(logged[2].body.pin).toBe(REDACTED);
@@ -216,7 +221,8 @@ describe('the PIN of a gift', () => {
 
   it('locks after three wrong PINs and answers PIN_NOT_SET to a player without one', async () => {
     const { fan, as } = await setUp();
-    await control.post('/gifts/pin', { policy: 'always', pins: { [fan.user.id]: '0420' } });
+    await as(fan).post('/me/pin', { pin: '0420' });
+    await control.post('/gifts/pin', { policy: 'always' });
     for (let i = 0; i < 3; i += 1) await as(fan).post('/duels/d1/gifts', gift({ pin: '9999' }));
     expect((await as(fan).post('/duels/d1/gifts', gift({ pin: '0420' }))).data.code).toBe('PIN_LOCKED');
     await control.post('/reset');

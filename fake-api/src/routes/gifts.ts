@@ -6,6 +6,7 @@ import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { duelHubOf, type FakeDuel, type Json } from '../realtime/duel_hub';
 import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
+import { checkPin, profileWorld } from './profile';
 import { walletAccount } from './wallet';
 
 // The gift catalogue, gift sending with its idempotency ledger and PIN policy, and the storms of
@@ -58,14 +59,10 @@ export interface LedgerEntry {
 /** When the server asks for the PIN: never, always, or from a total in francs. */
 type PinPolicy = 'never' | 'always' | { readonly fromXof: number };
 
-const MAX_PIN_ATTEMPTS = 3;
-
 class Gifts implements StateSlice {
   /** What GET /gift-tiers answers; undefined serves the default catalogue. */
   tiers: unknown[] | undefined = undefined;
   readonly ledger = new Map<string, LedgerEntry>();
-  readonly pins = new Map<string, string>();
-  readonly pinFailures = new Map<string, number>();
   pinPolicy: PinPolicy = 'never';
   /** The top-up pack an insufficient balance suggests; none leaves it out of the answer. */
   suggestedPackId: string | null = null;
@@ -75,8 +72,6 @@ class Gifts implements StateSlice {
   reset(): void {
     this.tiers = undefined;
     this.ledger.clear();
-    this.pins.clear();
-    this.pinFailures.clear();
     this.pinPolicy = 'never';
     this.suggestedPackId = null;
     this.stopStorms();
@@ -181,7 +176,7 @@ export const giftFeature: FakeFeature = {
         return sendError(res, 422, 'GIFT_TIER_INVALID', 'Ce cadeau n’est plus proposé.');
       }
       const total = found.priceXof * qty;
-      if (!pinAccepted(gifts, user, total, pin, res)) return;
+      if (!pinAccepted(state, gifts, user, total, pin, res)) return;
       const wallet = walletAccount(state, user.id);
       if (wallet.cauris < total) {
         return sendError(res, 402, 'WALLET_INSUFFICIENT', 'Solde insuffisant.', {
@@ -225,18 +220,15 @@ export const giftFeature: FakeFeature = {
       res.status(204).end();
     });
 
-    // Body: { policy: "never" | "always" | { fromXof }, pins?: { [userId]: "0420" } }.
+    // Body: { policy: "never" | "always" | { fromXof } }: when gifts ask for the player's PIN.
     control.post('/gifts/pin', (req, res) => {
-      const { policy, pins = {} } = req.body ?? {};
+      const { policy } = req.body ?? {};
       const valid =
         policy === 'never' ||
         policy === 'always' ||
         (typeof policy === 'object' && policy !== null && typeof policy.fromXof === 'number');
       if (!valid) return sendError(res, 400, 'VALIDATION_FAILED', 'policy attendue');
       gifts.pinPolicy = policy;
-      for (const [userId, pin] of Object.entries(pins as Record<string, unknown>)) {
-        if (typeof pin === 'string') gifts.pins.set(userId, pin);
-      }
       res.status(204).end();
     });
 
@@ -254,7 +246,8 @@ export const giftFeature: FakeFeature = {
     control.get('/gifts/ledger', (_req, res) => res.json([...gifts.ledger.values()]));
 
     // Body: { perSecond, durationMs, senders?, tierIds? }: gift events into the duel's room at that
-    // rate, from `senders` spectators in turn (repeats of one sender combine), without debits.
+    // rate, from `senders` spectators in turn (repeats of one sender combine), without debits. The
+    // kinds come in a storm's usual mix: half bounces, 30 % rains, 15 % morphs, 5 % full screens.
     control.post('/duels/:id/gift-storm', (req, res) => {
       const duel = hub.duels.get(req.params.id);
       if (!duel) return sendError(res, 404, 'DUEL_NOT_FOUND', 'inconnu');
@@ -279,7 +272,7 @@ export const giftFeature: FakeFeature = {
           for (; sent < due; sent += 1) {
             const sender = `storm-${sent % senders}`;
             const side = sent % 2 === 0 ? 'host' : 'guest';
-            const chosen = tiers[(sent * 7) % tiers.length]!;
+            const chosen = stormTier(tiers, sent);
             emitGift(
               state,
               duel,
@@ -297,6 +290,8 @@ export const giftFeature: FakeFeature = {
         },
         Math.max(5, Math.min(50, 1000 / perSecond)),
       );
+      // A storm never keeps the process alive on its own.
+      (storm as unknown as { unref?: () => void }).unref?.();
       gifts.storms.add(storm);
       res.json({ total });
     });
@@ -308,33 +303,51 @@ export const giftFeature: FakeFeature = {
   },
 };
 
-function pinAccepted(gifts: Gifts, user: FakeUser, totalXof: number, pin: unknown, res: Response): boolean {
+const STORM_MIX: readonly [string, number][] = [
+  ['bounce', 50],
+  ['multiply', 30],
+  ['morph', 15],
+  ['fullscreen', 5],
+];
+
+/** The n-th gift of a storm: a kind by the mix (in a fixed scattered order), then one of its tiers. */
+function stormTier(tiers: Json[], n: number): Json {
+  const spot = (n * 37) % 100;
+  let kind = STORM_MIX[0]![0];
+  for (let i = 0, upTo = 0; i < STORM_MIX.length; i += 1) {
+    upTo += STORM_MIX[i]![1];
+    if (spot < upTo) {
+      kind = STORM_MIX[i]![0];
+      break;
+    }
+  }
+  const ofKind = tiers.filter((t) => t.animationKind === kind);
+  const pool = ofKind.length > 0 ? ofKind : tiers;
+  return pool[Math.floor(n / 100) % pool.length]!;
+}
+
+/** The player's PIN (set through POST /me/pin) when the policy asks for one; false when refused. */
+function pinAccepted(
+  state: FakeState,
+  gifts: Gifts,
+  user: FakeUser,
+  totalXof: number,
+  pin: unknown,
+  res: Response,
+): boolean {
   const policy = gifts.pinPolicy;
   const required = policy === 'always' || (typeof policy === 'object' && totalXof >= policy.fromXof);
   if (!required) return true;
-  const expected = gifts.pins.get(user.id);
-  if (expected === undefined) {
+  const stored = profileWorld(state).pins.get(user.id);
+  if (stored === undefined) {
     sendError(res, 403, 'PIN_NOT_SET', 'Aucun code PIN défini.');
-    return false;
-  }
-  const failures = gifts.pinFailures.get(user.id) ?? 0;
-  if (failures >= MAX_PIN_ATTEMPTS) {
-    sendError(res, 423, 'PIN_LOCKED', 'Code PIN bloqué.');
     return false;
   }
   if (pin === undefined) {
     sendError(res, 403, 'PIN_REQUIRED', 'Code PIN demandé.');
     return false;
   }
-  if (pin !== expected) {
-    gifts.pinFailures.set(user.id, failures + 1);
-    sendError(res, 403, 'PIN_INVALID', 'Code PIN incorrect.', {
-      remainingAttempts: MAX_PIN_ATTEMPTS - failures - 1,
-    });
-    return false;
-  }
-  gifts.pinFailures.delete(user.id);
-  return true;
+  return checkPin(res, stored, pin);
 }
 
 /** The duel's `gift` event, as every screen of the duel receives it. */

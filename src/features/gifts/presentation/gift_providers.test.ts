@@ -7,7 +7,7 @@ import { sessionStatusProvider } from '@/core/services/session_flags';
 import type { GiftEvent } from '@/features/duel/domain/duel_events';
 import type { GiftTier } from '@/features/gifts/domain/gift_tier';
 import { giftSenderProvider, giftShowFrom, giftTiersProvider } from './gift_providers';
-import { settledValue, signedInStore } from '@test/fixtures/signed_in_store';
+import { signedInStore } from '@test/fakes/signed_in_store';
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -17,6 +17,14 @@ afterAll(() => api.close());
 
 const control = () => create({ baseURL: `${api.url}/__control` });
 
+/** Waits until an async provider's value is neither loading nor refreshing. */
+async function settledValue<T extends { status: string }>(read: () => T): Promise<T> {
+  for (let value = read(); ; value = read()) {
+    if (value.status !== 'loading' && (value as { refreshing?: boolean }).refreshing !== true) return value;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 async function setUp(duelId = 'd1') {
   await control().post('/reset');
   const fan = Object.assign(api.state.userByPhone('+22370000003'), { username: 'alice' });
@@ -24,7 +32,7 @@ async function setUp(duelId = 'd1') {
   const guest = api.state.userByPhone('+22370000002');
   await control().post('/duels', { id: duelId, hostId: host.id, guestId: guest.id, state: 'live' });
   await control().post('/wallets', { userId: fan.id, wallet: { cauris: 100_000 } });
-  const store = await signedInStore(api, fan);
+  const { store } = await signedInStore(api, fan.phone);
   const sender = store.get(giftSenderProvider(duelId));
   const sends = () =>
     api.state.requests.filter((r: SeenRequest) => r.method === 'POST' && r.path.endsWith('/gifts'));
@@ -86,9 +94,29 @@ describe('sending a gift', () => {
     expect(await ledger()).toHaveLength(2);
   });
 
+  it('a gift whose answer was lost, sent again, is answered as the same gift and debited once', async () => {
+    const { sender, keys, ledger, fan } = await setUp();
+    await control().post('/fail-next', { method: 'POST', path: '/duels/d1/gifts', drop: 'answer' });
+    expect(await sender.send(INTENT)).toMatchObject({
+      kind: 'refused',
+      error: { code: 'NETWORK_UNAVAILABLE' },
+    });
+    expect(await sender.send(INTENT)).toMatchObject({ kind: 'sent', gift: { giftId: 'g1', replayed: true } });
+    expect(keys()[1]).toBe(keys()[0]);
+    expect(await ledger()).toHaveLength(1);
+    const wallet = await create({ baseURL: `${api.url}/v1` }).get('/wallet', {
+      headers: { authorization: `Bearer ${api.state.issueSession(fan).accessToken}` },
+    });
+    expect(wallet.data.cauris).toBe(100_000 - 1000);
+  });
+
   it('resends the same key with the PIN the server asked for', async () => {
     const { sender, keys, fan } = await setUp();
-    await control().post('/gifts/pin', { policy: 'always', pins: { [fan.id]: '0420' } });
+    await create({
+      baseURL: `${api.url}/v1`,
+      headers: { authorization: `Bearer ${api.state.issueSession(fan).accessToken}` },
+    }).post('/me/pin', { pin: '0420' });
+    await control().post('/gifts/pin', { policy: 'always' });
     expect(await sender.send(INTENT)).toMatchObject({ kind: 'pinNeeded', error: { code: 'PIN_REQUIRED' } });
     expect(await sender.send(INTENT, '1234')).toMatchObject({
       kind: 'pinNeeded',

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { storeRefProvider } from '@/core/state/app_store';
-import { asyncValueAtom } from '@/core/state/async_value';
+import { refetchableAsyncAtom } from '@/core/state/refetchable_async_atom';
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import type { GiftEvent } from '@/features/duel/domain/duel_events';
 import { GiftShow } from '@/features/gifts/domain/gift_animation_queue';
@@ -10,25 +10,15 @@ import { GiftSender } from '@/features/gifts/domain/gift_sender';
 import type { GiftTier } from '@/features/gifts/domain/gift_tier';
 import { giftsRepositoryProvider } from '@/features/gifts/data/gifts_repository_provider';
 
-const tiersEpoch = atom(0);
-
-const tiersFetch = atom((get) => {
-  get(tiersEpoch);
-  // Only to depend on it: signing in or out fetches the catalogue again.
-  get(sessionStatusProvider);
-  return get(giftsRepositoryProvider).fetchTiers();
-});
-
-const tiersValue = asyncValueAtom(tiersFetch);
-
 /**
  * The gift catalogue in the server's order, kept for the app's whole run; the previous list
  * stays readable while it is fetched again. Writing it (`set(giftTiersProvider)`) invalidates it.
  */
-export const giftTiersProvider = atom(
-  (get) => get(tiersValue),
-  (_get, set) => set(tiersEpoch, (n) => n + 1),
-);
+export const giftTiersProvider = refetchableAsyncAtom((get) => {
+  // Only to depend on it: signing in or out fetches the catalogue again.
+  get(sessionStatusProvider);
+  return get(giftsRepositoryProvider).fetchTiers();
+});
 
 /**
  * The sender of one duel's gifts. Kept for the app's run, so that the key of an unsettled intent

@@ -1,9 +1,9 @@
-import type { SkImage, SkParagraph } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import type { GiftAnimation } from '@/features/gifts/domain/gift_animation';
 import { GiftAnimationQueue } from '@/features/gifts/domain/gift_animation_queue';
 import { CauriRain } from './cauri_rain';
-import { GiftAnimationController } from './gift_animation_controller';
+import { GiftAnimationController, type GiftText } from './gift_animation_controller';
 import { repeatOf, showOf } from '@test/fixtures/gift_shows';
 import { seededRandom } from '@test/fixtures/seeded_random';
 
@@ -151,7 +151,7 @@ describe('combos', () => {
     const { controller } = setUp();
     const first = showOf();
     controller.play(first);
-    const label = releasable<SkParagraph>();
+    const label = releasable<GiftText>();
     controller.combos.get(first.comboKey!)!.label = label;
     controller.play(repeatOf(first));
     expect(label.dispose).toHaveBeenCalledTimes(1);
@@ -262,7 +262,7 @@ describe('clear and dispose', () => {
     controller.play(showOf('multiply', { priceXof: 5000 }));
     controller.advance(0);
     controller.advance(0.0175);
-    const caption = releasable<SkParagraph>();
+    const caption = releasable<GiftText>();
     controller.runs[0]!.caption = caption;
     expect(controller.shake.getSnapshot()).not.toBe(0);
     changes.mockClear();

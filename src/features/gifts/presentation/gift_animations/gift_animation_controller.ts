@@ -1,4 +1,4 @@
-import type { SkImage, SkParagraph } from '@shopify/react-native-skia';
+import type { SkImage } from '@shopify/react-native-skia';
 
 import { ValueStore, type ReadableStore } from '@/core/state/value_store';
 import type { Unsubscribe } from '@/core/state/unsubscribe';
@@ -28,10 +28,18 @@ const DURATIONS: { readonly [kind in GiftAnimation]: number } = {
   fullscreen: 3.0,
 };
 
+/** A text the painter lays out once and keeps until its run or combo changes or ends. */
+export interface GiftText {
+  /** Its size in logical pixels. */
+  readonly width: number;
+  readonly height: number;
+  dispose(): void;
+}
+
 /** One admitted show being animated; `elapsed` counts from its landing (negative while flying). */
 export class GiftRun {
   /** The full-screen caption, laid out by the painter at the run's first frame. */
-  caption: SkParagraph | null = null;
+  caption: GiftText | null = null;
 
   constructor(
     readonly show: GiftShow,
@@ -52,7 +60,7 @@ export class GiftRun {
 /** Quick repeats of one gift by one sender to one side, counted on a pill. */
 export class GiftCombo {
   /** The pill's text, laid out by the painter once per count. */
-  label: SkParagraph | null = null;
+  label: GiftText | null = null;
 
   constructor(
     readonly anchor: GiftPoint,

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
@@ -47,25 +47,28 @@ export function GiftAnimationLayer({
   onFrame,
 }: GiftAnimationLayerProps): ReactNode {
   const reducedMotion = useMvReducedMotion();
-  const [driver, setDriver] = useState<GiftLayerDriver | null>(null);
+  // A new controller is a new driver; its options follow the props.
+  const driver = useMemo(
+    () =>
+      new GiftLayerDriver(
+        controller,
+        { dataSaver, announce: speak, line: (show) => giftLine(appLocalizations, show), onFrame },
+        PLATFORM,
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller],
+  );
   // The reduced-motion setting is read just after mounting: the surface (and on the web its
   // library) waits for it, so that a reader who asked for no motion never loads it.
   const [settled, setSettled] = useState(false);
 
   useEffect(() => {
-    const made = new GiftLayerDriver(
-      controller,
-      { dataSaver, announce: speak, line: (show) => giftLine(appLocalizations, show), onFrame },
-      PLATFORM,
-    );
-    setDriver(made);
-    return () => made.dispose();
-    // Options follow in the effect below; a new controller is a new driver.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+    driver.attach();
+    return () => driver.detach();
+  }, [driver]);
 
   useEffect(() => {
-    driver?.setOptions({
+    driver.setOptions({
       dataSaver,
       announce: speak,
       line: (show) => giftLine(appLocalizations, show),
@@ -74,7 +77,7 @@ export function GiftAnimationLayer({
   }, [driver, dataSaver, speak, onFrame]);
 
   useEffect(() => {
-    driver?.setReducedMotion(reducedMotion);
+    driver.setReducedMotion(reducedMotion);
   }, [driver, reducedMotion]);
 
   useEffect(() => {
@@ -82,7 +85,6 @@ export function GiftAnimationLayer({
     return () => clearTimeout(timer);
   }, []);
 
-  if (driver === null) return null;
   if (reducedMotion) return <GiftBannerSlot driver={driver} />;
   if (!settled) return null;
   return (

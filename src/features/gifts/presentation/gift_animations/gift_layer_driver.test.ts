@@ -36,6 +36,7 @@ function setUp({ announce = true, dataSaver = false, surface = true } = {}) {
       impact: () => impacts.push(now),
     },
   );
+  driver.attach();
   const renders = { count: 0 };
   const paintSurface: GiftSurface = {
     render: () => void (renders.count += 1),
@@ -229,7 +230,7 @@ describe('figurine images', () => {
   it('an image decoded after the layer went away is released', async () => {
     const h = setUp();
     h.controller.play(showOf('morph', { figureKey: 'yelimo' }));
-    h.driver.dispose();
+    h.driver.detach();
     const late = image();
     h.decodes[0]!.resolve(late);
     await Promise.resolve();
@@ -244,7 +245,7 @@ describe('attaching', () => {
     const h = setUp();
     const other = jest.fn();
     h.controller.onImpact = other;
-    h.driver.dispose();
+    h.driver.detach();
     expect(h.controller.onImpact).toBe(other);
     expect(h.controller.onPlay).toBeNull();
     h.controller.play(showOf());

@@ -54,7 +54,7 @@ export class GiftLayerDriver {
   private unsubscribe: Unsubscribe | null = null;
   private lastTime: number | null = null;
   private frames = 0;
-  private disposed = false;
+  private attached = false;
   private readonly onPlay = (show: GiftShow) => this.announceGift(show);
   private readonly onImpact = () => this.platform.impact();
 
@@ -62,10 +62,15 @@ export class GiftLayerDriver {
     readonly controller: GiftAnimationController,
     private options: GiftLayerOptions,
     private readonly platform: GiftLayerPlatform,
-  ) {
-    this.unsubscribe = controller.subscribe(() => this.onChange());
-    controller.onPlay = this.onPlay;
-    controller.onImpact = this.onImpact;
+  ) {}
+
+  /** Starts following the controller: its changes, and its play and impact hooks. */
+  attach(): void {
+    if (this.attached) return;
+    this.attached = true;
+    this.unsubscribe = this.controller.subscribe(() => this.onChange());
+    this.controller.onPlay = this.onPlay;
+    this.controller.onImpact = this.onImpact;
   }
 
   /** The banner to show in reduced motion, with its count; none otherwise. */
@@ -88,7 +93,7 @@ export class GiftLayerDriver {
 
   /** Follows the platform's reduced-motion flag; every change drops what was animating. */
   setReducedMotion(reduced: boolean): void {
-    if (this.disposed || reduced === this.controller.reducedMotion) return;
+    if (!this.attached || reduced === this.controller.reducedMotion) return;
     this.controller.reducedMotion = reduced;
     this.controller.clear();
     if (reduced) {
@@ -112,9 +117,10 @@ export class GiftLayerDriver {
     surface.render();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  /** Stops following the controller; a hook another layer set stays. It may be attached again. */
+  detach(): void {
+    if (!this.attached) return;
+    this.attached = false;
     this.unsubscribe?.();
     this.unsubscribe = null;
     if (this.controller.onPlay === this.onPlay) this.controller.onPlay = null;
@@ -123,11 +129,12 @@ export class GiftLayerDriver {
     this.cancelBanner = null;
     this.stopTicker();
     this.surface = null;
-    this.bannerStore.dispose();
+    // Decodings under way are dropped when they end; a new attachment may try their keys again.
+    this.decoding.clear();
   }
 
   private onChange(): void {
-    if (this.disposed) return;
+    if (!this.attached) return;
     const controller = this.controller;
     if (controller.reducedMotion) {
       const banner = controller.banner;
@@ -154,7 +161,7 @@ export class GiftLayerDriver {
 
   private onTick(time: number): void {
     this.cancelFrame = null;
-    if (this.disposed || this.surface === null || this.controller.reducedMotion) return;
+    if (!this.attached || this.surface === null || this.controller.reducedMotion) return;
     // The first tick after a start moves nothing.
     const dt = this.lastTime === null ? 0 : Math.max(0, time - this.lastTime) / 1000;
     this.lastTime = time;
@@ -182,7 +189,7 @@ export class GiftLayerDriver {
     this.decoding.add(key);
     this.surface.decode(source).then(
       (image) => {
-        if (this.disposed) {
+        if (!this.attached || !this.decoding.has(key)) {
           image.dispose();
           return;
         }
@@ -194,7 +201,7 @@ export class GiftLayerDriver {
   }
 
   private announceGift(show: GiftShow): void {
-    if (!this.options.announce || this.disposed) return;
+    if (!this.options.announce || !this.attached) return;
     if (this.announcer.shouldAnnounce(show, this.platform.nowMicros())) {
       this.platform.announce(this.options.line(show));
     }

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { SkSurface, SkTypefaceFontProvider } from '@shopify/react-native-skia';
+import type { SkSurface, SkTypeface, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
 import { appLocalizations } from '@/l10n/app_localizations';
 import { CauriRain } from './cauri_rain';
@@ -16,13 +16,16 @@ import { seededRandom } from '@test/fixtures/seeded_random';
 require('@shopify/react-native-skia/jestSetup.js');
 const { Skia, AlphaType, ColorType } =
   require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
-const { GiftPainter } = require('./gift_painter') as typeof import('./gift_painter');
+const { CaptionText, GiftPainter } = require('./gift_painter') as typeof import('./gift_painter');
 
 const W = 390;
 const H = 844;
 
+const faces: SkTypeface[] = [];
+
 function interFonts(): SkTypefaceFontProvider {
   const provider = Skia.TypefaceFontProvider.Make();
+  faces.length = 0;
   for (const weight of ['500Medium', '800ExtraBold']) {
     const file = path.join(
       __dirname,
@@ -34,6 +37,7 @@ function interFonts(): SkTypefaceFontProvider {
       Skia.Data.fromBytes(new Uint8Array(readFileSync(file))),
     );
     provider.registerFont(face!, 'Inter');
+    faces.push(face!);
   }
   return provider;
 }
@@ -45,6 +49,7 @@ function painterFor(controller: GiftAnimationController) {
     caption: (show) => appLocalizations.giftsFullscreenFrom(show.senderName, show.receiverName),
     comboLabel: (count) => appLocalizations.giftCombo(count),
     fonts: interFonts(),
+    labelFace: faces[1]!,
   });
 }
 
@@ -119,11 +124,11 @@ describe('painting a worst-case frame', () => {
     expect(at(W / 2, 0.38 * H - 24 * s + 9 * s)).toEqual(GOLD);
     // The caption card below the box, and its laid-out text kept on the run.
     const caption = controller.runs.find((run) => run.show.animation === 'fullscreen')!.caption!;
-    expect(caption).not.toBeNull();
+    expect(caption).toBeInstanceOf(CaptionText);
     const cardTop = 0.38 * H + box / 2 + 16 - 12;
-    expect(at((W - caption.getMaxWidth()) / 2 - 6, cardTop + 4)).toEqual(CARD);
+    expect(at((W - caption.width) / 2 - 6, cardTop + 4)).toEqual(CARD);
     // Three lines: the tier with its quantity, the history line, and "Offert par …".
-    expect(caption.getLineMetrics()).toHaveLength(3);
+    expect((caption as InstanceType<typeof CaptionText>).lines).toBe(3);
     // Some shell and some pill are painted: gold pixels near the light runs' row.
     let goldNearPills = 0;
     for (let x = 0; x < W; x += 1) if (near(at(x, 0.8 * H + 84), GOLD, 40)) goldNearPills += 1;

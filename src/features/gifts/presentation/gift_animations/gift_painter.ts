@@ -7,10 +7,12 @@ import {
   TextAlign,
   type SkCanvas,
   type SkColor,
+  type SkFont,
   type SkHostRect,
   type SkPaint,
   type SkParagraph,
   type SkParagraphBuilder,
+  type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { Easing } from 'react-native-reanimated';
@@ -19,7 +21,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MvMotion } from '@/core/theme/mv_motion';
 import type { GiftShow } from '@/features/gifts/domain/gift_animation_queue';
 import { paintFigureSilhouette } from '@/features/gifts/presentation/figurine/paint_figure_silhouette';
-import type { GiftAnimationController, GiftCombo, GiftRun } from './gift_animation_controller';
+import type { GiftAnimationController, GiftCombo, GiftRun, GiftText } from './gift_animation_controller';
 import { figurineKeyOf } from './figurine_key';
 import { SkiaCauriPen } from './skia_cauri_pen';
 
@@ -34,11 +36,45 @@ export interface GiftPainterOptions {
   readonly comboLabel: (count: number) => string;
   /** The registered "Inter" faces; without them texts are laid out with none. */
   readonly fonts: SkTypefaceFontProvider | null;
+  /** Inter ExtraBold, for the combo pills. */
+  readonly labelFace: SkTypeface | null;
 }
 
 const FONT = ['Inter'];
 const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
 const TAU = Math.PI * 2;
+
+/** The full-screen caption, laid out once per run. */
+export class CaptionText implements GiftText {
+  readonly width: number;
+  readonly height: number;
+  readonly lines: number;
+
+  constructor(readonly paragraph: SkParagraph) {
+    this.width = paragraph.getMaxWidth();
+    this.height = paragraph.getHeight();
+    this.lines = paragraph.getLineMetrics().length;
+  }
+
+  dispose(): void {
+    this.paragraph.dispose();
+  }
+}
+
+/** A combo pill's "×N", measured once per count; one line in one face, drawn with its paint's alpha. */
+export class PillLabel implements GiftText {
+  constructor(
+    readonly text: string,
+    readonly width: number,
+    readonly height: number,
+    /** From the top of the line to its baseline. */
+    readonly baseline: number,
+  ) {}
+
+  dispose(): void {
+    // Nothing is held beyond the measures.
+  }
+}
 
 function clamp01(value: number): number {
   return value < 0 ? 0 : value > 1 ? 1 : value;
@@ -60,6 +96,8 @@ export class GiftPainter {
   private readonly rect: SkHostRect = Skia.XYWHRect(0, 0, 0, 0);
   private readonly source: SkHostRect = Skia.XYWHRect(0, 0, 0, 0);
   private readonly colors: { readonly [name: string]: SkColor };
+  private readonly labelFont: SkFont | null;
+  private readonly labelPaint: SkPaint;
 
   constructor(
     private readonly controller: GiftAnimationController,
@@ -82,12 +120,16 @@ export class GiftPainter {
     this.captionCard = this.fill(MvColors.containerLow);
     this.scrim = this.fill(MvColors.background);
     this.glow = this.fill(MvColors.gold);
+    this.labelPaint = this.fill(MvColors.gold);
+    this.labelFont = options.labelFace === null ? null : Skia.Font(options.labelFace, 22 * options.textScale);
   }
 
   paint(canvas: SkCanvas, width: number, height: number): void {
     const controller = this.controller;
     this.pen.canvas = canvas;
     controller.rain.paint(this.pen, width, height);
+    this.pen.flush();
+    // Shells of consecutive flights and bounces go out together, before any heavier scene.
     for (const run of controller.runs) {
       const ax = run.anchor.x * width;
       const ay = run.anchor.y * height;
@@ -101,9 +143,11 @@ export class GiftPainter {
           this.bounce(run.elapsed, ax, ay);
           break;
         case 'morph':
+          this.pen.flush();
           this.morph(canvas, run, ax, ay);
           break;
         case 'fullscreen':
+          this.pen.flush();
           this.fullscreen(canvas, run, width, height);
           break;
         case 'multiply':
@@ -111,6 +155,7 @@ export class GiftPainter {
           break;
       }
     }
+    this.pen.flush();
     for (const combo of controller.combos.values()) {
       if (combo.count > 1) this.combo(canvas, combo, width, height);
     }
@@ -173,6 +218,8 @@ export class GiftPainter {
         opacity = 1 - c;
       }
       this.pen.cauri(ax, ay, 77 * scale, 90 * scale, angle, opacity, true);
+      // Under the glow and the figurine.
+      this.pen.flush();
     }
     const u = clamp01(a / 1.8);
     if (u < 0.55) return;
@@ -211,20 +258,19 @@ export class GiftPainter {
     const side = box * pop;
     this.figure(canvas, run.show, cx - side / 2, cy - side / 2, side, visibility);
     run.caption ??= this.caption(run.show, width - 72);
-    const caption = run.caption;
-    const captionWidth = caption.getMaxWidth();
-    const x = (width - captionWidth) / 2;
+    const caption = run.caption as CaptionText;
+    const x = (width - caption.width) / 2;
     const y = cy + box / 2 + 16;
     this.withOpacity(canvas, visibility, () => {
       canvas.drawRRect(
         {
-          rect: { x: x - 12, y: y - 12, width: captionWidth + 24, height: caption.getHeight() + 24 },
+          rect: { x: x - 12, y: y - 12, width: caption.width + 24, height: caption.height + 24 },
           rx: 16,
           ry: 16,
         },
         this.captionCard,
       );
-      caption.paint(canvas, x, y);
+      caption.paragraph.paint(canvas, x, y);
     });
   }
 
@@ -234,16 +280,14 @@ export class GiftPainter {
     const pop = MvMotion.pop(clamp01(d / 0.25));
     const fade = d < 1.25 ? 1 : clamp01((1.45 - d) / 0.2);
     const color = combo.count < 5 ? this.colors.gold! : this.colors.goldBright!;
-    combo.label ??= this.label(this.options.comboLabel(combo.count), color);
-    const label = combo.label;
-    const labelWidth = label.getMaxWidth();
-    const labelHeight = label.getHeight();
+    combo.label ??= this.label(this.options.comboLabel(combo.count));
+    const label = combo.label as PillLabel;
     canvas.save();
     canvas.translate(combo.anchor.x * width, combo.anchor.y * height + 84);
     const scale = 1.6 - 0.6 * pop;
     canvas.scale(scale, scale);
-    const pillWidth = labelWidth + 20;
-    const pillHeight = labelHeight + 6;
+    const pillWidth = label.width + 20;
+    const pillHeight = label.height + 6;
     const pill = {
       rect: { x: -pillWidth / 2, y: -pillHeight / 2, width: pillWidth, height: pillHeight },
       rx: 999,
@@ -254,7 +298,17 @@ export class GiftPainter {
     this.pillBorder.setColor(color);
     this.pillBorder.setAlphaf(fade);
     canvas.drawRRect(pill, this.pillBorder);
-    this.withOpacity(canvas, fade, () => label.paint(canvas, -labelWidth / 2, -labelHeight / 2));
+    if (this.labelFont !== null) {
+      this.labelPaint.setColor(color);
+      this.labelPaint.setAlphaf(fade);
+      canvas.drawText(
+        label.text,
+        -label.width / 2,
+        -label.height / 2 + label.baseline,
+        this.labelPaint,
+        this.labelFont,
+      );
+    }
     canvas.restore();
   }
 
@@ -304,7 +358,7 @@ export class GiftPainter {
     canvas.restore();
   }
 
-  private caption(show: GiftShow, maxWidth: number): SkParagraph {
+  private caption(show: GiftShow, maxWidth: number): CaptionText {
     const scale = this.options.textScale;
     const builder = Skia.ParagraphBuilder.Make(
       { textAlign: TextAlign.Center, textStyle: { color: this.colors.ivory, fontFamilies: FONT } },
@@ -329,23 +383,14 @@ export class GiftPainter {
     );
     if (show.historyText !== null) line(`\n${show.historyText}`, this.colors.ivory!, 15, FontWeight.Normal);
     line(`\n${this.options.caption(show)}`, this.colors.grey!, 12, FontWeight.Normal);
-    return this.build(builder, Math.max(0, maxWidth));
+    return new CaptionText(this.build(builder, Math.max(0, maxWidth)));
   }
 
-  private label(text: string, color: SkColor): SkParagraph {
-    const builder = Skia.ParagraphBuilder.Make(
-      { textAlign: TextAlign.Left },
-      this.options.fonts ?? undefined,
-    );
-    builder.pushStyle({
-      color,
-      fontFamilies: FONT,
-      fontSize: 22 * this.options.textScale,
-      fontStyle: { weight: FontWeight.ExtraBold },
-    });
-    builder.addText(text);
-    builder.pop();
-    return this.build(builder, 10_000);
+  private label(text: string): PillLabel {
+    const font = this.labelFont;
+    if (font === null) return new PillLabel(text, 0, 0, 0);
+    const { ascent, descent } = font.getMetrics();
+    return new PillLabel(text, font.getTextWidth(text), descent - ascent, -ascent);
   }
 
   /** Laid out as wide as its longest line, up to `maxWidth`, so that centring is exact. */

@@ -5,7 +5,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { GiftLayerDriver } from './gift_layer_driver';
 import type { GiftSkiaSurfaceProps } from './gift_skia_surface_props';
-import { decodeFigurine, giftFonts, giftPainterFor } from './gift_surface_kit';
+import { decodeFigurine, giftFonts, giftPainterFor, warmUpGiftPainting } from './gift_surface_kit';
 
 // The painting library's own picture view redraws from a loop of its own that never stops; this
 // surface paints only when the driver's ticker asks, into a WebGL canvas it owns.
@@ -32,13 +32,22 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
   const ratio = PixelRatio.get();
   const recorder = Skia.PictureRecorder();
 
+  // One graphics context for the surface's life, so that its compiled programs outlive resizes.
+  const context = CanvasKit.MakeWebGLContext(CanvasKit.GetWebGLContext(element, { depth: 0 }));
+
   const resize = () => {
+    const pixelWidth = Math.max(1, Math.round(element.clientWidth * ratio));
+    const pixelHeight = Math.max(1, Math.round(element.clientHeight * ratio));
+    if (surface !== null && pixelWidth === element.width && pixelHeight === element.height) return;
     width = element.clientWidth;
     height = element.clientHeight;
-    element.width = Math.max(1, Math.round(width * ratio));
-    element.height = Math.max(1, Math.round(height * ratio));
+    element.width = pixelWidth;
+    element.height = pixelHeight;
     surface?.delete();
-    surface = CanvasKit.MakeWebGLCanvasSurface(element);
+    surface =
+      context === null
+        ? null
+        : CanvasKit.MakeOnScreenGLSurface(context, pixelWidth, pixelHeight, CanvasKit.ColorSpace.SRGB);
   };
 
   const observer = new ResizeObserver(() => {
@@ -67,6 +76,21 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
     if (!active) return;
     painter = giftPainterFor(driver.controller, dataSaver, fonts);
     resize();
+    if (surface !== null) {
+      // Drawn and wiped within this task: the page never shows it.
+      const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+      warmUpGiftPainting(canvas, width, height, fonts);
+      const picture = recorder.finishRecordingAsPicture();
+      const target = surface.getCanvas();
+      target.save();
+      target.scale(ratio, ratio);
+      target.drawPicture(ckPicture(picture));
+      target.restore();
+      surface.flush();
+      target.clear(CanvasKit.TRANSPARENT);
+      surface.flush();
+      picture.dispose();
+    }
     observer.observe(element);
     driver.setSurface({ render, decode: decodeFigurine });
   });
@@ -78,6 +102,7 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
     recorder.dispose();
     surface?.delete();
     surface = null;
+    context?.delete();
     element.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
   };
 }
