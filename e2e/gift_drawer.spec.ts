@@ -117,7 +117,8 @@ test('a gift that needs the PIN: a wrong one, the sheet again with the attempts 
   page,
 }) => {
   const { fan, ledger, sends } = await world();
-  await call('POST', '/__control/gifts/pin', { policy: 'always', pins: { [fan.user.id]: '0420' } });
+  await call('POST', '/v1/me/pin', { pin: '0420' }, fan.accessToken);
+  await call('POST', '/__control/gifts/pin', { policy: 'always' });
   await openDrawer(page, fan);
   await tile(page, 'Bokana').click();
   await sendButton(page).click();
@@ -232,7 +233,8 @@ async function accessibilityFaults(page: Page): Promise<string[]> {
 
 test('the drawer, its problem panel and the PIN sheet pass the accessibility check', async ({ page }) => {
   const { fan } = await world(50);
-  await call('POST', '/__control/gifts/pin', { policy: { fromXof: 500 }, pins: { [fan.user.id]: '0420' } });
+  await call('POST', '/v1/me/pin', { pin: '0420' }, fan.accessToken);
+  await call('POST', '/__control/gifts/pin', { policy: { fromXof: 500 } });
   await openDrawer(page, fan);
   await settled(page);
   expect(await accessibilityFaults(page)).toEqual([]);

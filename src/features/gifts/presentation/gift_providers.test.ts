@@ -8,6 +8,7 @@ import type { GiftEvent } from '@/features/duel/domain/duel_events';
 import type { GiftTier } from '@/features/gifts/domain/gift_tier';
 import { giftSenderProvider, giftShowFrom, giftTiersProvider } from './gift_providers';
 import { signedInStore } from '@test/fakes/signed_in_store';
+import { settledValue } from '@test/fixtures/settled_value';
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -16,14 +17,6 @@ beforeAll(async () => {
 afterAll(() => api.close());
 
 const control = () => create({ baseURL: `${api.url}/__control` });
-
-/** Waits until an async provider's value is neither loading nor refreshing. */
-async function settledValue<T extends { status: string }>(read: () => T): Promise<T> {
-  for (let value = read(); ; value = read()) {
-    if (value.status !== 'loading' && (value as { refreshing?: boolean }).refreshing !== true) return value;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 async function setUp(duelId = 'd1') {
   await control().post('/reset');

@@ -8,7 +8,8 @@ import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { GiftTier } from '@/features/gifts/domain/gift_tier';
 import { giftSenderProvider, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
 import { appLocalizations } from '@/l10n/app_localizations';
-import { settledValue, signedInStore } from '@test/fixtures/signed_in_store';
+import { signedInStore } from '@test/fakes/signed_in_store';
+import { settledValue } from '@test/fixtures/settled_value';
 import { GiftDrawerController, type GiftDrawerOptions } from './gift_drawer_controller';
 import { selectedTier } from './gift_drawer_rules';
 import { GiftPreviewStage } from './gift_preview';
@@ -29,14 +30,20 @@ async function world() {
   const guest = api.state.userByPhone('+22370000002');
   await control().post('/duels', { id: 'd1', hostId: host.id, guestId: guest.id, state: 'live' });
   await control().post('/wallets', { userId: fan.id, wallet: { cauris: 20_000 } });
-  const store = await signedInStore(api, fan);
+  const { store } = await signedInStore(api, fan.phone);
+  // The player's PIN, set as the settings would; the gifts ask for it when the policy says so.
+  const setPin = (pin: string) =>
+    create({
+      baseURL: `${api.url}/v1`,
+      headers: { authorization: `Bearer ${api.state.issueSession(fan).accessToken}` },
+    }).post('/me/pin', { pin });
   const tiers = await settledValue(() => store.get(giftTiersProvider));
   if (tiers.status !== 'data') throw new Error('catalogue');
-  const byId = (id: string) => tiers.value.find((t) => t.id === id)!;
+  const byId = (id: string) => tiers.value.find((t: GiftTier) => t.id === id)!;
   const sends = () => api.state.requests.filter((r: SeenRequest) => r.path === '/duels/d1/gifts');
   const keys = () => sends().map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
   const ledger = async () => (await control().get('/gifts/ledger')).data as { debitedXof: number }[];
-  return { store, fan, byId, sends, keys, ledger };
+  return { store, fan, byId, sends, keys, ledger, setPin };
 }
 
 /** What the PIN sheet answers, in turn: a PIN, a dismissal, or something done meanwhile first. */
@@ -100,8 +107,9 @@ describe('sending from the drawer', () => {
   });
 
   it('asks for the PIN, again with the refusal after a wrong one, and sends the same key with each', async () => {
-    const { store, fan, byId, sends, keys, ledger } = await world();
-    await control().post('/gifts/pin', { policy: 'always', pins: { [fan.id]: '0420' } });
+    const { store, byId, sends, keys, ledger, setPin } = await world();
+    await setPin('0420');
+    await control().post('/gifts/pin', { policy: 'always' });
     const { drawer, asked, closed } = openDrawer(store, {}, ['1111', '0420']);
     await choose(drawer, byId('t-pluie'), 2);
     expect(asked).toEqual([
@@ -120,8 +128,9 @@ describe('sending from the drawer', () => {
   });
 
   it('stops silently when the PIN sheet is dismissed: no problem, the button usable again', async () => {
-    const { store, fan, byId, sends } = await world();
-    await control().post('/gifts/pin', { policy: 'always', pins: { [fan.id]: '0420' } });
+    const { store, byId, sends, setPin } = await world();
+    await setPin('0420');
+    await control().post('/gifts/pin', { policy: 'always' });
     const { drawer, asked } = openDrawer(store, {}, [undefined]);
     await choose(drawer, byId('t-cauri'), 1);
     expect(asked).toHaveLength(1);
@@ -131,8 +140,9 @@ describe('sending from the drawer', () => {
   });
 
   it('shows the locked text, not another sheet, when no attempt is left', async () => {
-    const { store, fan, byId } = await world();
-    await control().post('/gifts/pin', { policy: 'always', pins: { [fan.id]: '0420' } });
+    const { store, byId, setPin } = await world();
+    await setPin('0420');
+    await control().post('/gifts/pin', { policy: 'always' });
     const { drawer, asked } = openDrawer(store, {}, ['1111', '2222', '3333']);
     await choose(drawer, byId('t-cauri'), 1);
     expect(asked.map((a) => a.error)).toEqual([
@@ -247,8 +257,9 @@ describe('an unanswered send', () => {
 
 describe('the PIN and the session', () => {
   it('a PIN refusal sent with 401 never refreshes the session nor goes again', async () => {
-    const { store, fan, byId, sends } = await world();
-    await control().post('/gifts/pin', { policy: 'always', pins: { [fan.id]: '0420' } });
+    const { store, byId, sends, setPin } = await world();
+    await setPin('0420');
+    await control().post('/gifts/pin', { policy: 'always' });
     const answeredWith401 = async () => {
       await control().post('/fail-next', {
         method: 'POST',
@@ -266,8 +277,9 @@ describe('the PIN and the session', () => {
   });
 
   it('an expired session is renewed by a send with the PIN, which the user then types again', async () => {
-    const { store, fan, byId, sends, ledger } = await world();
-    await control().post('/gifts/pin', { policy: 'always', pins: { [fan.id]: '0420' } });
+    const { store, fan, byId, sends, ledger, setPin } = await world();
+    await setPin('0420');
+    await control().post('/gifts/pin', { policy: 'always' });
     // The token expires while the sheet is open.
     const expiredMeanwhile = async () => {
       api.state.expireAccessTokens(fan.id);
