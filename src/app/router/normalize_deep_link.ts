@@ -1,6 +1,5 @@
-import { matchRoute } from './route_table';
+import { checkedInAppPath } from '@/core/navigation/in_app_path';
 
-const CONTROL = /[\u0000-\u001f\u007f]/;
 /** A URI that starts with a scheme (a link of this app or another); a bare path has none. */
 export const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
@@ -13,7 +12,7 @@ export function normalizeDeepLink(uri: string): string | null {
   if (rewritten === null) return null;
   // The redirect runs the rule again on the path it gives, so a payment's return link
   // (mivako://topup/p1, then /topup/p1) reaches its page; only then is the path checked.
-  return checked(rewrite(rewritten) ?? rewritten);
+  return checkedInAppPath(rewrite(rewritten) ?? rewritten);
 }
 
 function rewrite(uri: string): string | null {
@@ -22,19 +21,4 @@ function rewrite(uri: string): string | null {
   if (SCHEME.test(uri)) return null;
   const path = uri.split(/[?#]/, 1)[0] ?? '';
   return path.startsWith('/topup/') ? `/wallet${path}` : null;
-}
-
-function checked(path: string): string | null {
-  if (path.startsWith('//') || path.includes('\\') || CONTROL.test(path)) return null;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(path);
-  } catch {
-    return null;
-  }
-  if (/%2f|%5c/i.test(path) || CONTROL.test(decoded) || decoded.includes('\\')) return null;
-  if (path.split('/').some((part) => part === '.' || part === '..')) return null;
-  if (decoded.split('/').some((part) => part === '.' || part === '..')) return null;
-  const normalized = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
-  return matchRoute(normalized) ? normalized : null;
 }
