@@ -4,6 +4,8 @@ import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
 import { giftFeature } from './routes/gifts';
+import { leaderboardFeature } from './routes/leaderboard';
+import { notificationsFeature } from './routes/notifications';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
 import { walletFeature } from './routes/wallet';
@@ -18,4 +20,6 @@ export const FEATURES: readonly FakeFeature[] = [
   profileFeature,
   payoutAccountsFeature,
   giftFeature,
+  notificationsFeature,
+  leaderboardFeature,
 ];
