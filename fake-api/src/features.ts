@@ -3,6 +3,7 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
+import { giftFeature } from './routes/gifts';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
 import { walletFeature } from './routes/wallet';
@@ -16,4 +17,5 @@ export const FEATURES: readonly FakeFeature[] = [
   walletFeature,
   profileFeature,
   payoutAccountsFeature,
+  giftFeature,
 ];
