@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatXof } from '@/core/format/amounts';
 import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
-import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { valueOf } from '@/core/state/async_value';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -167,7 +166,7 @@ export function LeaderboardScreen(): ReactNode {
         ))}
       </View>
       <View style={styles.body} {...mvTabPanelProps(PANEL, period)}>
-        <MvFadeSwitcher duration={200}>{body}</MvFadeSwitcher>
+        {body}
       </View>
       <View style={styles.nav}>
         <MvBottomNav current={MvNavTab.leaderboard} onSelect={nav.onSelect} onLaunch={nav.onLaunch} />

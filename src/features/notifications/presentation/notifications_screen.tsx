@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { relativeTime } from '@/core/format/relative_time';
 import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
-import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { ApiException } from '@/core/network/api_exception';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -136,7 +135,7 @@ export function NotificationsScreen(): ReactNode {
         <MvSegmentedTabs labels={TABS.map((t) => t.label)} selected={tab} onChanged={setTab} panelId={PANEL} />
       </View>
       <View style={styles.body} {...mvTabPanelProps(PANEL, tab)}>
-        <MvFadeSwitcher duration={200}>{body}</MvFadeSwitcher>
+        {body}
       </View>
     </View>
   );
