@@ -11,8 +11,8 @@ import { valueOf } from '@/core/state/async_value';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
 import { interStyle } from '@/core/theme/mv_typography';
+import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvAvatar } from '@/core/widgets/brand/mv_avatar';
-import { MvBottomNav, MvNavTab, useMvBottomNavActions } from '@/core/widgets/chrome/mv_bottom_nav';
 import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
 import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
@@ -59,6 +59,14 @@ export function podiumOrder<T>(entries: readonly T[]): T[] {
   return [second, first, third].filter((entry): entry is T => entry !== undefined);
 }
 
+function entryLabel(entry: LeaderboardEntry, name: string, kind: LeaderboardKind): string {
+  return appLocalizations.leaderboardRowLabel(
+    entry.rank,
+    name,
+    leaderboardValueLabel(appLocalizations, kind, entry.value),
+  );
+}
+
 function useRanking(kind: LeaderboardKind, period: LeaderboardPeriod): LeaderboardController {
   const repository = useAtomValue(leaderboardRepositoryProvider);
   // A new pair is a new ranking, loaded from its first page; the one left is dropped.
@@ -75,7 +83,7 @@ export function LeaderboardScreen(): ReactNode {
   const router = useRouter();
   const store = useStore();
   const insets = useSafeAreaInsets();
-  const nav = useMvBottomNavActions();
+  const heading = usePageHeading('Classement');
   const [period, setPeriod] = useState(1);
   const [kindIndex, setKindIndex] = useState(0);
   const kind = KINDS[kindIndex]?.value ?? 'received';
@@ -146,9 +154,9 @@ export function LeaderboardScreen(): ReactNode {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.titleLine}>
-        <MvText role="heading" style={styles.heading}>
-          Classement
-        </MvText>
+        <View role="heading" accessible {...heading.props}>
+          <MvText style={styles.heading}>Classement</MvText>
+        </View>
         <MvSegmentedTabs labels={PERIODS.map((p) => p.label)} selected={period} onChanged={setPeriod} panelId={PANEL} />
       </View>
       <View style={styles.kinds} role="radiogroup">
@@ -168,9 +176,6 @@ export function LeaderboardScreen(): ReactNode {
       <View style={styles.body} {...mvTabPanelProps(PANEL, period)}>
         {body}
       </View>
-      <View style={styles.nav}>
-        <MvBottomNav current={MvNavTab.leaderboard} onSelect={nav.onSelect} onLaunch={nav.onLaunch} />
-      </View>
     </View>
   );
 }
@@ -189,11 +194,7 @@ function PodiumStep({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={appLocalizations.leaderboardRowLabel(
-        entry.rank,
-        name,
-        leaderboardValueLabel(appLocalizations, kind, entry.value),
-      )}
+      accessibilityLabel={entryLabel(entry, name, kind)}
       onPress={onPress}
       style={styles.step}
     >
@@ -222,11 +223,7 @@ function RankRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={appLocalizations.leaderboardRowLabel(
-        entry.rank,
-        name,
-        leaderboardValueLabel(appLocalizations, kind, entry.value),
-      )}
+      accessibilityLabel={entryLabel(entry, name, kind)}
       onPress={onPress}
       style={styles.row}
     >
@@ -308,5 +305,4 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1 },
   rowName: { ...interStyle(14, 700), color: MvColors.textPrimary },
   city: { fontSize: 12, color: MvColors.textSecondary },
-  nav: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
