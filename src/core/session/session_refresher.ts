@@ -15,6 +15,8 @@ export interface SessionRefresherDeps {
 
 const REFRESH_LOCK = 'mivako.session.refresh';
 const RENEWED: RefreshOutcome = { kind: 'renewed' };
+const REUSE_READS = 6;
+const REUSE_READ_GAP_MS = 200;
 
 /**
  * Only the server's refusal of the refresh token ends a session. A network failure, a time-out
@@ -92,10 +94,23 @@ export class SessionRefresher implements SharedRefresh {
       }
       if (!isRefusal(error)) return { kind: 'failed', error };
       // Refused as a reuse because someone else (another tab) renewed first: use theirs.
-      if (renewedSince(current, await this.deps.tokens.read())) return RENEWED;
+      if (await this.renewedMeanwhile(current, error)) return RENEWED;
       await this.deps.tokens.clear().catch(() => undefined);
       this.deps.onSessionExpired(error);
       return { kind: 'ended', reason: error };
     }
+  }
+
+  /**
+   * A tab's write reaches another tab's storage a moment later: after a reuse refusal the store is
+   * read again for a short while before the session is given up.
+   */
+  private async renewedMeanwhile(seen: StoredTokens | null, refusal: ApiException): Promise<boolean> {
+    const reads = refusal.code === 'AUTH_REFRESH_REUSED' ? REUSE_READS : 1;
+    for (let read = 0; read < reads; read += 1) {
+      if (read > 0) await new Promise((resolve) => setTimeout(resolve, REUSE_READ_GAP_MS));
+      if (renewedSince(seen, await this.deps.tokens.read())) return true;
+    }
+    return false;
   }
 }
