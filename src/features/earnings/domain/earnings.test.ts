@@ -41,11 +41,14 @@ describe('WithdrawalQuote', () => {
     [5000, 100000, 0, 4999, 5000, 4999, 'none', 1],
     [5000, 100000, 0, 6000, 5000, 6000, 'feeTooHigh', 0],
     [5000, 100000, 10000, 0, 5000, 5000, 'feeTooHigh', 0],
-  ])('%d of %d at %d bps, fee ≥ %d, minimum %d', (amount, available, bps, minFee, minimum, fee, issue, net) => {
-    const quote = quoteWithdrawal(amount, available, bps, minFee, minimum);
-    expect(quote).toEqual({ amountXof: amount, feeXof: fee, issue });
-    expect(netOf(quote)).toBe(net);
-  });
+  ])(
+    '%d of %d at %d bps, fee ≥ %d, minimum %d',
+    (amount, available, bps, minFee, minimum, fee, issue, net) => {
+      const quote = quoteWithdrawal(amount, available, bps, minFee, minimum);
+      expect(quote).toEqual({ amountXof: amount, feeXof: fee, issue });
+      expect(netOf(quote)).toBe(net);
+    },
+  );
 });
 
 describe('reading earnings and withdrawals', () => {

@@ -7,8 +7,17 @@ describe('merging withdrawals', () => {
   const list = [withdrawal('w3'), withdrawal('w2'), withdrawal('w1')];
 
   it('replaces a held withdrawal in place and puts a new one first', () => {
-    expect(ids(mergeWithdrawal(list, withdrawal('w2', 'paid')))).toEqual(['w3:requested', 'w2:paid', 'w1:requested']);
-    expect(ids(mergeWithdrawal(list, withdrawal('w4')))).toEqual(['w4:requested', 'w3:requested', 'w2:requested', 'w1:requested']);
+    expect(ids(mergeWithdrawal(list, withdrawal('w2', 'paid')))).toEqual([
+      'w3:requested',
+      'w2:paid',
+      'w1:requested',
+    ]);
+    expect(ids(mergeWithdrawal(list, withdrawal('w4')))).toEqual([
+      'w4:requested',
+      'w3:requested',
+      'w2:requested',
+      'w1:requested',
+    ]);
   });
 
   it('a next page that also holds a withdrawal put first by an update adds it once, keeping the row held', () => {

@@ -22,7 +22,9 @@ class HandRepository implements EarningsRepository {
     throw new Error('not used');
   }
   fetchWithdrawals(options: { cursor?: string } = {}): Promise<WithdrawalPage> {
-    return new Promise((resolve, reject) => this.pages.push({ cursor: options.cursor, answer: { resolve, reject } }));
+    return new Promise((resolve, reject) =>
+      this.pages.push({ cursor: options.cursor, answer: { resolve, reject } }),
+    );
   }
   fetchWithdrawal(id: string): Promise<Withdrawal> {
     return new Promise((resolve, reject) => this.reads.push({ id, answer: { resolve, reject } }));
@@ -39,7 +41,8 @@ function open() {
     const view = history.view.getSnapshot();
     return view.kind === 'ready' ? view.state.items.map((w) => `${w.id}:${w.status}`) : view.kind;
   };
-  const update = (id: string, status: string) => handlers.deliver('withdrawal_updated', { withdrawalId: id, status });
+  const update = (id: string, status: string) =>
+    handlers.deliver('withdrawal_updated', { withdrawalId: id, status });
   return { repository, history, rows, update };
 }
 

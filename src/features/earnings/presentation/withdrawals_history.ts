@@ -63,9 +63,7 @@ export class WithdrawalsHistory {
       const page = await this.repository.fetchWithdrawals({ cursor: state.nextCursor });
       const now = this.current;
       if (this.disposed || now === null) return;
-      this.setState(
-        new PagedState(appendWithdrawals(now.items, page.items), page.nextCursor, false, null),
-      );
+      this.setState(new PagedState(appendWithdrawals(now.items, page.items), page.nextCursor, false, null));
     } catch (error) {
       const now = this.current;
       if (!(error instanceof ApiException)) throw error;
