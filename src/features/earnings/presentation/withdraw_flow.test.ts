@@ -48,7 +48,6 @@ function flowWith(
       pins.push(error);
       return '4321';
     },
-    isShown: () => true,
     heldSummary: () => SUMMARY,
     reloadEarnings: () => reloads.push('earnings'),
     reloadWallet: () => reloads.push('wallet'),

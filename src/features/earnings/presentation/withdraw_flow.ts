@@ -39,7 +39,6 @@ export interface WithdrawFlowDeps {
   readonly l10n: AppLocalizations;
   confirm(title: string, message: string): Promise<boolean>;
   askPin(title: string, error: string | undefined): Promise<string | undefined>;
-  isShown(): boolean;
   heldSummary(): EarningsSummary | undefined;
   reloadEarnings(): void;
   reloadWallet(): void;
@@ -77,11 +76,21 @@ const IDLE: WithdrawFlowState = { busy: false, problem: null, done: null, availa
 /** The request of one withdrawal: the confirmation, the PIN, the request and its refusals. */
 export class WithdrawFlow {
   readonly state = new ValueStore<WithdrawFlowState>(IDLE);
+  private left = false;
 
   constructor(private readonly deps: WithdrawFlowDeps) {}
 
   private patch(change: Partial<WithdrawFlowState>): void {
     this.state.update((s) => ({ ...s, ...change }));
+  }
+
+  /** False once the page is gone: an answer arriving later changes nothing on it. */
+  get shown(): boolean {
+    return !this.left;
+  }
+
+  leave(): void {
+    this.left = true;
   }
 
   clearProblem(): void {
@@ -102,7 +111,7 @@ export class WithdrawFlow {
         formatMaliPhone(account.phone),
       ),
     );
-    if (!confirmed || !this.deps.isShown()) return;
+    if (!confirmed || !this.shown) return;
     await this.send(quote, account, undefined);
   }
 
@@ -113,7 +122,7 @@ export class WithdrawFlow {
   ): Promise<void> {
     const deps = this.deps;
     const pin = await deps.askPin(deps.l10n.withdrawPinTitle(formatXof(quote.amountXof)), pinError);
-    if (pin === undefined || !deps.isShown()) return;
+    if (pin === undefined || !this.shown) return;
     this.patch({ busy: true, problem: null });
     let retryError: string | undefined;
     try {
@@ -127,16 +136,16 @@ export class WithdrawFlow {
       const availableBefore = deps.heldSummary()?.availableXof ?? null;
       deps.reloadEarnings();
       deps.reloadWallet();
-      if (deps.isShown()) this.patch({ done: withdrawal, availableBefore });
+      if (this.shown) this.patch({ done: withdrawal, availableBefore });
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (!deps.isShown()) return;
+      if (!this.shown) return;
       if (error.code === 'PIN_INVALID') retryError = apiErrorMessage(deps.l10n, error);
       else await this.refused(error);
     } finally {
-      if (deps.isShown()) this.patch({ busy: false });
+      if (this.shown) this.patch({ busy: false });
     }
-    if (retryError !== undefined && deps.isShown()) await this.send(quote, account, retryError);
+    if (retryError !== undefined && this.shown) await this.send(quote, account, retryError);
   }
 
   private async refused(error: ApiException): Promise<void> {
