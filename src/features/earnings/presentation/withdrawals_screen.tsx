@@ -7,7 +7,7 @@ import { formatXof } from '@/core/format/amounts';
 import { formatMaliPhone } from '@/core/format/mali_phone';
 import { relativeTime } from '@/core/format/relative_time';
 import { apiErrorMessage } from '@/core/network/api_error_message';
-import { userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
+import { duelRealtimeProvider, userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
 import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
@@ -29,8 +29,14 @@ import { WithdrawalsHistory } from './withdrawals_history';
 export function WithdrawalsScreen(): ReactNode {
   const store = useStore();
   const insets = useSafeAreaInsets();
-  const open = () =>
-    new WithdrawalsHistory(store.get(earningsRepositoryProvider), store.get(userEventHandlersProvider));
+  const open = () => {
+    // The app's channel brings the updates; it stays up after the page, for the app's run.
+    store.get(duelRealtimeProvider).connect();
+    return new WithdrawalsHistory(
+      store.get(earningsRepositoryProvider),
+      store.get(userEventHandlersProvider),
+    );
+  };
   const [history, setHistory] = useState(open);
   useEffect(() => () => history.dispose(), [history]);
   const view = useSyncExternalStore(history.view.subscribe, history.view.getSnapshot);
