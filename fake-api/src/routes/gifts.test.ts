@@ -1,12 +1,10 @@
 /** @jest-environment node */
+import '@test/fixtures/node_websocket';
 import { create, type AxiosInstance } from 'axios';
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 
 import { REDACTED } from '../redact';
 import { startFakeApi, type FakeApi } from '../server';
-
-globalThis.WebSocket ??= require('ws').WebSocket;
-const { io } = require('socket.io-client') as typeof import('socket.io-client');
 
 let api: FakeApi;
 let control: AxiosInstance;
