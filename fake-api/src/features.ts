@@ -3,6 +3,7 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
+import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
@@ -18,4 +19,5 @@ export const FEATURES: readonly FakeFeature[] = [
   profileFeature,
   payoutAccountsFeature,
   giftFeature,
+  earningsFeature,
 ];
