@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import type { SeenRequest } from '../fake-api/src/state';
 import { expect, screenshot, test } from './fixtures';
 import { bundleTestPage } from './gift_layer_page';
-import { servePage } from './served_page';
+import { servePage, type Seeded } from './served_page';
 
 const NNBSP = '\u202F';
 const xof = (amount: string) => `${amount.replace(/ /g, NNBSP)}${NNBSP}F`;
@@ -21,12 +21,6 @@ const api = servePage(() =>
 );
 const call = api.call;
 
-interface Seeded {
-  user: { id: string };
-  accessToken: string;
-  refreshToken: string;
-}
-
 interface LedgerEntry {
   idempotencyKey: string;
   tierId: string;
@@ -37,18 +31,8 @@ interface LedgerEntry {
 
 /** A live duel awa–moussa, and alice watching it with `cauris` to spend. */
 async function world(cauris = 20_000) {
-  await call('POST', '/__control/reset');
-  const seed = (phone: string, username: string) =>
-    call<Seeded>('POST', '/__control/users', { phone, username, session: true });
-  const host = await seed('+22370000001', 'awa');
-  const guest = await seed('+22370000002', 'moussa');
+  const { seed } = await api.liveDuel();
   const fan = await seed('+22370000003', 'alice');
-  await call('POST', '/__control/duels', {
-    id: 'd1',
-    hostId: host.user.id,
-    guestId: guest.user.id,
-    state: 'live',
-  });
   await call('POST', '/__control/wallets', { userId: fan.user.id, wallet: { cauris } });
   const ledger = () => call<LedgerEntry[]>('GET', '/__control/gifts/ledger');
   const sends = async () =>

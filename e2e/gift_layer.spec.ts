@@ -10,26 +10,11 @@ import { servePage } from './served_page';
 const api = servePage(bundleGiftLayerPage);
 const call = api.call;
 
-interface Seeded {
-  user: { id: string };
-  accessToken: string;
-}
-
 /** A live duel awa–moussa watched by bob, and alice with cauris to send. */
 async function world() {
-  await call('POST', '/__control/reset');
-  const seed = (phone: string, username: string) =>
-    call<Seeded>('POST', '/__control/users', { phone, username, session: true });
-  const host = await seed('+22370000001', 'awa');
-  const guest = await seed('+22370000002', 'moussa');
+  const { seed } = await api.liveDuel();
   const watcher = await seed('+22370000003', 'bob');
   const sender = await seed('+22370000004', 'alice');
-  await call('POST', '/__control/duels', {
-    id: 'd1',
-    hostId: host.user.id,
-    guestId: guest.user.id,
-    state: 'live',
-  });
   await call('POST', '/__control/wallets', { userId: sender.user.id, wallet: { cauris: 1_000_000 } });
   let key = 0;
   const send = (tierId: string, qty = 1, side = 'host') =>

@@ -3,6 +3,7 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
+import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
 import { leaderboardFeature } from './routes/leaderboard';
 import { notificationsFeature } from './routes/notifications';
@@ -20,6 +21,10 @@ export const FEATURES: readonly FakeFeature[] = [
   profileFeature,
   payoutAccountsFeature,
   giftFeature,
+<<<<<<< HEAD
   notificationsFeature,
   leaderboardFeature,
+=======
+  earningsFeature,
+>>>>>>> main
 ];
