@@ -21,10 +21,7 @@ export const FEATURES: readonly FakeFeature[] = [
   profileFeature,
   payoutAccountsFeature,
   giftFeature,
-<<<<<<< HEAD
+  earningsFeature,
   notificationsFeature,
   leaderboardFeature,
-=======
-  earningsFeature,
->>>>>>> main
 ];
