@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { Server as SocketServer } from 'socket.io';
 
+import type { DemoWorld } from './demo_world';
 import type { FakeState } from './state';
 
 /** One part of the stand-in: its paths under /v1 and /__control and its socket namespaces. */
@@ -10,4 +11,6 @@ export interface FakeFeature {
   readonly routes?: (v1: Router, state: FakeState, log: (line: string) => void) => void;
   readonly control?: (control: Router, state: FakeState) => void;
   readonly realtime?: (io: SocketServer, state: FakeState) => void;
+  /** Its part of the living demo world `npm start` serves. */
+  readonly demo?: (world: DemoWorld) => void;
 }

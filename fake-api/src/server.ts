@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import { Server as SocketServer } from 'socket.io';
 
 import { playFault } from './faults';
+import { seedDemoWorld } from './demo_world';
 import { FEATURES } from './features';
 import { sendError } from './http_errors';
 import { redactSecrets } from './redact';
@@ -22,6 +23,8 @@ export interface FakeApiOptions {
   log?: (line: string) => void;
   /** The state to serve, kept across a restart; a fresh one by default. */
   state?: FakeState;
+  /** Seeds the demo world and keeps it living; tests leave it off and start empty. */
+  demo?: boolean;
 }
 
 export interface FakeApi {
@@ -93,6 +96,14 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
   const server: Server = createServer(app);
   const io = new SocketServer(server, { transports: ['websocket'], serveClient: false });
   for (const feature of FEATURES) feature.realtime?.(io, state);
+  const stopDemo = options.demo
+    ? seedDemoWorld(
+        state,
+        io,
+        FEATURES.flatMap((feature) => (feature.demo ? [feature.demo] : [])),
+        log,
+      )
+    : () => undefined;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -106,6 +117,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
     io,
     close: () =>
       new Promise<void>((resolve) => {
+        stopDemo();
         io.close();
         server.closeAllConnections();
         server.close(() => resolve());
