@@ -10,4 +10,6 @@ export interface FakeFeature {
   readonly routes?: (v1: Router, state: FakeState, log: (line: string) => void) => void;
   readonly control?: (control: Router, state: FakeState) => void;
   readonly realtime?: (io: SocketServer, state: FakeState) => void;
+  /** Pages outside /v1 (stand-ins of other parties' sites), matched before the web build. */
+  readonly pages?: (app: Router, state: FakeState) => void;
 }

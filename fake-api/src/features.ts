@@ -3,7 +3,9 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
+import { paymentsFeature } from './routes/payments';
 import { walletFeature } from './routes/wallet';
+import { walletHistoryFeature } from './routes/wallet_history';
 
 /** Every feature the stand-in serves, in the order its paths are matched. */
 export const FEATURES: readonly FakeFeature[] = [
@@ -12,4 +14,6 @@ export const FEATURES: readonly FakeFeature[] = [
   appConfigFeature,
   duelFeature,
   walletFeature,
+  walletHistoryFeature,
+  paymentsFeature,
 ];

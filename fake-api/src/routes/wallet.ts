@@ -2,7 +2,7 @@ import type { Router } from 'express';
 
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
-import { defineSlice, type FakeUser, type StateSlice } from '../state';
+import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
 
 /** What GET /wallet answers each user, by user id. */
 class Wallets implements StateSlice {
@@ -35,3 +35,13 @@ export const walletFeature: FakeFeature = {
     });
   },
 };
+
+/** Credits a paid top-up to what GET /wallet answers the user; answers the new balance. */
+export function creditCauris(state: FakeState, userId: string, cauris: number): number {
+  const wallets = state.slice(WALLETS).byUser;
+  const current = wallets.get(userId);
+  const wallet = typeof current === 'object' && current !== null ? (current as Record<string, unknown>) : {};
+  const before = typeof wallet.cauris === 'number' ? wallet.cauris : 0;
+  wallets.set(userId, { ...EMPTY_WALLET, ...wallet, cauris: before + cauris });
+  return before + cauris;
+}
