@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 
-import type { LivePreview } from '@/core/platform/live_video/live_video';
-import { createLiveVideo } from '@/core/platform/live_video/live_video_platform';
+import type { LivePreview } from '@/core/platform/live_video/types';
+import { createLiveVideo } from '@/core/platform/live_video';
 
 function PreviewPage() {
   const [preview, setPreview] = useState<LivePreview | null>(null);

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AppConfig } from '@/core/config/app_config';
-import { DisabledPushMessaging } from '@/core/platform/push/push_messaging';
+import { DisabledPushMessaging } from '@/core/platform/push/disabled_push_messaging';
 import type { AppStore } from '@/core/state/app_store';
 import { initialSignedInProvider, sessionStatusProvider } from '@/core/services/session_flags';
 import { bootstrap } from './bootstrap';
@@ -16,10 +16,10 @@ jest.mock('expo-router/build/renderRootComponent', () => ({
   renderRootComponent: () => mockSteps.push('bind the UI'),
 }));
 jest.mock('expo-router/build/qualified-entry', () => ({ App: () => null }));
-jest.mock('@/core/platform/push/start_push_messaging', () => ({
+jest.mock('@/core/platform/push', () => ({
   startPushMessaging: async () => {
     mockSteps.push('push messaging');
-    return require('@/core/platform/push/push_messaging').DisabledPushMessaging;
+    return require('@/core/platform/push/disabled_push_messaging').DisabledPushMessaging;
   },
 }));
 jest.mock('@/core/storage/open_preferences_box', () => ({

@@ -1,21 +1,15 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 
+import { ValueStore } from '@/core/state/value_store';
+
 // The platform needs a root component as soon as the bundle runs; it shows nothing until
 // start-up hands it the app.
-let shown: ReactNode = null;
-const listeners = new Set<() => void>();
+const shown = new ValueStore<ReactNode>(null);
 
 export function RootHost(): ReactNode {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => shown,
-  );
+  return useSyncExternalStore(shown.subscribe, shown.getSnapshot);
 }
 
 export function showRoot(node: ReactNode): void {
-  shown = node;
-  for (const listener of listeners) listener();
+  shown.set(node);
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '@/core/storage/key_value_store';
+import type { KeyValueStore } from '@/core/platform/key_value_store/types';
 import type { PreferencesBox } from '@/core/storage/preferences';
 
 /** A store in memory: nothing persisted. */

@@ -1,17 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle, RadialGradient, Stop } from 'react-native-svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
-import { useMvReducedMotion } from './reduced_motion';
+import { useMotionLoop } from './motion_loop';
 
 type Props = {
   readonly children: ReactNode;
@@ -23,19 +17,14 @@ type Props = {
 
 /** A breathing halo behind `children`; the loop runs on the UI thread and never re-renders React. */
 export function MvAmbientGlow({ children, color, size, period = MvDurations.glowBreath }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const breath = useSharedValue(0.5);
-
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(breath);
-      breath.set(0.5);
-      return;
-    }
-    breath.set(0);
-    breath.set(withRepeat(withTiming(1, { duration: period, easing: MvMotion.breath }), -1, true));
-    return () => cancelAnimation(breath);
-  }, [reduced, period, breath]);
+  const breath = useMotionLoop({
+    rest: 0.5,
+    from: 0,
+    to: 1,
+    durationMs: period,
+    easing: MvMotion.breath,
+    reverse: true,
+  });
 
   const glowStyle = useAnimatedStyle(() => ({
     opacity: 0.35 + 0.45 * breath.value,

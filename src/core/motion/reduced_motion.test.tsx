@@ -71,9 +71,9 @@ describe('the browser source', () => {
   it('reads the media query and removes only its own handler', async () => {
     const media = fakeMedia(true);
     try {
-      const { reducedMotionSource } = jest.requireActual<typeof import('./reduced_motion_source.web')>(
-        './reduced_motion_source.web',
-      );
+      const { reducedMotionSource } = jest.requireActual<
+        typeof import('@/core/platform/reduced_motion/index.web')
+      >('@/core/platform/reduced_motion/index.web');
       await expect(reducedMotionSource.read()).resolves.toBe(true);
       const seen: boolean[] = [];
       const first = reducedMotionSource.subscribe((reduced) => seen.push(reduced));

@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 
-import { reducedMotionSource } from './reduced_motion_source';
+import { reducedMotionSource } from '@/core/platform/reduced_motion';
 
 const setting = atom(false);
 

@@ -6,7 +6,7 @@ import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { appVersionSourceProvider, connectivitySourceProvider } from './device_providers';
 import { appConfigProvider } from './service_providers';
 import { AppConfig } from '@/core/config/app_config';
-import type { ConnectivitySource } from '@/core/platform/connectivity_source';
+import { FakeConnectivity } from '@test/fakes/fake_connectivity';
 import { createAppStore, type AppStore } from '@/core/state/app_store';
 import { valueOf } from '@/core/state/async_value';
 import {
@@ -143,32 +143,6 @@ describe('updateRequiredProvider', () => {
   });
 });
 
-class FakeConnectivity implements ConnectivitySource {
-  listeners = new Set<(online: boolean) => void>();
-  answer: Promise<boolean>;
-  private settle!: { resolve: (online: boolean) => void; reject: (error: unknown) => void };
-
-  constructor() {
-    this.answer = new Promise((resolve, reject) => (this.settle = { resolve, reject }));
-  }
-  isOnline = () => this.answer;
-  onlineChanges = {
-    listen: (listener: (online: boolean) => void) => {
-      this.listeners.add(listener);
-      return () => this.listeners.delete(listener);
-    },
-  };
-  answerWith(online: boolean) {
-    this.settle.resolve(online);
-  }
-  fail() {
-    this.settle.reject(new Error('service indisponible'));
-  }
-  change(online: boolean) {
-    for (const listener of this.listeners) listener(online);
-  }
-}
-
 describe('onlineProvider', () => {
   function online() {
     const store = createAppStore();
@@ -202,7 +176,7 @@ describe('onlineProvider', () => {
     connectivity.fail();
     const value = await until(store, onlineProvider, (v) => v.status === 'error');
     expect(isOnlineValue(value)).toBe(true);
-    expect(connectivity.listeners.size).toBe(0);
+    expect(connectivity.listenerCount).toBe(0);
   });
 
   it('stops listening when nothing watches it any more', async () => {
@@ -210,9 +184,9 @@ describe('onlineProvider', () => {
     connectivity.answerWith(true);
     await connectivity.answer;
     await Promise.resolve();
-    expect(connectivity.listeners.size).toBe(1);
+    expect(connectivity.listenerCount).toBe(1);
     unsubscribe();
-    expect(connectivity.listeners.size).toBe(0);
+    expect(connectivity.listenerCount).toBe(0);
     expect(values).toEqual(['loading', true]);
   });
 });

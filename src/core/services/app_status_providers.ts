@@ -4,7 +4,7 @@ import { atomWithRefresh } from 'jotai/utils';
 import { appVersionSourceProvider, connectivitySourceProvider } from './device_providers';
 import { apiClientProvider } from './service_providers';
 import { asyncValueAtom, valueOf, type AsyncValue } from '@/core/state/async_value';
-import type { Unsubscribe } from '@/core/state/stream';
+import type { Unsubscribe } from '@/core/state/unsubscribe';
 import { AppConfigRepository } from '@/core/config/app_config_repository';
 import { isOlderThan } from '@/core/config/is_older_than';
 
@@ -55,7 +55,7 @@ export const onlineProvider = atom(
       (online) => {
         if (stopped) return;
         set(onlineValue, { status: 'data', value: online, refreshing: false });
-        stop = source.onlineChanges.listen((value) =>
+        stop = source.onlineChanges.subscribe((value) =>
           set(onlineValue, { status: 'data', value, refreshing: false }),
         );
       },

@@ -2,17 +2,20 @@ import { atom } from 'jotai';
 import * as ExpoImagePicker from 'expo-image-picker';
 import * as LocalAuthentication from 'expo-local-authentication';
 
-import type { AppVersionSource } from '@/core/platform/app_version_source';
 import { openAppSettings } from '@/core/platform/app_settings';
-import { DeviceBiometricGate, type BiometricGate } from '@/core/platform/biometric_gate';
-import { PlatformConnectivitySource, type ConnectivitySource } from '@/core/platform/connectivity_source';
-import type { ExternalLinks } from '@/core/platform/external_links';
-import { DeviceIdentityCamera, type IdentityCamera } from '@/core/platform/identity_camera';
-import { InstalledAppVersion } from '@/core/platform/installed_app_version';
-import type { MediaPermissions } from '@/core/platform/media_permissions';
-import { GalleryPhotoPicker, type PhotoPicker } from '@/core/platform/photo_picker';
-import { SystemExternalLinks } from '@/core/platform/system_external_links';
-import { SystemMediaPermissions } from '@/core/platform/system_media_permissions';
+import { InstalledAppVersion } from '@/core/platform/app_version';
+import type { AppVersionSource } from '@/core/platform/app_version/types';
+import { DeviceBiometricGate } from '@/core/platform/biometrics';
+import type { BiometricGate } from '@/core/platform/biometrics/types';
+import { PlatformConnectivitySource } from '@/core/platform/connectivity';
+import type { ConnectivitySource } from '@/core/platform/connectivity/types';
+import { SystemExternalLinks } from '@/core/platform/external_links';
+import type { ExternalLinks } from '@/core/platform/external_links/types';
+import { SystemMediaPermissions } from '@/core/platform/permissions';
+import type { MediaPermissions } from '@/core/platform/permissions/types';
+import { DeviceIdentityCamera } from '@/core/platform/photos/identity_camera';
+import { GalleryPhotoPicker } from '@/core/platform/photos/photo_picker';
+import type { IdentityCamera, PhotoPicker } from '@/core/platform/photos/types';
 
 // The phone's own services, each behind its interface and made once. A test or a preview sets a
 // substitute in its place.

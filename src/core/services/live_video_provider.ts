@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
-import type { LiveVideo } from '@/core/platform/live_video/live_video';
-import { createLiveVideo } from '@/core/platform/live_video/live_video_platform';
+import type { LiveVideo } from '@/core/platform/live_video/types';
+import { createLiveVideo } from '@/core/platform/live_video';
 import { appConfigProvider } from './service_providers';
 
 /** The app's one media-room adapter, kept for the whole run; made again only with a new configuration. */

@@ -2,11 +2,12 @@ import { atom } from 'jotai';
 import { getRandomBytes } from 'expo-crypto';
 
 import type { AppConfig } from '@/core/config/app_config';
-import { DisabledPushMessaging, type PushMessaging } from '@/core/platform/push/push_messaging';
+import { DisabledPushMessaging } from '@/core/platform/push/disabled_push_messaging';
+import type { PushMessaging } from '@/core/platform/push/types';
 import { storeRefProvider } from '@/core/state/app_store';
 import { rootOverrideAtom } from '@/core/state/root_override';
 import { DeviceIdentity } from '@/core/storage/device_identity';
-import { platformKeyValueStore } from '@/core/storage/platform_key_value_store';
+import { platformKeyValueStore } from '@/core/platform/key_value_store';
 import { TokenStore } from '@/core/storage/token_store';
 import { createApiServices } from './api_services';
 import { accountDisabledProvider, sessionStatusProvider } from './session_flags';

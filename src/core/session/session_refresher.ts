@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/network/api_exception';
 import type { SharedRefresh } from '@/core/network/auth_interceptor';
-import { reportUnexpectedError } from '@/core/platform/report_unexpected_error';
+import { reportUnexpectedError } from '@/core/platform/error_reporting';
 import type { TokenStore } from '@/core/storage/token_store';
 
 export interface SessionRefresherDeps {

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '@/core/platform/key_value_store/types';
 
 const FINGERPRINT_KEY = 'device.fingerprint';
 

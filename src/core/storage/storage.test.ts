@@ -1,6 +1,6 @@
 import { readTokensAtStart } from './read_tokens_at_start';
 import { DeviceIdentity } from './device_identity';
-import { type KeyValueStore } from './key_value_store';
+import { type KeyValueStore } from '@/core/platform/key_value_store/types';
 import { BoxOnboardingStore, BoxPreferences } from './preferences';
 import { TokenStore } from './token_store';
 import { MemoryKeyValueStore, MemoryPreferencesBox } from '@test/fakes/memory_stores';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './key_value_store';
+import type { KeyValueStore } from '@/core/platform/key_value_store/types';
 
 export interface StoredTokens {
   readonly accessToken: string;

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { LivePreview } from './live_video';
+import type { LivePreview } from './types';
 import type { MediaLocalVideoTrack, RenderVideo } from './media_room';
 
 export class LiveKitPreview implements LivePreview {

@@ -3,7 +3,7 @@ import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-cl
 
 import { FakeMediaPlatform, type FakeMediaRoom, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';
-import type { LiveRoom } from './live_video';
+import type { LiveRoom } from './types';
 import type { VideoNetworkQuality } from './live_room_state';
 
 async function joined(options: { publish?: boolean; prepare?: (room: FakeMediaRoom) => void } = {}) {
@@ -28,14 +28,14 @@ describe('room state', () => {
   it('starts from the initial snapshot and is connected after join', async () => {
     const seen: boolean[] = [];
     const { fake, room } = await joined();
-    expect(room.state.value).toEqual({
+    expect(room.state.getSnapshot()).toEqual({
       connected: true,
       quality: 'unknown',
       videoIdentities: new Set(),
       speakingIdentities: new Set(),
       lowestVideoBitrate: null,
     });
-    room.state.subscribe(() => seen.push(room.state.value.connected));
+    room.state.subscribe(() => seen.push(room.state.getSnapshot().connected));
     fake.setConnectionState(ConnectionState.Reconnecting);
     fake.setConnectionState(ConnectionState.Connected);
     expect(seen).toEqual([false, true]);
@@ -50,7 +50,7 @@ describe('room state', () => {
   ])('maps the local quality %s to %s', async (quality, expected) => {
     const { fake, room } = await joined();
     fake.setLocalQuality(quality);
-    expect(room.state.value.quality).toBe(expected);
+    expect(room.state.getSnapshot().quality).toBe(expected);
   });
 
   it('reports unknown quality without a local participant', async () => {
@@ -58,15 +58,15 @@ describe('room state', () => {
     fake.setLocalQuality(ConnectionQuality.Excellent);
     fake.localParticipant = undefined;
     fake.emit(RoomEvent.ConnectionQualityChanged);
-    expect(room.state.value.quality).toBe('unknown');
+    expect(room.state.getSnapshot().quality).toBe('unknown');
   });
 
   it('lists active speakers in the order the client reports them', async () => {
     const { fake, room } = await joined();
     fake.setActiveSpeakers(['guest', 'host']);
-    expect(ids(room.state.value.speakingIdentities)).toEqual(['guest', 'host']);
+    expect(ids(room.state.getSnapshot().speakingIdentities)).toEqual(['guest', 'host']);
     fake.setActiveSpeakers([]);
-    expect(room.state.value.speakingIdentities.size).toBe(0);
+    expect(room.state.getSnapshot().speakingIdentities.size).toBe(0);
   });
 
   it('lists only participants with a subscribed, unmuted video track', async () => {
@@ -74,21 +74,21 @@ describe('room state', () => {
     fake.publishRemoteVideo('host', 'TR_h');
     fake.publishRemoteVideo('guest', 'TR_g', { subscribed: false });
     fake.addRemoteParticipant('viewer');
-    expect(ids(room.state.value.videoIdentities)).toEqual(['host']);
+    expect(ids(room.state.getSnapshot().videoIdentities)).toEqual(['host']);
 
     fake.subscribe('guest', 'TR_g');
     fake.setRemoteVideoMuted('host', 'TR_h', true);
-    expect(ids(room.state.value.videoIdentities)).toEqual(['guest']);
+    expect(ids(room.state.getSnapshot().videoIdentities)).toEqual(['guest']);
 
     // A second, live publication keeps the participant listed while the first is muted.
     fake.publishRemoteVideo('host', 'TR_h2');
-    expect(ids(room.state.value.videoIdentities)).toEqual(['host', 'guest']);
+    expect(ids(room.state.getSnapshot().videoIdentities)).toEqual(['host', 'guest']);
   });
 
   it('notifies on every event with a new snapshot, changed or not', async () => {
     const { fake, room } = await joined();
-    const snapshots = [room.state.value];
-    room.state.subscribe(() => snapshots.push(room.state.value));
+    const snapshots = [room.state.getSnapshot()];
+    room.state.subscribe(() => snapshots.push(room.state.getSnapshot()));
     fake.emit(RoomEvent.ParticipantMetadataChanged);
     fake.emit(RoomEvent.RoomMetadataChanged);
     expect(snapshots).toHaveLength(3);
@@ -107,7 +107,7 @@ describe('lowest incoming video bit rate', () => {
     const { platform, fake, room } = await joined();
     const tracks = samples.map((_, index) => fake.publishRemoteVideo(`p${index}`, `TR_${index}`).track);
     samples.forEach((bitrate, index) => platform.emitBitrate(tracks[index], bitrate));
-    expect(room.state.value.lowestVideoBitrate).toBe(expected);
+    expect(room.state.getSnapshot().lowestVideoBitrate).toBe(expected);
   });
 
   it('stops counting a participant who stops publishing video, and keeps its subscription', async () => {
@@ -116,11 +116,11 @@ describe('lowest incoming video bit rate', () => {
     const guest = fake.publishRemoteVideo('guest', 'TR_g').track;
     platform.emitBitrate(host, 200_000);
     platform.emitBitrate(guest, 500_000);
-    expect(room.state.value.lowestVideoBitrate).toBe(200_000);
+    expect(room.state.getSnapshot().lowestVideoBitrate).toBe(200_000);
 
     fake.unpublishRemoteVideo('host', 'TR_h');
-    expect(ids(room.state.value.videoIdentities)).toEqual(['guest']);
-    expect(room.state.value.lowestVideoBitrate).toBe(500_000);
+    expect(ids(room.state.getSnapshot().videoIdentities)).toEqual(['guest']);
+    expect(room.state.getSnapshot().lowestVideoBitrate).toBe(500_000);
     expect(platform.bitrateSubscriptions.filter((s) => !s.cancelled)).toHaveLength(2);
   });
 
@@ -134,7 +134,7 @@ describe('lowest incoming video bit rate', () => {
     // Samples of the first track still count while the second is the live one.
     platform.emitBitrate(second, 100_000);
     platform.emitBitrate(first, 400_000);
-    expect(room.state.value.lowestVideoBitrate).toBe(400_000);
+    expect(room.state.getSnapshot().lowestVideoBitrate).toBe(400_000);
 
     await room.leave();
     expect(platform.bitrateSubscriptions.every((s) => s.cancelled)).toBe(true);
@@ -158,8 +158,8 @@ describe('incoming video', () => {
     await room.setIncomingVideo(false);
     expect([host, hidden, guest].map((p) => p.enableRequests)).toEqual([[false], [false], [false]]);
     fake.emit(RoomEvent.ParticipantMetadataChanged);
-    expect(room.state.value.lowestVideoBitrate).toBeNull();
-    expect(ids(room.state.value.videoIdentities)).toEqual(['host', 'guest']);
+    expect(room.state.getSnapshot().lowestVideoBitrate).toBeNull();
+    expect(ids(room.state.getSnapshot().videoIdentities)).toEqual(['host', 'guest']);
     expect(room.remoteView('host')).toBeNull();
   });
 
@@ -189,7 +189,7 @@ describe('incoming video', () => {
     expect(room.remoteView('guest')).not.toBeNull();
 
     platform.emitBitrate(guest.track, 250_000);
-    expect(room.state.value.lowestVideoBitrate).toBe(250_000);
+    expect(room.state.getSnapshot().lowestVideoBitrate).toBe(250_000);
     await room.setIncomingVideo(false);
     expect(guest.enableRequests).toEqual([false, true, false]);
   });
@@ -278,13 +278,13 @@ describe('leave', () => {
     const { platform, fake, room } = await joined();
     let notified = 0;
     room.state.subscribe(() => (notified += 1));
-    const before = room.state.value;
+    const before = room.state.getSnapshot();
     expect(await leaveCounts(room, fake, platform)).toEqual({ disconnects: 1, listeners: 0 });
     await room.leave();
     expect(platform.log.filter((line) => line === 'disconnect')).toHaveLength(1);
 
     fake.setActiveSpeakers(['late']);
-    expect(room.state.value).toBe(before);
+    expect(room.state.getSnapshot()).toBe(before);
     expect(notified).toBe(0);
     room.state.subscribe(() => (notified += 1));
     expect(notified).toBe(0);

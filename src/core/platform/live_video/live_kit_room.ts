@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
 
-import type { LiveRoom } from './live_video';
+import type { LiveRoom } from './types';
 import { initialLiveRoomState, type LiveRoomState, type VideoNetworkQuality } from './live_room_state';
 import type {
   LiveVideoPlatform,
@@ -11,7 +11,8 @@ import type {
   MediaRoom,
   MediaVideoTrack,
 } from './media_room';
-import { ValueHolder, type Listenable } from '@/core/state/value_holder';
+import type { Unsubscribe } from '@/core/state/unsubscribe';
+import { ValueStore, type ReadableStore } from '@/core/state/value_store';
 
 type RoomPlatform = Pick<LiveVideoPlatform, 'renderVideo' | 'watchBitrate' | 'stopAudio'>;
 
@@ -19,11 +20,11 @@ const EVERY_ROOM_EVENT: readonly RoomEvent[] = Object.values(RoomEvent);
 
 /** One joined room: condenses the media client's room into `LiveRoomState` on every change. */
 export class LiveKitRoom implements LiveRoom {
-  private readonly cancelListen: () => void;
+  private readonly cancelListen: Unsubscribe;
   private readonly statsSubscriptions = new Map<string, () => void | Promise<void>>();
   private readonly bitrateSamples = new Map<string, number>();
   private readonly disabledPublications = new Set<string>();
-  private readonly holder = new ValueHolder<LiveRoomState>(initialLiveRoomState());
+  private readonly holder = new ValueStore<LiveRoomState>(initialLiveRoomState());
   private frontCamera = true;
   private incomingVideo = true;
   private left = false;
@@ -36,7 +37,7 @@ export class LiveKitRoom implements LiveRoom {
     this.cancelListen = listenToEveryEvent(room, () => this.refresh());
   }
 
-  get state(): Listenable<LiveRoomState> {
+  get state(): ReadableStore<LiveRoomState> {
     return this.holder;
   }
 
@@ -199,7 +200,7 @@ function firstLive<P extends MediaRemotePublication | MediaLocalPublication>(
 }
 
 // The room has no catch-all hook: one handler goes on every event it can emit.
-function listenToEveryEvent(room: MediaRoom, handler: () => void): () => void {
+function listenToEveryEvent(room: MediaRoom, handler: () => void): Unsubscribe {
   for (const event of EVERY_ROOM_EVENT) room.on(event, handler);
   return () => {
     for (const event of EVERY_ROOM_EVENT) room.off(event, handler);

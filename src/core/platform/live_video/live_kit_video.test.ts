@@ -3,7 +3,7 @@ import { ConnectionState } from 'livekit-client';
 
 import { FakeMediaPlatform, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';
-import type { JoinOptions } from './live_video';
+import type { JoinOptions } from './types';
 
 const ROOM = { url: 'wss://media.test', token: 'tok' };
 
@@ -49,7 +49,7 @@ describe('join', () => {
     const room = await video.join({ ...ROOM, publish: false, ...options });
     expect(platform.log).toEqual(expected);
     expect(platform.room.publish).toBe(options.publish);
-    expect(room.state.value.connected).toBe(true);
+    expect(room.state.getSnapshot().connected).toBe(true);
   });
 
   it('skips publishing without a local participant', async () => {
@@ -92,7 +92,7 @@ describe('join', () => {
     release();
     await expect(first).rejects.toThrow();
     const room = await second;
-    expect(room.state.value.connected).toBe(true);
+    expect(room.state.getSnapshot().connected).toBe(true);
     expect(platform.rooms.map((r) => r.state)).toEqual([
       ConnectionState.Disconnected,
       ConnectionState.Connected,

@@ -1,6 +1,6 @@
 import { LiveKitPreview } from './live_kit_preview';
 import { LiveKitRoom } from './live_kit_room';
-import type { JoinOptions, LivePreview, LiveRoom, LiveVideo } from './live_video';
+import type { JoinOptions, LivePreview, LiveRoom, LiveVideo } from './types';
 import type { LiveVideoPlatform } from './media_room';
 
 export class LiveKitVideo implements LiveVideo {

@@ -10,9 +10,9 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 
-import type { Stream } from '@/core/state/stream';
+import type { Subscribable } from '@/core/state/emitter';
 import { requestAndroidNotificationPermission } from './notification_permission';
-import type { PushMessaging, PushPayload } from './push_messaging';
+import type { PushMessaging, PushPayload } from './types';
 
 function payloadOf(message: RemoteMessage): PushPayload {
   return { ...(message.data ?? {}) };
@@ -47,12 +47,12 @@ export class FirebasePushMessaging implements PushMessaging {
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   }
 
-  readonly foreground: Stream<PushPayload> = {
-    listen: (onValue) => onMessage(this.messaging, (message) => onValue(payloadOf(message))),
+  readonly foreground: Subscribable<PushPayload> = {
+    subscribe: (onValue) => onMessage(this.messaging, (message) => onValue(payloadOf(message))),
   };
 
-  readonly taps: Stream<PushPayload> = {
-    listen: (onValue) => onNotificationOpenedApp(this.messaging, (message) => onValue(payloadOf(message))),
+  readonly taps: Subscribable<PushPayload> = {
+    subscribe: (onValue) => onNotificationOpenedApp(this.messaging, (message) => onValue(payloadOf(message))),
   };
 
   async initialTap(): Promise<PushPayload | null> {
@@ -60,7 +60,7 @@ export class FirebasePushMessaging implements PushMessaging {
     return message ? payloadOf(message) : null;
   }
 
-  readonly tokenRefreshes: Stream<string> = {
-    listen: (onValue) => onTokenRefresh(this.messaging, (token) => onValue(token)),
+  readonly tokenRefreshes: Subscribable<string> = {
+    subscribe: (onValue) => onTokenRefresh(this.messaging, (token) => onValue(token)),
   };
 }

@@ -3,8 +3,9 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { FirebasePushMessaging } from './firebase_push_messaging';
 import { requestAndroidNotificationPermission } from './notification_permission';
-import { DisabledPushMessaging, type PushPayload } from './push_messaging';
-import { startPushMessaging } from './start_push_messaging';
+import { DisabledPushMessaging } from './disabled_push_messaging';
+import type { PushPayload } from './types';
+import { startPushMessaging } from '@/core/platform/push';
 
 /** A stand-in of the Firebase messaging service: it answers as told and emits on demand. */
 class FakeMessaging {
@@ -113,7 +114,7 @@ describe('FirebasePushMessaging', () => {
   ] as const)('%s hands on each data map as sent, empty ones included', (stream, kind) => {
     const { fake, push } = firebase();
     const seen: PushPayload[] = [];
-    const stop = push[stream].listen((payload) => seen.push(payload));
+    const stop = push[stream].subscribe((payload) => seen.push(payload));
     fake.emit(kind, message({ event: 'invite', payload: '{"duelId":"d1"}' }));
     fake.emit(kind, message({}));
     fake.emit(kind, message(undefined));
@@ -132,7 +133,7 @@ describe('FirebasePushMessaging', () => {
   it('follows token refreshes until unsubscribed', () => {
     const { fake, push } = firebase();
     const tokens: string[] = [];
-    const stop = push.tokenRefreshes.listen((token) => tokens.push(token));
+    const stop = push.tokenRefreshes.subscribe((token) => tokens.push(token));
     for (const listener of fake.listeners.token) listener('t2');
     stop();
     expect(fake.listeners.token.size).toBe(0);
@@ -151,7 +152,7 @@ describe('DisabledPushMessaging', () => {
       DisabledPushMessaging.taps,
       DisabledPushMessaging.tokenRefreshes,
     ]) {
-      const stop = stream.listen((value) => seen.push(value));
+      const stop = stream.subscribe((value) => seen.push(value));
       stop();
       stop();
     }

@@ -1,3 +1,4 @@
+import { ValueStore } from '@/core/state/value_store';
 import { MvColors } from '@/core/theme/mv_colors';
 
 /** Keeps the digits only, cut to `length`: typed, pasted and autofilled text alike. */
@@ -21,27 +22,21 @@ export function codeShakeOffset(t: number): number {
 
 /** The entry's text, owned by the screen so that it can read or clear it. */
 export class CodeFieldController {
-  private value = '';
-  private readonly listeners = new Set<() => void>();
+  private readonly value = new ValueStore('');
 
   get text(): string {
-    return this.value;
+    return this.value.getSnapshot();
   }
 
   setText(text: string): void {
-    if (text === this.value) return;
-    this.value = text;
-    for (const listener of this.listeners) listener();
+    this.value.set(text);
   }
 
   clear(): void {
     this.setText('');
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.value.subscribe;
 }
 
 /**

@@ -1,15 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionLoop } from '@/core/motion/motion_loop';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvDurations } from '@/core/theme/mv_motion';
@@ -18,18 +11,14 @@ import { MvText } from '@/core/widgets/mv_text';
 
 /** The red live pill; its dot blinks on the UI thread and stays lit under reduced motion. */
 export function MvLiveBadge({ label = 'EN DIRECT' }: { readonly label?: string }): ReactNode {
-  const reduced = useMvReducedMotion();
-  const dot = useSharedValue(1);
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(dot);
-      dot.set(1);
-      return;
-    }
-    dot.set(0.35);
-    dot.set(withRepeat(withTiming(1, { duration: MvDurations.liveBlink, easing: Easing.linear }), -1, true));
-    return () => cancelAnimation(dot);
-  }, [reduced, dot]);
+  const dot = useMotionLoop({
+    rest: 1,
+    from: 0.35,
+    to: 1,
+    durationMs: MvDurations.liveBlink,
+    easing: Easing.linear,
+    reverse: true,
+  });
   const dotStyle = useAnimatedStyle(() => ({ opacity: dot.value }));
   return (
     <View style={styles.pill}>

@@ -1,16 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { Easing, interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionLoop } from '@/core/motion/motion_loop';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvDurations } from '@/core/theme/mv_motion';
@@ -29,19 +21,14 @@ type Props = {
 
 /** A shimmering placeholder; the shimmer runs on the UI thread and rests dark under reduced motion. */
 export function MvSkeleton({ width = '100%', height, radius, semanticLabel }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const shimmer = useSharedValue(0);
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(shimmer);
-      shimmer.set(0);
-      return;
-    }
-    shimmer.set(
-      withRepeat(withTiming(1, { duration: MvDurations.shimmer, easing: Easing.linear }), -1, true),
-    );
-    return () => cancelAnimation(shimmer);
-  }, [reduced, shimmer]);
+  const shimmer = useMotionLoop({
+    rest: 0,
+    from: 0,
+    to: 1,
+    durationMs: MvDurations.shimmer,
+    easing: Easing.linear,
+    reverse: true,
+  });
   const fill = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(shimmer.value, [0, 1], [MvColors.containerLow, MvColors.containerHigh]),
   }));

@@ -1,15 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionLoop } from '@/core/motion/motion_loop';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvTheme } from '@/core/theme/mv_theme';
 
@@ -17,17 +10,14 @@ const TURN_MS = 1000;
 
 /** A spinning three-quarter arc; under reduced motion the arc stands still. */
 export function MvSpinner({ size, stroke }: { readonly size: number; readonly stroke: number }): ReactNode {
-  const reduced = useMvReducedMotion();
-  const turn = useSharedValue(0);
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(turn);
-      turn.set(0);
-      return;
-    }
-    turn.set(withRepeat(withTiming(1, { duration: TURN_MS, easing: Easing.linear }), -1, false));
-    return () => cancelAnimation(turn);
-  }, [reduced, turn]);
+  const turn = useMotionLoop({
+    rest: 0,
+    from: 0,
+    to: 1,
+    durationMs: TURN_MS,
+    easing: Easing.linear,
+    reverse: false,
+  });
   const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 360}deg` }] }));
   const { color, trackColor } = MvTheme.dark.components.progress;
   const r = (size - stroke) / 2;

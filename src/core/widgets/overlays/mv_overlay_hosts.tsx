@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import { mvAnnouncer, type Announcer } from './announcer';
+import { mvAnnouncer } from '@/core/platform/announcer';
+import type { Announcer } from '@/core/platform/announcer/types';
 import { DialogLayer, SheetLayer } from './mv_overlay_layers';
 import { MvSnackBarHost } from './mv_snack_bar';
 import { mvOverlayStack, type OverlayStack } from './overlay_stack';

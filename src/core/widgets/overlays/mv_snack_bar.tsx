@@ -8,7 +8,8 @@ import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
 import { MvMotion } from '@/core/theme/mv_motion';
 import { MvTheme } from '@/core/theme/mv_theme';
 import { MvText } from '@/core/widgets/mv_text';
-import { mvAnnouncer, type Announcer } from './announcer';
+import { mvAnnouncer } from '@/core/platform/announcer';
+import type { Announcer } from '@/core/platform/announcer/types';
 import {
   mvSnackBars,
   type MvSnackBarClosed,

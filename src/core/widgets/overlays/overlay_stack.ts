@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { ValueStore } from '@/core/state/value_store';
+
 export type OverlayKind = 'sheet' | 'dialog';
 
 export type SheetLook = {
@@ -35,9 +37,8 @@ export type OverlayEntry = {
  * content closed it with, or undefined when it was dismissed.
  */
 export class OverlayStack {
-  private entries: readonly OverlayEntry[] = [];
+  private readonly entries = new ValueStore<readonly OverlayEntry[]>([]);
   private readonly answers = new Map<number, (value: unknown) => void>();
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private hosts = 0;
 
@@ -67,7 +68,7 @@ export class OverlayStack {
         look,
         closing: false,
       };
-      this.update([...this.entries, entry]);
+      this.entries.update((entries) => [...entries, entry]);
     });
   }
 
@@ -77,12 +78,14 @@ export class OverlayStack {
     if (answer === undefined) return;
     this.answers.delete(id);
     answer(value);
-    this.update(this.entries.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)));
+    this.entries.update((entries) =>
+      entries.map((entry) => (entry.id === id ? { ...entry, closing: true } : entry)),
+    );
   }
 
   /** Dismisses the newest open entry that allows it (the back button); false when none did. */
   dismissTop(): boolean {
-    const top = [...this.entries].reverse().find((entry) => !entry.closing);
+    const top = [...this.entries.getSnapshot()].reverse().find((entry) => !entry.closing);
     if (top === undefined || !top.dismissible) return false;
     this.close(top.id);
     return true;
@@ -91,20 +94,12 @@ export class OverlayStack {
   /** Drops an entry once its exit has played. */
   remove(id: number): void {
     this.close(id);
-    this.update(this.entries.filter((entry) => entry.id !== id));
+    this.entries.update((entries) => entries.filter((entry) => entry.id !== id));
   }
 
-  getSnapshot = (): readonly OverlayEntry[] => this.entries;
+  readonly getSnapshot = this.entries.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private update(entries: readonly OverlayEntry[]): void {
-    this.entries = entries;
-    for (const listener of this.listeners) listener();
-  }
+  readonly subscribe = this.entries.subscribe;
 }
 
 export const mvOverlayStack = new OverlayStack();

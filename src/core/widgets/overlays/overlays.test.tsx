@@ -3,7 +3,8 @@ import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 
 import { advance, renderWithMotion } from '@test/render/motion_test_render';
 import { showMvConfirmSheet } from '@/core/widgets/controls/mv_confirm_sheet';
-import { Announcer } from './announcer';
+import { RegionAnnouncer } from '@/core/platform/announcer/index.web';
+import { SpokenAnnouncer } from '@/core/platform/announcer/index.native';
 import { MvOverlayHosts } from './mv_overlay_hosts';
 import { showMvSheet } from './mv_sheets';
 import { showMvSnackBar } from './mv_snack_bar';
@@ -114,7 +115,7 @@ describe('snack bars', () => {
       <MvOverlayHosts
         snackBars={state}
         stack={new OverlayStack()}
-        announcer={new Announcer(false, jest.fn())}
+        announcer={new SpokenAnnouncer(jest.fn())}
       />,
     );
     return { state, view };
@@ -175,7 +176,7 @@ describe('snack bars', () => {
 
   it('is announced to screen readers through the announcer', async () => {
     const state = new SnackBarState();
-    const announcer = new Announcer(true, jest.fn());
+    const announcer = new RegionAnnouncer();
     await renderWithMotion(
       <MvOverlayHosts snackBars={state} stack={new OverlayStack()} announcer={announcer} />,
     );
@@ -191,15 +192,15 @@ describe('snack bars', () => {
 describe('the announcer', () => {
   it('speaks through the platform on native and writes nothing in the region', () => {
     const speak = jest.fn();
-    const announcer = new Announcer(false, speak);
+    const announcer = new SpokenAnnouncer(speak);
     announcer.announce('Awa passe en tête');
     expect(speak).toHaveBeenCalledWith('Awa passe en tête');
     expect(announcer.getSnapshot()).toBe('');
   });
 
   it('on the web changes its live region even for the same sentence twice', async () => {
-    const speak = jest.fn();
-    const announcer = new Announcer(true, speak);
+    jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+    const announcer = new RegionAnnouncer();
     await renderWithMotion(
       <MvOverlayHosts announcer={announcer} stack={new OverlayStack()} snackBars={new SnackBarState()} />,
     );
@@ -210,11 +211,13 @@ describe('the announcer', () => {
     act(() => announcer.announce('Dernière minute.'));
     expect(region().props.children).not.toBe(first);
     expect(String(region().props.children).trim()).toBe('Dernière minute.');
-    expect(speak).not.toHaveBeenCalled();
+    expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
   });
 
   it('the app-wide announcer uses the platform call under native', () => {
-    const { announce } = jest.requireActual<typeof import('./announcer')>('./announcer');
+    const { announce } = jest.requireActual<typeof import('@/core/platform/announcer')>(
+      '@/core/platform/announcer',
+    );
     announce('Cadeau de Moussa');
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Cadeau de Moussa');
   });

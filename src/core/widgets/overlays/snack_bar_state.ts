@@ -1,3 +1,5 @@
+import { ValueStore } from '@/core/state/value_store';
+
 export type MvSnackBarAction = { readonly label: string; readonly onPressed: () => void };
 
 export type MvSnackBarRequest = {
@@ -23,10 +25,9 @@ const DEFAULT_DURATION_MS = 4000;
  * holds back later messages.
  */
 export class SnackBarState {
-  private shown: ShownSnackBar | null = null;
+  private readonly shown = new ValueStore<ShownSnackBar | null>(null);
   private answer: ((closed: MvSnackBarClosed) => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly listeners = new Set<() => void>();
   private nextId = 1;
   private hosts = 0;
 
@@ -41,42 +42,33 @@ export class SnackBarState {
     if (this.hosts === 0) return Promise.resolve('dismissed');
     this.finish('replaced');
     const id = this.nextId++;
-    this.shown = { id, message: request.message, action: request.action };
     const closed = new Promise<MvSnackBarClosed>((resolve) => (this.answer = resolve));
     if (request.action === undefined) {
       this.timer = setTimeout(() => this.close(id, 'timeout'), request.durationMs ?? DEFAULT_DURATION_MS);
     }
-    this.notify();
+    this.shown.set({ id, message: request.message, action: request.action });
     return closed;
   }
 
   /** Closes the snack bar `id` if it is still the one shown. */
   close(id: number, reason: Exclude<MvSnackBarClosed, 'replaced'>): void {
-    if (this.shown?.id !== id) return;
-    const action = this.shown.action;
+    const shown = this.shown.getSnapshot();
+    if (shown?.id !== id) return;
     this.finish(reason);
-    if (reason === 'action') action?.onPressed();
-    this.notify();
+    this.shown.set(null);
+    if (reason === 'action') shown.action?.onPressed();
   }
 
-  getSnapshot = (): ShownSnackBar | null => this.shown;
+  readonly getSnapshot = this.shown.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.shown.subscribe;
 
   private finish(reason: MvSnackBarClosed): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.shown = null;
     const answer = this.answer;
     this.answer = null;
     answer?.(reason);
-  }
-
-  private notify(): void {
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -4,22 +4,15 @@ import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { connectivitySourceProvider } from '@/core/services/device_providers';
-import type { ConnectivitySource } from '@/core/platform/connectivity_source';
 import { OFFLINE_TEXT, OfflineBanner } from './offline_banner';
+import { FakeConnectivity } from '@test/fakes/fake_connectivity';
 
-/** A connectivity service the test drives; `fail` makes its first answer an error. */
-function fakeConnectivity(first: boolean | 'fail') {
-  const listeners = new Set<(online: boolean) => void>();
-  const source: ConnectivitySource = {
-    isOnline: () => (first === 'fail' ? Promise.reject(new Error('no service')) : Promise.resolve(first)),
-    onlineChanges: {
-      listen: (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
-  };
-  return { source, emit: (online: boolean) => listeners.forEach((l) => l(online)) };
+/** A connectivity service whose first answer is `first`; `fail` makes it an error. */
+function fakeConnectivity(first: boolean | 'fail'): FakeConnectivity {
+  const connectivity = new FakeConnectivity();
+  if (first === 'fail') connectivity.fail();
+  else connectivity.answerWith(first);
+  return connectivity;
 }
 
 function TopInset() {
@@ -29,7 +22,7 @@ function TopInset() {
 async function show(first: boolean | 'fail') {
   const connectivity = fakeConnectivity(first);
   const store = createStore();
-  store.set(connectivitySourceProvider, connectivity.source);
+  store.set(connectivitySourceProvider, connectivity);
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -62,7 +55,7 @@ describe('OfflineBanner', () => {
   it('shows and hides the bar at once on every change, handing the top inset over', async () => {
     const connectivity = await show(true);
     for (const online of [false, true, false, true]) {
-      act(() => connectivity.emit(online));
+      act(() => connectivity.change(online));
       expect(screen.queryByText(OFFLINE_TEXT) === null).toBe(online);
       expect(screen.getByTestId('page-top')).toHaveTextContent(online ? '24' : '0');
     }

@@ -1,5 +1,6 @@
 import { maliE164 } from '@/core/format/mali_phone';
 import { ApiException } from '@/core/network/api_exception';
+import { ValueStore } from '@/core/state/value_store';
 import { CodeFieldController, filterCode } from '@/core/widgets/controls/code_entry';
 import type { AuthRepository } from '@/core/session/auth_repository';
 import type { SessionActions } from './session_providers';
@@ -44,8 +45,7 @@ const INITIAL: LoginState = {
 
 /** The two steps of signing in, without the view: every update after a wait happens only while shown. */
 export class LoginFlow {
-  private state = INITIAL;
-  private readonly listeners = new Set<() => void>();
+  private readonly store = new ValueStore<LoginState>(INITIAL);
   /** The code entry's text, shared with the field that shows it. */
   readonly code = new CodeFieldController();
   private readonly countdown = new ResendCountdown((seconds) => this.update({ countdown: seconds }));
@@ -61,12 +61,13 @@ export class LoginFlow {
     });
   }
 
-  getState = (): LoginState => this.state;
+  readonly getState = this.store.getSnapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  private get state(): LoginState {
+    return this.store.getSnapshot();
+  }
+
+  readonly subscribe = this.store.subscribe;
 
   /** The screen shows the flow; the returned call is for when it goes. */
   attach(): () => void {
@@ -163,7 +164,6 @@ export class LoginFlow {
   }
 
   private update(patch: Partial<LoginState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
+    this.store.update((state) => ({ ...state, ...patch }));
   }
 }

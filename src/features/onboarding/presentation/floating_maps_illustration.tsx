@@ -1,16 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import Animated, { Easing, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionLoop } from '@/core/motion/motion_loop';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvAfricaShape } from '@/core/widgets/brand/mv_africa';
 import { illustrationCurves } from './illustration_curves';
@@ -45,19 +37,14 @@ function FloatingMap({
 
 /** Three maps of Africa that rise 12 and come back once per 2.4 s, out of step. */
 export function FloatingMapsIllustration(): ReactNode {
-  const reduced = useMvReducedMotion();
-  const clock = useSharedValue(0);
-
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(clock);
-      clock.value = 0;
-      return;
-    }
-    clock.value = 0;
-    clock.value = withRepeat(withTiming(1, { duration: MAPS_PERIOD_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(clock);
-  }, [reduced, clock]);
+  const clock = useMotionLoop({
+    rest: 0,
+    from: 0,
+    to: 1,
+    durationMs: MAPS_PERIOD_MS,
+    easing: Easing.linear,
+    reverse: false,
+  });
 
   return (
     <View style={styles.box} testID="floating-maps-illustration">
