@@ -190,10 +190,11 @@ function startPayment(req: Request, res: Response, state: FakeState): void {
     res.json(answer);
     return;
   }
-  // A late answer must not hold a closing server open.
-  setTimeout(() => {
+  const late = setTimeout(() => {
     if (!res.writableEnded && !res.destroyed) res.json(answer);
-  }, next.answerAfterMs).unref();
+  }, next.answerAfterMs);
+  // A late answer must not hold a closing server open.
+  (late as unknown as { unref(): void }).unref();
 }
 
 const PAGE_STYLE =

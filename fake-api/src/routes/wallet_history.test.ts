@@ -60,11 +60,11 @@ describe('GET /wallet/transactions', () => {
     expect(await pages('topups_withdrawals')).toEqual([['t0', 't3'], ['t6']]);
   });
 
-  it.each([
+  it.each<[object, string]>([
     [{}, 'no type'],
     [{ type: 'everything' }, 'an unknown type'],
     [{ type: 'all', cursor: 'zz' }, 'a cursor it never gave'],
-  ])('refuses %j (%s)', async (params) => {
+  ])('refuses %j (%s)', async (params, _label) => {
     expect((await v1.get('/wallet/transactions', { params })).data.code).toBe('VALIDATION_FAILED');
   });
 });
