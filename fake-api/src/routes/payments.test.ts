@@ -113,9 +113,13 @@ describe('a payment’s life', () => {
     await expect(control.post(`/payments/${id}`, { status: 'failed' })).rejects.toMatchObject({
       response: { status: 409 },
     });
-    expect((await awa.v1.get(`/payments/${id}`)).data).toMatchObject({ status: 'succeeded', providerRef: 'OM-1' });
+    expect((await awa.v1.get(`/payments/${id}`)).data).toMatchObject({
+      status: 'succeeded',
+      providerRef: 'OM-1',
+    });
     expect((await awa.v1.get('/wallet')).data.cauris).toBe(5700);
-    const history = (await awa.v1.get('/wallet/transactions', { params: { type: 'topups_withdrawals' } })).data;
+    const history = (await awa.v1.get('/wallet/transactions', { params: { type: 'topups_withdrawals' } }))
+      .data;
     expect(history.items).toEqual([
       expect.objectContaining({ kind: 'topup', direction: 'in', amountXof: 5500, status: 'completed' }),
     ]);
@@ -132,7 +136,9 @@ describe('a payment’s life', () => {
     expect(page.data).toContain(`<button type="submit">${button}</button>`);
     const decision = /action="([^"]+)"><button type="submit">(\w+)/g;
     const forms = Object.fromEntries([...String(page.data).matchAll(decision)].map((m) => [m[2], m[1]]));
-    await anyone.post(forms[button]!, '', { headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    await anyone.post(forms[button]!, '', {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect((await awa.v1.get(`/payments/${id}`)).data.status).toBe(status);
   });
 });

@@ -24,7 +24,11 @@ const PROVIDER_LABELS: { readonly [provider: string]: string } = {
   wave: 'Wave',
   mobicash: 'Mobicash',
 };
-const REF_PREFIX: { readonly [provider: string]: string } = { orange_money: 'OM', wave: 'WV', mobicash: 'MC' };
+const REF_PREFIX: { readonly [provider: string]: string } = {
+  orange_money: 'OM',
+  wave: 'WV',
+  mobicash: 'MC',
+};
 const FINAL = new Set(['succeeded', 'failed', 'cancelled', 'mismatch']);
 
 export interface FakePayment {
@@ -92,11 +96,15 @@ function enabledProviders(state: FakeState): Set<string> {
   const config = servedAppConfig(state) as { providers?: Record<string, unknown> } | null;
   const providers = config?.providers ?? {};
   const enabled = (value: unknown) =>
-    value === true || (typeof value === 'object' && value !== null && (value as { enabled?: unknown }).enabled === true);
+    value === true ||
+    (typeof value === 'object' && value !== null && (value as { enabled?: unknown }).enabled === true);
   return new Set(PROVIDERS.filter((provider) => enabled(providers[provider])));
 }
 
-function packById(state: FakeState, id: unknown): { id: string; amountXof: number; bonusXof?: number } | null {
+function packById(
+  state: FakeState,
+  id: unknown,
+): { id: string; amountXof: number; bonusXof?: number } | null {
   const packs = state.slice(PAYMENTS).packs;
   if (!Array.isArray(packs)) return null;
   const pack = packs.find((p) => typeof p === 'object' && p !== null && (p as { id?: unknown }).id === id);
@@ -202,13 +210,14 @@ const PAGE_STYLE =
   'background:#fff;border-radius:12px;padding:20px}button{display:block;width:100%;margin:8px 0;' +
   'padding:12px;font-size:16px}';
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function operatorPage(title: string, body: string): string {
-  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
+  return (
+    `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
     `<meta name="viewport" content="width=device-width"><style>${PAGE_STYLE}</style></head>` +
-    `<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
+    `<body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`
+  );
 }
 
 const DECISIONS: { readonly [decision: string]: { status: string; text: string } } = {
@@ -252,7 +261,9 @@ function registerOperatorPages(app: Router, state: FakeState): void {
     }
     const changed = settlePayment(state, payment, decision.status);
     const text = changed ? decision.text : 'Ce paiement est déjà réglé.';
-    res.type('html').send(operatorPage(PROVIDER_LABELS[payment.provider] ?? '', `<p>${escapeHtml(text)}</p>`));
+    res
+      .type('html')
+      .send(operatorPage(PROVIDER_LABELS[payment.provider] ?? '', `<p>${escapeHtml(text)}</p>`));
   });
 }
 

@@ -9,7 +9,9 @@ describe('normalizeDeepLink', () => {
     ['mivako://', '/'],
     ['mivako://settings/identity/', '/settings/identity'],
     ['MIVAKO://profile', '/profile'],
-    ['mivako://topup/p1', null],
+    ['mivako://topup/p1', '/wallet/topup/p1'],
+    ['mivako://topup/pay_1?status=ok', '/wallet/topup/pay_1'],
+    ['mivako://wallet/topup/pay_1', '/wallet/topup/pay_1'],
     ['/topup/p1', '/wallet/topup/p1'],
     ['/topup/abc?x=1', '/wallet/topup/abc'],
     ['/wallet/topup/abc', null],
@@ -32,6 +34,9 @@ describe('normalizeDeepLink', () => {
     ['a payment link with a dot segment', '/topup/../../settings'],
     ['bad percent encoding', 'mivako://duel/%E0%A4%A'],
     ['an extra segment', 'mivako://duel/1/play/more'],
+    ['a payment id with a space', '/topup/p%201'],
+    ['a payment id with a dot', 'mivako://topup/p.1'],
+    ['a payment id with a quote', 'mivako://wallet/topup/p%22'],
   ])('rejects %s', (_label, uri) => {
     expect(normalizeDeepLink(uri)).toBeNull();
   });

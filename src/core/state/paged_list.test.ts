@@ -24,7 +24,13 @@ function list() {
     const value = paged.value;
     if (value.status !== 'data') return value.status;
     const { items, nextCursor, loadingMore, loadMoreError } = value.value;
-    return { items, nextCursor, loadingMore, error: loadMoreError?.code ?? null, refreshing: value.refreshing };
+    return {
+      items,
+      nextCursor,
+      loadingMore,
+      error: loadMoreError?.code ?? null,
+      refreshing: value.refreshing,
+    };
   };
   return { paged, fetches, shown, last: () => fetches[fetches.length - 1]! };
 }
@@ -80,7 +86,12 @@ describe('PagedList', () => {
     await l.last().answer(page(['z'], 'n2'));
     await refreshed;
     await oldNext.answer(page(['b']));
-    expect(l.shown()).toMatchObject({ items: ['z'], nextCursor: 'n2', loadingMore: false, refreshing: false });
+    expect(l.shown()).toMatchObject({
+      items: ['z'],
+      nextCursor: 'n2',
+      loadingMore: false,
+      refreshing: false,
+    });
   });
 
   it('a failed first page is the error; a retry shows the placeholder and loads again', async () => {

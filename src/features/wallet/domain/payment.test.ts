@@ -42,7 +42,10 @@ describe('top-up packs', () => {
     ['an object instead of a list', { items: [] }],
   ])('fails the whole list on %s', (_label, body) => {
     expect(() => parseList(answer(body), parseTopupPack)).toThrow(
-      expect.objectContaining({ code: 'UNEXPECTED_RESPONSE', message: expect.stringMatching(/^Liste illisible : /) }),
+      expect.objectContaining({
+        code: 'UNEXPECTED_RESPONSE',
+        message: expect.stringMatching(/^Liste illisible : /),
+      }),
     );
   });
 });
@@ -65,7 +68,9 @@ describe('payments', () => {
 
   it('reads an unknown operator as unknown and a missing reference as none', () => {
     const { providerRef: _ref, ...withoutRef } = PAYMENT;
-    expect(parseBody(answer({ ...withoutRef, provider: 'moov', bonusXof: null }), parsePayment)).toMatchObject({
+    expect(
+      parseBody(answer({ ...withoutRef, provider: 'moov', bonusXof: null }), parsePayment),
+    ).toMatchObject({
       provider: MobileMoneyProvider.unknown,
       providerRef: null,
       bonusXof: 0,
@@ -80,12 +85,17 @@ describe('payments', () => {
     ['with an amount as text', { amountXof: '5000' }],
   ])('fails a payment %s', (_label, change) => {
     expect(() => parseBody(answer({ ...PAYMENT, ...change }), parsePayment)).toThrow(
-      expect.objectContaining({ code: 'UNEXPECTED_RESPONSE', message: expect.stringMatching(/^Réponse illisible : /) }),
+      expect.objectContaining({
+        code: 'UNEXPECTED_RESPONSE',
+        message: expect.stringMatching(/^Réponse illisible : /),
+      }),
     );
   });
 
   it('reads a start whose action has no page, and fails one without action', () => {
-    expect(parseBody(answer({ id: 'pay_1', status: 'pending', action: { type: 'ussd_push' } }), parsePaymentStart)).toEqual({
+    expect(
+      parseBody(answer({ id: 'pay_1', status: 'pending', action: { type: 'ussd_push' } }), parsePaymentStart),
+    ).toEqual({
       id: 'pay_1',
       status: PaymentStatus.pending,
       action: { type: 'ussd_push', url: null },
@@ -100,7 +110,11 @@ describe('payments', () => {
     expect(parsePayment(paymentToJson(payment))).toEqual(payment);
     const pack = parseTopupPack({ id: 'p', amountXof: 1, bonusXof: 2, label: 'x', popular: true });
     expect(parseTopupPack(topupPackToJson(pack))).toEqual(pack);
-    const start = parsePaymentStart({ id: 'p', status: 'initiated', action: { type: 'redirect', url: 'https://x' } });
+    const start = parsePaymentStart({
+      id: 'p',
+      status: 'initiated',
+      action: { type: 'redirect', url: 'https://x' },
+    });
     expect(parsePaymentStart(paymentStartToJson(start))).toEqual(start);
   });
 

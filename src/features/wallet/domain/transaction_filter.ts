@@ -6,9 +6,10 @@ export enum TransactionFilter {
   topupsWithdrawals = 'topups_withdrawals',
 }
 
-export const TRANSACTION_FILTERS: readonly { readonly filter: TransactionFilter; readonly label: string }[] = [
-  { filter: TransactionFilter.all, label: 'Tout' },
-  { filter: TransactionFilter.giftsReceived, label: 'Gains' },
-  { filter: TransactionFilter.giftsSent, label: 'Envois' },
-  { filter: TransactionFilter.topupsWithdrawals, label: 'Recharges & retraits' },
-];
+export const TRANSACTION_FILTERS: readonly { readonly filter: TransactionFilter; readonly label: string }[] =
+  [
+    { filter: TransactionFilter.all, label: 'Tout' },
+    { filter: TransactionFilter.giftsReceived, label: 'Gains' },
+    { filter: TransactionFilter.giftsSent, label: 'Envois' },
+    { filter: TransactionFilter.topupsWithdrawals, label: 'Recharges & retraits' },
+  ];

@@ -24,7 +24,10 @@ const LINE = {
 
 describe('reading the history', () => {
   it('reads a page, its lines in order, and no cursor on the last page', () => {
-    const page = parseBody(answer({ items: [LINE, { ...LINE, id: 't2', counterparty: null }] }), parseTransactionPage);
+    const page = parseBody(
+      answer({ items: [LINE, { ...LINE, id: 't2', counterparty: null }] }),
+      parseTransactionPage,
+    );
     expect(page.nextCursor).toBeNull();
     expect(page.items.map((t) => t.id)).toEqual(['t1', 't2']);
     expect(page.items[0]).toMatchObject({
@@ -45,7 +48,15 @@ describe('reading the history', () => {
     ['a counterparty without id', { counterparty: { username: 'x' } }],
   ])('fails the whole page on one line with %s', (_label, change) => {
     expect(() =>
-      parseBody(answer({ items: [{ ...LINE, id: 't0' }, { ...LINE, ...change }] }), parseTransactionPage),
+      parseBody(
+        answer({
+          items: [
+            { ...LINE, id: 't0' },
+            { ...LINE, ...change },
+          ],
+        }),
+        parseTransactionPage,
+      ),
     ).toThrow(expect.objectContaining({ code: 'UNEXPECTED_RESPONSE' }));
   });
 

@@ -80,7 +80,9 @@ export function parseTransactionPage(json: JsonObject): TransactionPage {
   const items = json.items;
   if (!Array.isArray(items)) throw new WireError('« items » : liste attendue');
   return {
-    items: Object.freeze(items.map((item, index) => parseWalletTransaction(asObject(item, `items[${index}]`)))),
+    items: Object.freeze(
+      items.map((item, index) => parseWalletTransaction(asObject(item, `items[${index}]`))),
+    ),
     nextCursor: optString(json, 'nextCursor'),
   };
 }

@@ -36,8 +36,22 @@ describe('how a line of the history reads', () => {
 
   it.each([
     [{ direction: TransactionDirection.incoming, counterparty: { id: 'u', username: 'awa' } }, 'de awa'],
-    [{ kind: 'gift_sent', direction: TransactionDirection.outgoing, counterparty: { id: 'u', username: 'awa' } }, 'à awa'],
-    [{ kind: 'gift_sent', direction: TransactionDirection.outgoing, counterparty: { id: 'u', username: null } }, 'Cauris envoyés'],
+    [
+      {
+        kind: 'gift_sent',
+        direction: TransactionDirection.outgoing,
+        counterparty: { id: 'u', username: 'awa' },
+      },
+      'à awa',
+    ],
+    [
+      {
+        kind: 'gift_sent',
+        direction: TransactionDirection.outgoing,
+        counterparty: { id: 'u', username: null },
+      },
+      'Cauris envoyés',
+    ],
     [{ kind: 'topup' }, 'Recharge'],
   ])('names the other party or the kind: %j → %s', (change, subtitle) => {
     expect(transactionSubtitle(appLocalizations, line(change))).toBe(subtitle);
@@ -45,9 +59,15 @@ describe('how a line of the history reads', () => {
 
   it.each([
     [{}, { sign: '+', struck: false, color: MvColors.mint }],
-    [{ direction: TransactionDirection.outgoing, kind: 'gift_sent' }, { sign: '\u2212', struck: false, color: MvColors.textPrimary }],
+    [
+      { direction: TransactionDirection.outgoing, kind: 'gift_sent' },
+      { sign: '\u2212', struck: false, color: MvColors.textPrimary },
+    ],
     [{ status: 'cancelled' }, { sign: '', struck: true, color: MvColors.textSecondary }],
-    [{ status: 'failed', direction: TransactionDirection.outgoing }, { sign: '', struck: true, color: MvColors.textSecondary }],
+    [
+      { status: 'failed', direction: TransactionDirection.outgoing },
+      { sign: '', struck: true, color: MvColors.textSecondary },
+    ],
   ])('signs and strikes the amount: %j', (change, amount) => {
     expect(transactionAmount(line(change))).toEqual(amount);
   });

@@ -69,7 +69,9 @@ export function statusLabel(transaction: Pick<WalletTransaction, 'kind' | 'statu
 export function transactionSubtitle(l10n: AppLocalizations, transaction: WalletTransaction): string {
   const name = transaction.counterparty?.username;
   if (name) {
-    return transaction.direction === TransactionDirection.incoming ? l10n.historyFrom(name) : l10n.historyTo(name);
+    return transaction.direction === TransactionDirection.incoming
+      ? l10n.historyFrom(name)
+      : l10n.historyTo(name);
   }
   return kindLabel(lookOf(transaction.kind));
 }
