@@ -57,6 +57,8 @@ interface NextStart {
   withoutUrl?: boolean;
   /** The payment is made at once but its answer leaves this late, as on a slow line. */
   answerAfterMs?: number;
+  /** The page to open, in place of the stand-in operator's. */
+  url?: string;
 }
 
 interface LedgerEntry {
@@ -191,7 +193,9 @@ function startPayment(req: Request, res: Response, state: FakeState): void {
   const answer: PaymentStartJson = {
     id: payment.id,
     status: payment.status,
-    action: next.withoutUrl ? { type: 'ussd_push' } : { type: 'redirect', url: operatorUrl(req, payment.id) },
+    action: next.withoutUrl
+      ? { type: 'ussd_push' }
+      : { type: 'redirect', url: next.url ?? operatorUrl(req, payment.id) },
   };
   payments.ledger.set(ledgerKey, { fingerprint, answer });
   if (next.answerAfterMs === undefined) {
@@ -289,12 +293,13 @@ export const paymentsFeature: FakeFeature = {
       state.slice(PAYMENTS).packs = req.body;
       res.status(204).end();
     });
-    // Body: { withoutUrl?, answerAfterMs? } for the next start.
+    // Body: { withoutUrl?, answerAfterMs?, url? } for the next start.
     control.post('/payments/next', (req, res) => {
-      const { withoutUrl, answerAfterMs } = req.body ?? {};
+      const { withoutUrl, answerAfterMs, url } = req.body ?? {};
       state.slice(PAYMENTS).next = {
         withoutUrl: withoutUrl === true,
         answerAfterMs: typeof answerAfterMs === 'number' ? answerAfterMs : undefined,
+        url: typeof url === 'string' ? url : undefined,
       };
       res.status(204).end();
     });

@@ -23,6 +23,8 @@ type Props = {
   /** When given, the tile is read by this label alone. */
   readonly semanticLabel?: string;
   readonly inset?: MvInset;
+  /** Takes all the height its parent gives, as tiles of one row that share the tallest's height. */
+  readonly fill?: boolean;
 };
 
 const TRANSPARENT = 'rgba(242,193,78,0)';
@@ -34,6 +36,7 @@ export function MvChoiceTile({
   children,
   semanticLabel,
   inset = { horizontal: 12, vertical: 12 },
+  fill = false,
 }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const border = useSharedValue(selected ? 1 : 0);
@@ -46,10 +49,11 @@ export function MvChoiceTile({
   }));
 
   return (
-    <MvPressable enabled={onTap !== undefined}>
+    <MvPressable enabled={onTap !== undefined} style={fill && styles.fill}>
       <Animated.View
         style={[
           styles.tile,
+          fill && styles.fill,
           { backgroundColor: selected ? MvColors.goldTint : MvColors.containerLow },
           borderStyle,
         ]}
@@ -63,7 +67,11 @@ export function MvChoiceTile({
           disabled={onTap === undefined}
           onPress={onTap}
           android_ripple={{ color: MvColors.containerHigh }}
-          style={[styles.content, { paddingHorizontal: inset.horizontal, paddingVertical: inset.vertical }]}
+          style={[
+            styles.content,
+            fill && styles.fill,
+            { paddingHorizontal: inset.horizontal, paddingVertical: inset.vertical },
+          ]}
         >
           {semanticLabel === undefined ? children : <View {...HIDDEN_FROM_SCREEN_READERS}>{children}</View>}
         </Pressable>
@@ -75,4 +83,5 @@ export function MvChoiceTile({
 const styles = StyleSheet.create({
   tile: { borderRadius: MvRadii.tile, borderWidth: 1.5, overflow: 'hidden' },
   content: { minHeight: MV_MIN_HIT, justifyContent: 'center' },
+  fill: { flex: 1 },
 });

@@ -206,7 +206,7 @@ function Message({
       <View {...HIDDEN_FROM_SCREEN_READERS} style={styles.disc}>
         <MvIcon icon={icon} size={30} color={color} />
       </View>
-      <MvText role="heading" variant="titleMedium" style={[styles.centred, { color }]}>
+      <MvText role="heading" aria-level={2} variant="titleMedium" style={[styles.centred, { color }]}>
         {title}
       </MvText>
       <MvText style={styles.messageText}>{text}</MvText>
@@ -287,7 +287,7 @@ function Waiting({ payment }: { readonly payment: Payment | null }): ReactNode {
       <View accessible accessibilityLabel="Chargement…" role="progressbar" style={styles.progress}>
         <MvSpinner size={44} stroke={4} />
       </View>
-      <MvText role="heading" variant="titleMedium" style={styles.centred}>
+      <MvText role="heading" aria-level={2} variant="titleMedium" style={styles.centred}>
         {title}
       </MvText>
       <MvText style={styles.messageText}>{text}</MvText>
@@ -352,7 +352,12 @@ function Success({ payment }: { readonly payment: Payment }): ReactNode {
           </Animated.View>
         </Animated.View>
       </MvAmbientGlow>
-      <MvText role="heading" variant="titleMedium" style={[styles.centred, { color: MvColors.mint }]}>
+      <MvText
+        role="heading"
+        aria-level={2}
+        variant="titleMedium"
+        style={[styles.centred, { color: MvColors.mint }]}
+      >
         {title}
       </MvText>
       <MvText style={styles.messageText}>{appLocalizations.paymentSuccessText(formatXof(credited))}</MvText>

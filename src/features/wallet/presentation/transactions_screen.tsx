@@ -233,7 +233,7 @@ function HistoryList({
           renderItem={({ item, index }) => (
             <MvEntrance index={index} offset={12} duration={380} step={40}>
               {item.kind === 'header' ? (
-                <MvText role="heading" style={styles.dayHeader}>
+                <MvText role="heading" aria-level={2} style={styles.dayHeader}>
                   {item.text}
                 </MvText>
               ) : (

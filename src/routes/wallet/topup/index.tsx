@@ -5,5 +5,7 @@ import { TopupScreen } from '@/features/wallet/presentation/topup_screen';
 
 export default function Route() {
   const { pack } = useLocalSearchParams<{ pack?: string | string[] }>();
-  return <TopupScreen initialPackId={typeof pack === 'string' ? pack : null} paymentPath={MvRoutes.payment} />;
+  return (
+    <TopupScreen initialPackId={typeof pack === 'string' ? pack : null} paymentPath={MvRoutes.payment} />
+  );
 }

@@ -1,0 +1,331 @@
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+
+import type { SeenRequest } from '../fake-api/src/state';
+import type { FakePayment } from '../fake-api/src/routes/payments';
+import type { Control } from './control';
+import { expect, screenshot, test } from './fixtures';
+
+const NNBSP = '\u202f';
+const xof = (amount: string) => `${amount.replace(/ /g, NNBSP)}${NNBSP}F`;
+// Accessible names come with their spaces normalised: a pattern takes any space.
+const xofPattern = (amount: string) => `${amount.replace(/ /g, '\\s')}\\sF`;
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+interface Seeded {
+  user: { id: string };
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** A returning player with a complete profile, signed in on this browser. */
+async function signedIn(context: BrowserContext, control: Control, cauris = 1500): Promise<Seeded> {
+  const seeded = await control.post<Seeded>('/users', {
+    phone: '+22376123456',
+    username: 'awa',
+    birthDate: '1998-04-02',
+    profileComplete: true,
+    session: true,
+  });
+  await control.post('/wallets', { userId: seeded.user.id, wallet: { cauris } });
+  await context.addInitScript((tokens) => {
+    localStorage.setItem('preferences\\onboarding_seen', 'true');
+    localStorage.setItem('preferences\\profile_complete', 'true');
+    localStorage.setItem('secure.auth.access_token', tokens.accessToken);
+    localStorage.setItem('secure.auth.refresh_token', tokens.refreshToken);
+  }, seeded);
+  return seeded;
+}
+
+const payments = (control: Control) => control.call<FakePayment[]>('GET', '/payments');
+
+const starts = async (control: Control) =>
+  (await control.requests('/payments')).filter((r: SeenRequest) => r.method === 'POST');
+
+const payButton = (page: Page, amount: string, operator = 'Orange Money') =>
+  page.getByRole('button', { name: `Payer ${xof(amount)} via ${operator}` });
+
+/** Taps pay and answers the operator's page that opens beside the app. */
+async function payOnOperatorPage(page: Page, amount: string): Promise<Page> {
+  const [operator] = await Promise.all([page.waitForEvent('popup'), payButton(page, amount).click()]);
+  await operator.waitForLoadState();
+  return operator;
+}
+
+async function waitingFor(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Validation sur ton téléphone' }).waitFor();
+}
+
+async function startByApi(request: APIRequestContext, seeded: Seeded): Promise<string> {
+  const answer = await request.post('/v1/payments', {
+    headers: { authorization: `Bearer ${seeded.accessToken}` },
+    data: { provider: 'orange_money', amountXof: 5000, packId: 'p5000', idempotencyKey: 'from-the-test' },
+  });
+  return ((await answer.json()) as { id: string }).id;
+}
+
+test('a top-up from the pack to success, with the new balance and the receipt in the history', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signedIn(context, control, 1500);
+  await page.goto('/wallet/topup');
+  await page.getByText('Mon porte-cauris').waitFor();
+  await expect(page.getByLabel(`1${NNBSP}500 FCFA`)).toBeVisible();
+  // The server recommends the 5 000 pack; only Orange Money is open.
+  await expect(
+    page.getByRole('radio', { name: new RegExp(`^${xofPattern('5 000')}, Le plus choisi`) }),
+  ).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Wave, bientôt disponible' })).toBeDisabled();
+  await expect(page.getByRole('radio', { name: 'Orange Money, +223 76 12 34 56' })).toBeChecked();
+  await screenshot(page, 'topup-packs');
+
+  await page.getByRole('radio', { name: new RegExp(`^${xofPattern('10 000')},`) }).click();
+  await expect(page.getByText('Bonus cauris')).toBeVisible();
+  const operator = await payOnOperatorPage(page, '10 000');
+  await waitingFor(page);
+  await expect(page.getByText('Rien reçu ? Compose #144#')).toBeVisible();
+  await expect(
+    page.getByText(
+      `Une fenêtre Orange Money s’est ouverte. Saisis ton code secret pour valider le paiement de ${xof('10 000')}.`,
+    ),
+  ).toBeVisible();
+  await screenshot(page, 'payment-waiting');
+
+  const [start] = await starts(control);
+  expect(Object.keys(start!.body as object)).toEqual(['provider', 'amountXof', 'packId', 'idempotencyKey']);
+  expect(start!.body).toMatchObject({ provider: 'orange_money', amountXof: 10000, packId: 'p10000' });
+  expect((start!.body as { idempotencyKey: string }).idempotencyKey).toMatch(UUID_V4);
+
+  await operator.getByRole('button', { name: 'Valider' }).click();
+  await operator.getByText('Paiement validé').waitFor();
+  await page.getByRole('heading', { name: 'Paiement réussi' }).waitFor({ timeout: 6_000 });
+  await expect(page.getByText(`${xof('11 500')} de cauris ajoutés à ton porte-cauris`)).toBeVisible();
+  await expect(page.getByLabel(`Nouveau solde : ${xof('13 000')}`)).toBeVisible();
+  await expect(page.getByText(/^Réf\. Orange Money · OM/)).toBeVisible();
+  await page.waitForTimeout(1000);
+  await screenshot(page, 'payment-succeeded');
+  // Settled: the reads stop.
+  const reads = (await control.requests()).filter((r) => r.path.startsWith('/payments/pay_')).length;
+  await page.waitForTimeout(3500);
+  expect((await control.requests()).filter((r) => r.path.startsWith('/payments/pay_')).length).toBe(reads);
+
+  await page.getByRole('button', { name: 'Voir le reçu' }).click();
+  await page.waitForURL((url) => url.pathname === '/wallet/history');
+  await page.getByRole('heading', { name: 'AUJOURD’HUI' }).waitFor();
+  await expect(page.getByLabel(`Recharge Orange Money, Recharge, +${xof('11 500')}, Réussi`)).toBeVisible();
+  expect(await payments(control)).toHaveLength(1);
+});
+
+test('a refused payment, then a retry that makes a new payment with a new key', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signedIn(context, control);
+  await page.goto('/wallet/topup');
+  const operator = await payOnOperatorPage(page, '5 000');
+  await waitingFor(page);
+  await operator.getByRole('button', { name: 'Refuser' }).click();
+  await page.getByRole('heading', { name: 'Paiement non abouti' }).waitFor({ timeout: 6_000 });
+  await expect(
+    page.getByText('Le paiement a été refusé ou n’a pas été validé. Aucun montant n’a été débité.'),
+  ).toBeVisible();
+  await screenshot(page, 'payment-failed');
+
+  await page.getByRole('button', { name: 'Réessayer' }).click();
+  await page.waitForURL((url) => url.pathname === '/wallet/topup');
+  const again = await payOnOperatorPage(page, '5 000');
+  await waitingFor(page);
+  await again.getByRole('button', { name: 'Valider' }).click();
+  await page.getByRole('heading', { name: 'Paiement réussi' }).waitFor({ timeout: 6_000 });
+
+  const made = await payments(control);
+  expect(made.map((p) => p.status)).toEqual(['failed', 'succeeded']);
+  expect(new Set(made.map((p) => p.idempotencyKey)).size).toBe(2);
+});
+
+test('a payment that stays unconfirmed times out, and a new check finds it paid', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signedIn(context, control);
+  await page.clock.install();
+  await page.goto('/wallet/topup');
+  const operator = await payOnOperatorPage(page, '5 000');
+  await operator.close();
+  await waitingFor(page);
+  const [made] = await payments(control);
+  // 60 reads 3 s apart, then the window runs out.
+  const timedOut = page.getByRole('heading', { name: 'Toujours en attente' });
+  for (let tick = 0; tick < 80 && !(await timedOut.isVisible()); tick++) {
+    await page.clock.runFor(3000);
+    await page.waitForTimeout(40);
+  }
+  await expect(timedOut).toBeVisible();
+  const reads = (await control.requests(`/payments/${made!.id}`)).length;
+  expect(reads).toBe(60);
+  await expect(
+    page.getByText(/^Nous n’avons pas encore reçu la confirmation de Orange Money\./),
+  ).toBeVisible();
+  await screenshot(page, 'payment-timed-out');
+
+  await control.post(`/payments/${made!.id}`, { status: 'succeeded' });
+  await page.getByRole('button', { name: 'Vérifier à nouveau' }).click();
+  await page.getByRole('heading', { name: 'Paiement réussi' }).waitFor();
+  expect((await control.requests(`/payments/${made!.id}`)).length).toBe(reads + 1);
+});
+
+test('a start that times out, then a retry: the same key, one payment', async ({
+  page,
+  context,
+  control,
+}) => {
+  test.setTimeout(120_000);
+  await signedIn(context, control);
+  await page.goto('/wallet/topup');
+  // The payment is made, but its answer comes after the client has given up.
+  await control.post('/payments/next', { answerAfterMs: 45_000 });
+  await payButton(page, '5 000').click();
+  await expect(payButton(page, '5 000')).toBeDisabled();
+  await page.getByText('Le serveur met trop de temps à répondre. Réessaie.').waitFor({ timeout: 45_000 });
+  await expect(page).toHaveURL(/\/wallet\/topup$/);
+  await screenshot(page, 'topup-timeout');
+
+  await payOnOperatorPage(page, '5 000');
+  await waitingFor(page);
+  const sent = await starts(control);
+  expect(sent).toHaveLength(2);
+  const [first, second] = sent.map((r) => (r.body as { idempotencyKey: string }).idempotencyKey);
+  expect(second).toBe(first);
+  const made = await payments(control);
+  expect(made).toHaveLength(1);
+  await expect(page).toHaveURL(new RegExp(`/wallet/topup/${made[0]!.id}$`));
+});
+
+test('a start without a page to open leads to the payment and its USSD hint, never to a second payment', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signedIn(context, control);
+  await page.goto('/wallet/topup');
+  await control.post('/payments/next', { withoutUrl: true });
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  await payButton(page, '5 000').click();
+  await waitingFor(page);
+  await expect(page.getByText('Rien reçu ? Compose #144#')).toBeVisible();
+  await expect(page.getByText('Impossible d’ouvrir la page de paiement. Réessaie.')).toHaveCount(0);
+  expect(popups).toBe(0);
+  expect(await payments(control)).toHaveLength(1);
+  expect(await starts(control)).toHaveLength(1);
+});
+
+test('a payment page that is not a safe web page is not opened', async ({ page, context, control }) => {
+  await signedIn(context, control);
+  await page.goto('/wallet/topup');
+  await control.post('/payments/next', { url: 'javascript:alert(document.cookie)' });
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  await payButton(page, '5 000').click();
+  await page.getByText('Impossible d’ouvrir la page de paiement. Réessaie.').waitFor();
+  await waitingFor(page);
+  expect(popups).toBe(0);
+});
+
+test('the operators follow the server’s configuration', async ({ page, context, control }) => {
+  await signedIn(context, control);
+  await control.post('/app-config', {
+    providers: { orange_money: false, wave: { enabled: true }, mobicash: true },
+  });
+  await page.goto('/wallet/topup');
+  await expect(page.getByRole('radio', { name: 'Orange Money, bientôt disponible' })).toBeDisabled();
+  await expect(page.getByRole('radio', { name: 'Wave, +223 76 12 34 56' })).toBeChecked();
+  await page.getByRole('radio', { name: 'Mobicash, +223 76 12 34 56' }).click();
+  await expect(payButton(page, '5 000', 'Mobicash')).toBeEnabled();
+  await screenshot(page, 'topup-operators');
+});
+
+test('the return link opens its payment from a cold start, and no other', async ({
+  page,
+  context,
+  control,
+  request,
+}) => {
+  const seeded = await signedIn(context, control);
+  const id = await startByApi(request, seeded);
+  await page.goto(`/topup/${id}`);
+  await page.waitForURL((url) => url.pathname === `/wallet/topup/${id}`);
+  await waitingFor(page);
+  await expect(page.getByText('Rien reçu ? Compose #144#')).toBeVisible();
+  await control.post(`/payments/${id}`, { status: 'succeeded' });
+  await page.getByRole('heading', { name: 'Paiement réussi' }).waitFor({ timeout: 6_000 });
+
+  // Someone else's payment is as missing as one that never was; a hostile id never reaches the API.
+  const other = await control.post<Seeded>('/users', {
+    phone: '+22370000009',
+    profileComplete: true,
+    session: true,
+  });
+  const theirs = await startByApi(request, other);
+  await page.goto(`/topup/${theirs}`);
+  await page.getByText('Paiement introuvable.').waitFor();
+  await screenshot(page, 'payment-missing');
+  await control.forgetRequests();
+  await page.goto('/wallet/topup/pay%22%3E');
+  await page.getByText('Paiement introuvable.').waitFor();
+  expect((await control.requests()).filter((r) => r.path.startsWith('/payments/'))).toEqual([]);
+});
+
+test('the history by filter, under day headers, page after page', async ({ page, context, control }) => {
+  const seeded = await signedIn(context, control, 4200);
+  const day = 24 * 3600_000;
+  const at = (daysAgo: number) => new Date(Date.now() - daysAgo * day).toISOString();
+  const kinds = ['topup', 'gift_received', 'gift_sent', 'withdrawal', 'refund'];
+  const lines = Array.from({ length: 26 }, (_, i) => {
+    const kind = kinds[i % kinds.length]!;
+    return {
+      id: `t${i}`,
+      kind,
+      direction: kind === 'gift_sent' || kind === 'withdrawal' ? 'out' : 'in',
+      amountXof: 1000 + i,
+      label: `Ligne ${i}`,
+      counterparty: kind.startsWith('gift') ? { id: 'u9', username: 'bakary' } : null,
+      status: i === 3 ? 'pending' : i === 8 ? 'cancelled' : 'completed',
+      createdAt: at(i < 4 ? 0 : i < 8 ? 1 : 40 + i),
+    };
+  });
+  await control.post('/wallet/transactions', { userId: seeded.user.id, lines, pageSize: 10 });
+  await page.goto('/wallet/history');
+  await page.getByRole('heading', { name: 'AUJOURD’HUI' }).waitFor();
+  await expect(page.getByRole('heading', { name: 'HIER' })).toBeVisible();
+  await expect(page.getByLabel(`Porte-cauris : ${xof('4 200')}`)).toBeVisible();
+  await expect(page.getByLabel(`Ligne 2, à bakary, \u2212${xof('1 002')}, Envoyé`)).toBeVisible();
+  await expect(page.getByLabel(`Ligne 3, Retrait, \u2212${xof('1 003')}, En cours`)).toBeVisible();
+  await expect(page.getByLabel(`Ligne 8, Recharge, ${xof('1 008')}, Annulé`)).toBeVisible();
+  await screenshot(page, 'history-all');
+
+  // Near the end, the next pages come in.
+  for (let i = 0; i < 6 && !(await page.getByLabel(/^Ligne 25,/).isVisible()); i++) {
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await expect(page.getByLabel(/^Ligne 25,/)).toBeVisible();
+  const pages = (await control.requests('/wallet/transactions')).length;
+  expect(pages).toBe(3);
+
+  await page.getByRole('tab', { name: 'Gains' }).click();
+  await expect(page.getByLabel(`Ligne 1, de bakary, +${xof('1 001')}, Crédité`)).toBeVisible();
+  await expect(page.getByLabel(/^Ligne 0,/)).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Recharges & retraits' }).click();
+  await expect(page.getByLabel(/^Ligne 0, Recharge/)).toBeVisible();
+  await expect(page.getByLabel(/^Ligne 1,/)).toHaveCount(0);
+  await expect(page.getByLabel(/^Ligne 4,/)).toHaveCount(0);
+  await screenshot(page, 'history-topups');
+  await page.getByRole('tab', { name: 'Envois' }).click();
+  await expect(page.getByLabel(/^Ligne 2, à bakary/)).toBeVisible();
+  await expect(page.getByLabel(/^Ligne 0,/)).toHaveCount(0);
+});
