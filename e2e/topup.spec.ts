@@ -192,6 +192,9 @@ test('a start that times out, then a retry: the same key, one payment', async ({
   await page.getByText('Le serveur met trop de temps à répondre. Réessaie.').waitFor({ timeout: 45_000 });
   await expect(page).toHaveURL(/\/wallet\/topup$/);
   await screenshot(page, 'topup-timeout');
+  // Tapping the chosen pack again clears the line but keeps the intent, and so its key.
+  await page.getByRole('radio', { name: new RegExp(`^${xofPattern('5 000')},`) }).click();
+  await expect(page.getByText('Le serveur met trop de temps à répondre. Réessaie.')).toHaveCount(0);
 
   await payOnOperatorPage(page, '5 000');
   await waitingFor(page);
@@ -237,6 +240,18 @@ test('a payment page that is not a safe web page is not opened', async ({ page, 
 
 test('the operators follow the server’s configuration', async ({ page, context, control }) => {
   await signedIn(context, control);
+  // A configuration that cannot be read leaves Orange Money alone; one that opens none, nothing.
+  await control.post('/app-config/unreadable');
+  await page.goto('/wallet/topup?pack=p2500');
+  await expect(page.getByRole('radio', { name: new RegExp(`^${xofPattern('2 500')},`) })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Orange Money, +223 76 12 34 56' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Wave, bientôt disponible' })).toBeDisabled();
+  await control.post('/app-config', { providers: {} });
+  await page.goto('/wallet/topup?pack=gone');
+  await expect(page.getByRole('radio', { name: new RegExp(`^${xofPattern('5 000')},`) })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Orange Money, bientôt disponible' })).toBeDisabled();
+  await expect(payButton(page, '5 000')).toBeDisabled();
+
   await control.post('/app-config', {
     providers: { orange_money: false, wave: { enabled: true }, mobicash: true },
   });
@@ -260,6 +275,20 @@ test('the return link opens its payment from a cold start, and no other', async 
   await page.waitForURL((url) => url.pathname === `/wallet/topup/${id}`);
   await waitingFor(page);
   await expect(page.getByText('Rien reçu ? Compose #144#')).toBeVisible();
+  // Hidden, the app stops reading; shown again, it reads at once.
+  const visibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  const reads = async () => (await control.requests(`/payments/${id}`)).length;
+  await visibility('hidden');
+  const whileHidden = await reads();
+  await page.waitForTimeout(4000);
+  expect(await reads()).toBe(whileHidden);
+  await visibility('visible');
+  await expect.poll(reads, { timeout: 1000 }).toBe(whileHidden + 1);
   await control.post(`/payments/${id}`, { status: 'succeeded' });
   await page.getByRole('heading', { name: 'Paiement réussi' }).waitFor({ timeout: 6_000 });
 
@@ -276,7 +305,7 @@ test('the return link opens its payment from a cold start, and no other', async 
   await control.forgetRequests();
   await page.goto('/wallet/topup/pay%22%3E');
   await page.getByText('Paiement introuvable.').waitFor();
-  expect((await control.requests()).filter((r) => r.path.startsWith('/payments/'))).toEqual([]);
+  expect((await control.requests()).filter((r) => /^\/payments\/(?!packs$)/.test(r.path))).toEqual([]);
 });
 
 test('the history by filter, under day headers, page after page', async ({ page, context, control }) => {
@@ -304,7 +333,7 @@ test('the history by filter, under day headers, page after page', async ({ page,
   await expect(page.getByLabel(`Porte-cauris : ${xof('4 200')}`)).toBeVisible();
   await expect(page.getByLabel(`Ligne 2, à bakary, \u2212${xof('1 002')}, Envoyé`)).toBeVisible();
   await expect(page.getByLabel(`Ligne 3, Retrait, \u2212${xof('1 003')}, En cours`)).toBeVisible();
-  await expect(page.getByLabel(`Ligne 8, Recharge, ${xof('1 008')}, Annulé`)).toBeVisible();
+  await expect(page.getByLabel(`Ligne 8, Retrait, ${xof('1 008')}, Annulé`)).toBeVisible();
   await screenshot(page, 'history-all');
 
   // Near the end, the next pages come in.
@@ -317,15 +346,108 @@ test('the history by filter, under day headers, page after page', async ({ page,
   const pages = (await control.requests('/wallet/transactions')).length;
   expect(pages).toBe(3);
 
+  // Each filter loads its own first page; the list left fades out.
   await page.getByRole('tab', { name: 'Gains' }).click();
-  await expect(page.getByLabel(`Ligne 1, de bakary, +${xof('1 001')}, Crédité`)).toBeVisible();
   await expect(page.getByLabel(/^Ligne 0,/)).toHaveCount(0);
+  await expect(page.getByLabel(`Ligne 1, de bakary, +${xof('1 001')}, Crédité`)).toBeVisible();
   await page.getByRole('tab', { name: 'Recharges & retraits' }).click();
-  await expect(page.getByLabel(/^Ligne 0, Recharge/)).toBeVisible();
   await expect(page.getByLabel(/^Ligne 1,/)).toHaveCount(0);
+  await expect(page.getByLabel(/^Ligne 0, Recharge/)).toBeVisible();
   await expect(page.getByLabel(/^Ligne 4,/)).toHaveCount(0);
   await screenshot(page, 'history-topups');
   await page.getByRole('tab', { name: 'Envois' }).click();
-  await expect(page.getByLabel(/^Ligne 2, à bakary/)).toBeVisible();
   await expect(page.getByLabel(/^Ligne 0,/)).toHaveCount(0);
+  await expect(page.getByLabel(/^Ligne 2, à bakary/)).toBeVisible();
+  const types = (await control.requests('/wallet/transactions')).length;
+  expect(types).toBe(6);
+});
+
+test('the other outcomes of a payment, and an empty history', async ({ page, context, control, request }) => {
+  const seeded = await signedIn(context, control);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const outcomes = [
+    ['cancelled', 'Paiement annulé', 'Réessayer'],
+    ['mismatch', 'Vérification en cours', 'Retour à l’accueil'],
+    ['succeeded', 'Paiement réussi', 'Voir le reçu'],
+  ] as const;
+  for (const [status, title, button] of outcomes) {
+    const answer = await request.post('/v1/payments', {
+      headers: { authorization: `Bearer ${seeded.accessToken}` },
+      data: { provider: 'orange_money', amountXof: 1000, packId: 'p1000', idempotencyKey: `k-${status}` },
+    });
+    const { id } = (await answer.json()) as { id: string };
+    await control.post(`/payments/${id}`, { status });
+    await page.goto(`/wallet/topup/${id}`);
+    await page.getByRole('heading', { name: title }).waitFor();
+    await expect(page.getByRole('button', { name: button })).toBeVisible();
+    // A pack without bonus has no bonus line.
+    await expect(page.getByText('Bonus', { exact: true })).toHaveCount(0);
+    await screenshot(page, `payment-${status}-still`);
+  }
+  await control.post('/wallet/transactions', { userId: seeded.user.id, lines: [] });
+  await page.goto('/wallet/history');
+  await page.getByText('Aucune transaction').waitFor();
+  await expect(page.getByText('Tes recharges, cauris reçus et envoyés apparaîtront ici.')).toBeVisible();
+  await screenshot(page, 'history-empty');
+});
+
+test('a profile found incomplete on paying leads to the sign-up form, without an error line', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signedIn(context, control);
+  await page.goto('/wallet/topup');
+  await control.post('/fail-next', {
+    method: 'POST',
+    path: '/payments',
+    status: 403,
+    code: 'PROFILE_INCOMPLETE',
+  });
+  await payButton(page, '5 000').click();
+  await page.waitForURL((url) => url.pathname === '/signup');
+  expect(await payments(control)).toEqual([]);
+});
+
+test('a next page of the history that fails keeps the lines and offers a retry', async ({
+  page,
+  context,
+  control,
+}) => {
+  const seeded = await signedIn(context, control);
+  const lines = Array.from({ length: 14 }, (_, i) => ({
+    id: `t${i}`,
+    kind: 'topup',
+    direction: 'in',
+    amountXof: 100 + i,
+    label: `Recharge ${i}`,
+    counterparty: null,
+    status: 'completed',
+    createdAt: new Date().toISOString(),
+  }));
+  await control.post('/wallet/transactions', { userId: seeded.user.id, lines, pageSize: 12 });
+  await page.goto('/wallet/history');
+  await page.getByLabel(/^Recharge 0,/).waitFor();
+  // Late enough that the scroll has come to rest when it fails: scrolling on would try again.
+  await control.post('/fail-next', {
+    method: 'GET',
+    path: '/wallet/transactions',
+    status: 503,
+    code: 'UNAVAILABLE',
+    delayMs: 1000,
+  });
+  const footer = page.getByText('Impossible de charger la suite.');
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 3000);
+  await expect(footer).toBeVisible();
+  await expect(page.getByLabel(/^Recharge 11,/)).toBeVisible();
+  await screenshot(page, 'history-next-page-failed');
+  // The footer's button tries again; so does the scroll that brings it into view, which may
+  // beat the tap to it.
+  await page
+    .getByRole('button', { name: 'Réessayer' })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
+  await expect(page.getByLabel(/^Recharge 13,/)).toBeVisible();
+  await expect(footer).toHaveCount(0);
 });

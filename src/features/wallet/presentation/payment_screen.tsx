@@ -40,10 +40,11 @@ import { MvSpinner } from '@/core/widgets/feedback/mv_spinner';
 import { MvIcon, type MvIconSource } from '@/core/widgets/mv_icon';
 import { MvRoleIcons } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
-import { isPlainPaymentId, PaymentStatus, type Payment } from '@/features/wallet/domain/payment';
+import { isPlainPaymentId, type Payment } from '@/features/wallet/domain/payment';
 import type { Wallet } from '@/features/wallet/domain/wallet';
 import { appLocalizations } from '@/l10n/app_localizations';
 import { paymentControllerProvider, PaymentWatch } from './payment_controller';
+import { paymentViewOf, type PaymentView } from './payment_view';
 import { goTo, HISTORY_PATH, TOPUP_PATH } from './wallet_navigation';
 import { walletProvider } from './wallet_providers';
 
@@ -63,26 +64,6 @@ const NOT_OURS = new PaymentWatch(
 
 const operatorLabel = (payment: Payment | null) =>
   payment === null ? '' : mobileMoneyProviderLabel(payment.provider);
-
-/** What the state area shows, in order of precedence. */
-type PaymentView = 'error' | 'timedOut' | 'succeeded' | 'failed' | 'cancelled' | 'mismatch' | 'waiting';
-
-export function paymentViewOf(watch: PaymentWatch): PaymentView {
-  if (watch.payment === null && watch.error !== null) return 'error';
-  if (watch.timedOut && !watch.isFinal) return 'timedOut';
-  switch (watch.payment?.status) {
-    case PaymentStatus.succeeded:
-      return 'succeeded';
-    case PaymentStatus.failed:
-      return 'failed';
-    case PaymentStatus.cancelled:
-      return 'cancelled';
-    case PaymentStatus.mismatch:
-      return 'mismatch';
-    default:
-      return 'waiting';
-  }
-}
 
 type Props = { readonly paymentId: string };
 

@@ -301,6 +301,7 @@ function PackTile({
         onTap={onChoose}
         semanticLabel={label}
         inset={{ horizontal: 8, vertical: 12 }}
+        fill
       >
         <View style={styles.packContent}>
           <MvText style={styles.packAmount}>{formatXof(pack.amountXof)}</MvText>
@@ -471,12 +472,13 @@ const styles = StyleSheet.create({
   },
   packLabel: { ...interStyle(11, 500), color: MvColors.textSecondary, textAlign: 'center' },
   bonusPill: {
+    maxWidth: '100%',
     backgroundColor: MvColors.mintContainer,
-    borderRadius: 999,
+    borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  bonusText: { ...interStyle(10, 700), color: MvColors.mint },
+  bonusText: { ...interStyle(10, 700), color: MvColors.mint, textAlign: 'center' },
   popular: { ...interStyle(10, 800), color: MvColors.gold, letterSpacing: 0.6 },
   operators: { gap: 8 },
   operatorRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -11,7 +11,6 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatXof } from '@/core/format/amounts';
-import { dayHeader } from '@/core/format/relative_time';
 import { MvAnimatedAmount } from '@/core/motion/mv_animated_int';
 import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
@@ -44,6 +43,7 @@ import {
   transactionSubtitle,
   TransactionLook,
 } from './transaction_look';
+import { historyRows } from './history_rows';
 import { transactionsControllerProvider, type TransactionsController } from './transactions_controller';
 import { TOPUP_PATH } from './wallet_navigation';
 import { walletProvider } from './wallet_providers';
@@ -56,23 +56,6 @@ const ICONS: { readonly [L in TransactionLook]: MvIconSource } = {
   [TransactionLook.refund]: Undo2,
   [TransactionLook.adjustment]: SlidersHorizontal,
 };
-
-type Row =
-  | { readonly kind: 'header'; readonly text: string }
-  | { readonly kind: 'line'; readonly transaction: WalletTransaction };
-
-/** The lines in the server's order, a day header before each line of a new day. */
-export function historyRows(items: readonly WalletTransaction[], now: Date): Row[] {
-  const rows: Row[] = [];
-  let last: string | null = null;
-  for (const transaction of items) {
-    const header = dayHeader(appLocalizations, transaction.createdAt, now);
-    if (header !== last) rows.push({ kind: 'header', text: header });
-    last = header;
-    rows.push({ kind: 'line', transaction });
-  }
-  return rows;
-}
 
 /** Every movement of the wallet and the earnings, by filter and by day. */
 export function TransactionsScreen(): ReactNode {
