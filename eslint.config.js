@@ -40,6 +40,8 @@ module.exports = defineConfig([
       'bench/out/*',
       'e2e/artifacts/*',
       'coverage/*',
+      // The local temporary folder (TMPDIR): bundler and test-runner caches.
+      '.tmp/*',
     ],
   },
   {

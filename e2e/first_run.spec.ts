@@ -111,8 +111,11 @@ test('seven digits show the inline error and send nothing', async ({ page, conte
   await page.getByLabel('Numéro de téléphone').fill('7612345');
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
   await page.getByText('Saisis les 8 chiffres de ton numéro.').waitFor();
+  // Letters are dropped; digits beyond the eighth stay, to be refused rather than cut.
   await page.getByLabel('Numéro de téléphone').fill('7a6b1c2d3456789');
-  expect(await page.getByLabel('Numéro de téléphone').inputValue()).toBe('76123456');
+  expect(await page.getByLabel('Numéro de téléphone').inputValue()).toBe('76123456789');
+  await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
+  await page.getByText('Saisis les 8 chiffres de ton numéro.').waitFor();
   expect(await otpRequests(control)).toBe(0);
   await screenshot(page, 'first-run-sign-in-error');
 });

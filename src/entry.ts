@@ -1,5 +1,6 @@
 // Web entry: the metro runtime must load first, then the app starts.
 import '@expo/metro-runtime';
+import '@/app/router/rewrite_start_location';
 
 import { main } from './main';
 

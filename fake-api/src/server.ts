@@ -6,6 +6,7 @@ import compression from 'compression';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import { Server as SocketServer } from 'socket.io';
 
+import { playFault } from './faults';
 import { FEATURES } from './features';
 import { sendError } from './http_errors';
 import { FakeState } from './state';
@@ -58,10 +59,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       body: req.body,
     });
     const fault = state.takeFault(req.method, req.path);
-    if (fault) {
-      setTimeout(() => sendError(res, fault.status, fault.code, fault.message), fault.delayMs ?? 0);
-      return;
-    }
+    if (fault) return playFault(fault, req, res, next);
     if (PUBLIC_PATHS.has(req.path)) return next();
     const token = /^Bearer (.+)$/.exec(req.header('authorization') ?? '')?.[1];
     if (!token) return sendError(res, 401, 'AUTH_UNAUTHENTICATED', 'Authentification requise.');

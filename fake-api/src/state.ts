@@ -24,6 +24,12 @@ export interface Fault {
   remaining: number;
   /** Answer only after this long. */
   delayMs?: number;
+  /**
+   * Instead of the error answer: close the connection unanswered ('drop-request'), let the path
+   * run and close the connection in place of its answer ('drop-answer'), or answer as usual but
+   * late ('late'; status and code are then unused).
+   */
+  kind?: 'drop-request' | 'drop-answer' | 'late';
 }
 
 export interface SeenRequest {
@@ -36,6 +42,8 @@ export interface SeenRequest {
 export interface PendingCode {
   code: string;
   expiresAt: number;
+  /** Wrong codes tried against this one. */
+  failures: number;
 }
 
 /** A feature's own part of the state; `reset` brings it back to a fresh start. */

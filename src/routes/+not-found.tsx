@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { NotFoundScreen } from '@/app/not_found_screen';
 
-export default function NotFound() {
-  return <PlaceholderScreen name="Page introuvable" />;
-}
+export default NotFoundScreen;

@@ -7,6 +7,8 @@ import { userJson, type FakeState } from '../state';
 
 const MALI_PHONE = /^\+223\d{8}$/;
 const CODE_LIFETIME_MS = 5 * 60_000;
+// As a real server guards a six-digit code: after this many wrong tries it stops comparing.
+const MAX_WRONG_CODES = 5;
 
 /** Sign-in, refresh, sign-out and the signed-in player's record. */
 function registerAuthRoutes(v1: Router, state: FakeState, log: (line: string) => void): void {
@@ -16,7 +18,7 @@ function registerAuthRoutes(v1: Router, state: FakeState, log: (line: string) =>
       return sendError(res, 400, 'VALIDATION_FAILED', 'Numéro de téléphone invalide.');
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.codes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS });
+    state.codes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, failures: 0 });
     log(`SMS pour ${phone} : ${code}`);
     res.status(204).end();
   });
@@ -24,7 +26,11 @@ function registerAuthRoutes(v1: Router, state: FakeState, log: (line: string) =>
   v1.post('/auth/otp/verify', (req, res) => {
     const { phone, code, device } = req.body ?? {};
     const pending = typeof phone === 'string' ? state.codes.get(phone) : undefined;
+    if (pending && pending.failures >= MAX_WRONG_CODES) {
+      return sendError(res, 429, 'OTP_TOO_MANY_ATTEMPTS', 'Trop d’essais : demande un nouveau code.');
+    }
     if (!pending || typeof code !== 'string' || pending.code !== code) {
+      if (pending) pending.failures += 1;
       return sendError(res, 400, 'OTP_INVALID', 'Code incorrect.');
     }
     if (pending.expiresAt <= Date.now()) return sendError(res, 400, 'OTP_EXPIRED', 'Code expiré.');

@@ -40,19 +40,22 @@ function registerControlRoutes(control: Router, state: FakeState): void {
     res.status(204).end();
   });
 
-  // Body: { method, path, status, code, message?, count?, delayMs? }: the next answers to that path fail.
+  // Body: { method, path, status, code, message?, count?, delayMs? }: the next answers to that path
+  // fail; with drop: "request" or "answer" instead of status and code, the connection drops.
   control.post('/fail-next', (req, res) => {
     const {
       method = '*',
       path,
-      status,
-      code,
+      status = 0,
+      code = '',
       message = 'Erreur simulée.',
       count = 1,
       delayMs,
+      drop,
     } = req.body ?? {};
-    if (typeof path !== 'string' || typeof status !== 'number') {
-      return sendError(res, 400, 'VALIDATION_FAILED', 'path et status attendus');
+    const kind = drop === 'request' ? 'drop-request' : drop === 'answer' ? 'drop-answer' : undefined;
+    if (typeof path !== 'string' || (kind === undefined && (typeof status !== 'number' || status === 0))) {
+      return sendError(res, 400, 'VALIDATION_FAILED', 'path et status (ou drop) attendus');
     }
     state.faults.push({
       method: String(method).toUpperCase(),
@@ -62,6 +65,32 @@ function registerControlRoutes(control: Router, state: FakeState): void {
       message,
       remaining: count,
       delayMs,
+      kind,
+    });
+    res.status(204).end();
+  });
+
+  // Forgets the faults not played yet.
+  control.delete('/faults', (_req, res) => {
+    state.faults = [];
+    res.status(204).end();
+  });
+
+  // Body: { method, path, delayMs, count? }: the next answers to that path come, but late.
+  control.post('/slow-next', (req, res) => {
+    const { method = '*', path, delayMs, count = 1 } = req.body ?? {};
+    if (typeof path !== 'string' || typeof delayMs !== 'number') {
+      return sendError(res, 400, 'VALIDATION_FAILED', 'path et delayMs attendus');
+    }
+    state.faults.push({
+      method: String(method).toUpperCase(),
+      path,
+      status: 0,
+      code: '',
+      message: '',
+      remaining: count,
+      delayMs,
+      kind: 'late',
     });
     res.status(204).end();
   });

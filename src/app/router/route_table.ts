@@ -46,6 +46,13 @@ const MATCHERS = ROUTES.map((route) => ({
   pattern: new RegExp(`^${route.path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/:id/g, ID_SEGMENT)}$`),
 }));
 
+const ID = new RegExp(`^${ID_SEGMENT}$`);
+
+/** Whether a page's id, as the page is given it (decoded), is one the route table allows. */
+export function isRouteId(id: string): boolean {
+  return ID.test(id);
+}
+
 /** The route a path (without query) names, or null when none does. */
 export function matchRoute(path: string): RouteEntry | null {
   return MATCHERS.find(({ pattern }) => pattern.test(path))?.route ?? null;

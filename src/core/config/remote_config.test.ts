@@ -1,4 +1,4 @@
-import { assert, jsonValue, property } from 'fast-check';
+import { assert, double, jsonValue, property } from 'fast-check';
 
 import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import { WireError, type JsonObject } from '@/core/network/json_fields';
@@ -67,11 +67,26 @@ describe('parseRemoteConfig', () => {
 
   it.each<[unknown, number]>([
     [2500.7, 2500],
-    [-2500.7, -2500],
     [0, 0],
+    [-0.5, 0],
     [12000, 12000],
-  ])('cuts withdrawalMinXof %p to %p', (value, expected) => {
-    expect(parseRemoteConfig({ withdrawalMinXof: value }).withdrawalMinXof).toBe(expected);
+    [Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    // An amount no one can show or reach gives the fallback.
+    [-5000, 5000],
+    [-2500.7, 5000],
+    [1e300, 5000],
+    [Number.MAX_SAFE_INTEGER + 2, 5000],
+  ])('reads withdrawalMinXof %p as %p', (value, expected) => {
+    expect(Object.is(parseRemoteConfig({ withdrawalMinXof: value }).withdrawalMinXof, expected)).toBe(true);
+  });
+
+  it('reads any number as a safe amount of francs', () => {
+    assert(
+      property(double({ noNaN: true, noDefaultInfinity: true }), (value) => {
+        const amount = parseRemoteConfig({ withdrawalMinXof: value }).withdrawalMinXof;
+        expect(Number.isSafeInteger(amount) && amount >= 0 && !Object.is(amount, -0)).toBe(true);
+      }),
+    );
   });
 
   it.each<[string, JsonObject]>([

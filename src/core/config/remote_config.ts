@@ -1,7 +1,7 @@
 import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import {
-  intOr,
   isJsonObject,
+  optInt,
   optObject,
   optString,
   stringOr,
@@ -32,6 +32,16 @@ function isEnabled(value: unknown): boolean {
 }
 
 /**
+ * An amount in francs, cut to a whole number: one that cannot be shown or reached (negative,
+ * or beyond what a number holds exactly) gives the fallback.
+ */
+function amountOr(json: JsonObject, key: string, fallback: number): number {
+  const value = optInt(json, key);
+  if (value === null || !Number.isSafeInteger(value) || value < 0) return fallback;
+  return value === 0 ? 0 : value; // -0.5 cuts to -0
+}
+
+/**
  * Missing or null fields take their defaults; a field of the wrong type fails the whole reading
  * (`WireError`), since a half-understood configuration must not steer the client.
  */
@@ -42,7 +52,7 @@ export function parseRemoteConfig(json: JsonObject): RemoteConfig {
     minAndroidVersion: stringOr(minVersion, 'android', '0.0.0'),
     minIosVersion: stringOr(minVersion, 'ios', '0.0.0'),
     enabledProviders: new Set(CONFIGURABLE_PROVIDERS.filter((provider) => isEnabled(providers[provider]))),
-    withdrawalMinXof: intOr(json, 'withdrawalMinXof', DEFAULT_WITHDRAWAL_MIN_XOF),
+    withdrawalMinXof: amountOr(json, 'withdrawalMinXof', DEFAULT_WITHDRAWAL_MIN_XOF),
     supportPhone: optString(json, 'supportPhone'),
   };
 }

@@ -5,10 +5,9 @@ import type { ApiInterceptor } from './api_interceptor';
 
 export type ApiClient = AxiosInstance;
 
-// The browser's request object has no separate connect phase, so one limit covers the 10 s
-// allowed to connect and the 20 s allowed to send or receive.
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const TRANSFER_TIMEOUT_MS = 20_000;
+// The browser's request object has one limit for the whole exchange, not one per phase: it is
+// the 20 s allowed to receive the answer (the connection's own 10 s fall within it).
+export const TIMEOUT_MS = 20_000;
 
 export function createApiClient(
   baseURL: string,
@@ -16,7 +15,7 @@ export function createApiClient(
 ): ApiClient {
   const client = create({
     baseURL,
-    timeout: CONNECT_TIMEOUT_MS + TRANSFER_TIMEOUT_MS,
+    timeout: TIMEOUT_MS,
     headers: { accept: 'application/json', 'Content-Type': 'application/json' },
     responseType: 'json',
     validateStatus: (status) => status >= 200 && status <= 299,
@@ -33,14 +32,8 @@ export function createApiClient(
   return client;
 }
 
-/** Whether a request goes to the API's own origin: only those may carry the bearer token. */
-export function isApiOrigin(baseURL: string | undefined, url: string | undefined): boolean {
-  if (!url || !/^[a-z][a-z0-9+.-]*:/i.test(url)) return !url?.startsWith('//');
-  if (!baseURL) return false;
-  return originOf(url) === originOf(baseURL);
-}
-
-function originOf(url: string): string {
+/** The scheme, host and port of an absolute URL, in lower case; '' for any other text. */
+export function originOf(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
   return (match?.[1] ?? '').toLowerCase();
 }

@@ -1,8 +1,9 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { TokenStore } from '@/core/storage/token_store';
+import type { ApiException } from './api_exception';
 import { isAccountDisabled } from './account_status_interceptor';
-import { isApiOrigin, type ApiClient } from './api_client';
+import { originOf, type ApiClient } from './api_client';
 import { RETRIED_MARKER, type ApiInterceptor } from './api_interceptor';
 
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
@@ -11,10 +12,18 @@ export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/auth/refresh',
 ]);
 
+/**
+ * How a refresh came out: the tokens were renewed; the server refused them and the session
+ * ended; or the refresh failed otherwise (network, time-out, server error) and the tokens stay.
+ */
+export type RefreshOutcome =
+  | { readonly kind: 'renewed' }
+  | { readonly kind: 'ended'; readonly reason: ApiException }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 /** The app's one session refresh, shared with the real-time channel. */
 export interface SharedRefresh {
-  /** Resolves true once the stored tokens are renewed, false when the session had to end. */
-  refreshOnce(): Promise<boolean>;
+  refreshOnce(): Promise<RefreshOutcome>;
 }
 
 function isPublic(config: InternalAxiosRequestConfig): boolean {
@@ -28,15 +37,24 @@ function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
 }
 
 export class AuthInterceptor implements ApiInterceptor {
+  /** Where the client was made to go; a caller's own base URL or absolute URL may lead elsewhere. */
+  private readonly apiOrigin: string;
+
   constructor(
     private readonly client: ApiClient,
     private readonly tokens: TokenStore,
     private readonly refresh: SharedRefresh,
-  ) {}
+  ) {
+    this.apiOrigin = originOf(client.defaults.baseURL ?? '');
+  }
+
+  private goesToApi(config: InternalAxiosRequestConfig): boolean {
+    return this.apiOrigin !== '' && originOf(this.client.getUri(config)) === this.apiOrigin;
+  }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     // The token goes only to the API's own origin, never to a public path or another host.
-    if (isPublic(config) || !isApiOrigin(config.baseURL, config.url)) {
+    if (isPublic(config) || !this.goesToApi(config)) {
       config.headers.delete('Authorization');
       return config;
     }
@@ -61,7 +79,10 @@ export class AuthInterceptor implements ApiInterceptor {
     const before = await this.tokens.read();
     // A different stored token means another request renewed the session meanwhile.
     if (!before || sent === `Bearer ${before.accessToken}`) {
-      if (!(await this.refresh.refreshOnce())) throw error;
+      const outcome = await this.refresh.refreshOnce();
+      if (outcome.kind === 'ended') throw error;
+      // The session stands; the call fails with what stopped the refresh.
+      if (outcome.kind === 'failed') throw outcome.error;
     }
     const after = await this.tokens.read();
     if (!after) throw error;

@@ -1,6 +1,7 @@
 import { AccountStatusInterceptor } from '@/core/network/account_status_interceptor';
 import { createApiClient, type ApiClient } from '@/core/network/api_client';
 import { AuthInterceptor } from '@/core/network/auth_interceptor';
+import type { ApiException } from '@/core/network/api_exception';
 import type { DeviceIdentity } from '@/core/storage/device_identity';
 import type { TokenStore } from '@/core/storage/token_store';
 import { AuthApiRepository } from '@/core/session/auth_api_repository';
@@ -17,7 +18,8 @@ export interface ApiServicesDeps {
   readonly tokens: TokenStore;
   readonly device: DeviceIdentity;
   readonly onAccountDisabled: () => void;
-  readonly onSessionExpired: () => void;
+  /** The server refused the session; the tokens are already cleared. */
+  readonly onSessionExpired: (reason: ApiException) => void;
 }
 
 /**

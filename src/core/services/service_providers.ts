@@ -10,7 +10,7 @@ import { DeviceIdentity } from '@/core/storage/device_identity';
 import { platformKeyValueStore } from '@/core/platform/key_value_store';
 import { TokenStore } from '@/core/storage/token_store';
 import { createApiServices } from './api_services';
-import { accountDisabledProvider, sessionStatusProvider } from './session_flags';
+import { accountDisabledProvider, sessionEndedProvider, sessionStatusProvider } from './session_flags';
 
 // Providers of the shared services. A service that must set other providers later (a callback,
 // an interceptor) takes `storeRefProvider`'s handle and calls `ref.set(...)` at call time.
@@ -34,7 +34,10 @@ const apiServicesAtom = atom((get) => {
     tokens: get(tokenStoreProvider),
     device: get(deviceIdentityProvider),
     onAccountDisabled: () => ref.set(accountDisabledProvider, true),
-    onSessionExpired: () => ref.set(sessionStatusProvider, false),
+    onSessionExpired: (reason) => {
+      ref.set(sessionEndedProvider, reason);
+      ref.set(sessionStatusProvider, false);
+    },
   });
 });
 

@@ -1,5 +1,7 @@
 import { atom } from 'jotai';
 
+import type { ApiException } from '@/core/network/api_exception';
+
 /** True when both tokens were found at start-up; bootstrap sets it. */
 export const initialSignedInProvider = atom(false);
 
@@ -13,3 +15,6 @@ export const sessionStatusProvider = atom(
 
 /** Raised by any refusal with AUTH_ACCOUNT_DISABLED; never persisted. */
 export const accountDisabledProvider = atom(false);
+
+/** Why the server last ended the session, until the sign-in page has said so. */
+export const sessionEndedProvider = atom<ApiException | null>(null);

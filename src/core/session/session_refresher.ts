@@ -1,42 +1,48 @@
 import { ApiException } from '@/core/network/api_exception';
-import type { SharedRefresh } from '@/core/network/auth_interceptor';
+import type { RefreshOutcome, SharedRefresh } from '@/core/network/auth_interceptor';
+import { runExclusive } from '@/core/platform/exclusive_lock';
 import { reportUnexpectedError } from '@/core/platform/error_reporting';
-import type { TokenStore } from '@/core/storage/token_store';
+import type { StoredTokens, TokenStore } from '@/core/storage/token_store';
+import { SESSION_MISSING } from './auth_api_repository';
 
 export interface SessionRefresherDeps {
   readonly tokens: TokenStore;
   /** Renews the session and stores the new tokens; fails when it cannot. */
   readonly refreshTokens: () => Promise<unknown>;
-  readonly onSessionExpired: () => void;
+  /** The server refused the session: the tokens are cleared; `reason` says why. */
+  readonly onSessionExpired: (reason: ApiException) => void;
 }
 
-type Outcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
+const REFRESH_LOCK = 'mivako.session.refresh';
+const RENEWED: RefreshOutcome = { kind: 'renewed' };
+
+/**
+ * Only the server's refusal of the refresh token ends a session. A network failure, a time-out
+ * or a server error says nothing about the session: the tokens stay and the next call tries again.
+ */
+function isRefusal(error: unknown): error is ApiException {
+  if (!(error instanceof ApiException)) return false;
+  if (error.code === 'AUTH_REFRESH_REUSED' || error.code === SESSION_MISSING.code) return true;
+  return (error.statusCode === 401 || error.statusCode === 403) && error.code.startsWith('AUTH_');
+}
+
+function renewedSince(before: StoredTokens | null, now: StoredTokens | null): boolean {
+  if (now === null) return false;
+  return (
+    before === null || now.accessToken !== before.accessToken || now.refreshToken !== before.refreshToken
+  );
+}
 
 /**
  * The one session refresh of the app. The HTTP client and the real-time channel both come here,
  * so a refresh token is never spent twice (the server rotates it and refuses the second use).
  */
 export class SessionRefresher implements SharedRefresh {
-  private inFlight: Promise<Outcome> | null = null;
+  private inFlight: Promise<RefreshOutcome> | null = null;
 
   constructor(private readonly deps: SessionRefresherDeps) {}
 
-  async refreshOnce(): Promise<boolean> {
-    return (await this.shared()).ok;
-  }
-
-  /**
-   * For callers that hold the access token they used: when the stored one already differs,
-   * someone renewed the session meanwhile and nothing is sent. Rejects when the session ended.
-   */
-  async refresh(usedAccessToken: string | null): Promise<void> {
-    const stored = await this.deps.tokens.read();
-    if (stored && usedAccessToken !== null && stored.accessToken !== usedAccessToken) return;
-    const outcome = await this.shared();
-    if (!outcome.ok) throw outcome.error;
-  }
-
-  private shared(): Promise<Outcome> {
+  refreshOnce(): Promise<RefreshOutcome> {
     if (!this.inFlight) {
       const running = this.run();
       this.inFlight = running;
@@ -47,18 +53,47 @@ export class SessionRefresher implements SharedRefresh {
     return this.inFlight;
   }
 
-  private async run(): Promise<Outcome> {
+  /**
+   * For callers that hold the access token they used: when the stored one already differs,
+   * someone renewed the session meanwhile and nothing is sent. Rejects when no renewal came.
+   */
+  async refresh(usedAccessToken: string | null): Promise<void> {
+    const stored = await this.deps.tokens.read();
+    if (stored && usedAccessToken !== null && stored.accessToken !== usedAccessToken) return;
+    const outcome = await this.refreshOnce();
+    if (outcome.kind === 'ended') throw outcome.reason;
+    if (outcome.kind === 'failed') throw outcome.error;
+  }
+
+  private async run(): Promise<RefreshOutcome> {
+    try {
+      const begun = await this.deps.tokens.read();
+      // Tabs of one browser profile share the tokens: one of them refreshes at a time, and a
+      // tab that waited finds the tokens renewed and sends nothing.
+      return await runExclusive(REFRESH_LOCK, () => this.refreshFrom(begun));
+    } catch (error) {
+      // The store itself failed: nothing says the server refused the session.
+      reportUnexpectedError(error, 'pendant le renouvellement de la session');
+      return { kind: 'failed', error };
+    }
+  }
+
+  private async refreshFrom(begun: StoredTokens | null): Promise<RefreshOutcome> {
+    const current = await this.deps.tokens.read();
+    if (renewedSince(begun, current)) return RENEWED;
     try {
       await this.deps.refreshTokens();
-      return { ok: true };
+      return RENEWED;
     } catch (error) {
       if (!(error instanceof ApiException)) {
         reportUnexpectedError(error, 'pendant le renouvellement de la session');
       }
-      // Any failure ends the session on this device, a network failure included.
+      if (!isRefusal(error)) return { kind: 'failed', error };
+      // Refused as a reuse because someone else (another tab) renewed first: use theirs.
+      if (renewedSince(current, await this.deps.tokens.read())) return RENEWED;
       await this.deps.tokens.clear().catch(() => undefined);
-      this.deps.onSessionExpired();
-      return { ok: false, error };
+      this.deps.onSessionExpired(error);
+      return { kind: 'ended', reason: error };
     }
   }
 }

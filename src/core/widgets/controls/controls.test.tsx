@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { advance, hidden, renderWithMotion } from '@test/render/motion_test_render';
@@ -221,6 +221,31 @@ describe('MvGoldButton', () => {
     ).toBeCloseTo(scale);
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(enabled ? 1 : 0);
+  });
+});
+
+describe('MvGoldButton while its request runs', () => {
+  it('shows a spinner, refuses presses, and says so to screen readers once', async () => {
+    const speak = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    const onPressed = jest.fn();
+    const view = await renderWithMotion(
+      <MvGoldButton label="Continuer" onPressed={onPressed} busy busyLabel="Envoi en cours" />,
+    );
+    const button = screen.getByRole('button', { name: 'Continuer' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(screen.getByTestId('mv-spinner', hidden)).toBeTruthy();
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    view.rerender(<MvGoldButton label="Continuer" onPressed={onPressed} busy busyLabel="Envoi en cours" />);
+    expect(speak.mock.calls).toEqual([['Envoi en cours']]);
+
+    view.rerender(<MvGoldButton label="Continuer" onPressed={onPressed} />);
+    expect(screen.queryByTestId('mv-spinner', hidden)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Continuer' })).not.toBeBusy();
+    speak.mockRestore();
   });
 });
 

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { MvTheme } from '@/core/theme/mv_theme';
+import { MvSpinner } from '@/core/widgets/feedback/mv_spinner';
+import { useBusyAnnouncement } from '@/core/widgets/feedback/use_busy_announcement';
 import { MvIcon, type MvIconSource } from '@/core/widgets/mv_icon';
 import { MvText } from '@/core/widgets/mv_text';
 
@@ -13,6 +15,10 @@ type Props = {
   /** None disables the button. */
   readonly onPressed?: () => void;
   readonly icon?: MvIconSource;
+  /** The button's request runs: a spinner shows in place of the icon and presses are refused. */
+  readonly busy?: boolean;
+  /** What screen readers hear when the request starts. */
+  readonly busyLabel?: string;
 };
 
 /** The full-width button of a screen's main action, built on the theme's button looks. */
@@ -20,17 +26,21 @@ export function MvThemedButton({
   label,
   onPressed,
   icon,
+  busy = false,
+  busyLabel,
   look,
 }: Props & { readonly look: ButtonLook }): ReactNode {
-  const enabled = onPressed !== undefined;
+  const enabled = onPressed !== undefined && !busy;
   const color = enabled ? look.color : look.disabledColor;
+  useBusyAnnouncement(busy, busyLabel);
   return (
     <MvPressable enabled={enabled} style={styles.full}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        accessibilityState={{ disabled: !enabled, busy }}
         aria-disabled={!enabled}
+        aria-busy={busy}
         disabled={!enabled}
         onPress={onPressed}
         style={[
@@ -43,7 +53,11 @@ export function MvThemedButton({
         ]}
       >
         <View style={styles.content}>
-          {icon !== undefined && <MvIcon icon={icon} size={18} color={color} />}
+          {busy ? (
+            <MvSpinner size={18} stroke={2} />
+          ) : (
+            icon !== undefined && <MvIcon icon={icon} size={18} color={color} />
+          )}
           <MvText style={[look.label, styles.label, { color }]}>{label}</MvText>
         </View>
       </Pressable>

@@ -1,9 +1,17 @@
+import { array, assert, asyncProperty, constantFrom, oneof, string, tuple } from 'fast-check';
+
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { ApiException } from '@/core/network/api_exception';
 import { appLocalizations } from '@/l10n/app_localizations';
 import type { AuthSession } from '@/core/session/auth_session';
 import { parseUser } from '@/core/session/user';
-import { CODE_RESENT, LoginFlow, PHONE_INCOMPLETE } from './login_flow';
+import {
+  CODE_RESENT,
+  LoginFlow,
+  PHONE_INCOMPLETE,
+  VERIFY_NETWORK_FAILED,
+  VERIFY_TIMED_OUT,
+} from './login_flow';
 import { formatCountdown } from './resend_countdown';
 
 type Answer = (() => Promise<unknown>) | Error;
@@ -61,13 +69,19 @@ afterEach(() => jest.useRealTimers());
 
 describe('phone step', () => {
   it.each([
-    ['letters and spaces are dropped', '7a6 12-34', '761234'],
-    ['a ninth digit is refused', '761234567', '76123456'],
-    ['a typed prefix is not a national number', '+22376123456', '22376123'],
-  ])('%s', (_name, typed, kept) => {
+    ['letters and spaces are dropped', '7a6 12-34 56', '+22376123456'],
+    ['+223 keeps the 8 digits after it', '+223 70 00 00 00', '+22370000000'],
+    ['00223 keeps the 8 digits after it', '0022370000000', '+22370000000'],
+    ['another country is refused', '+33 6 12 34 56 78', null],
+    ['a ninth digit is refused', '761234567', null],
+    ['thirty digits are refused', '7'.repeat(30), null],
+    ['223 without + or 00 is refused', '22370000000', null],
+  ])('%s', async (_name, typed, sent) => {
     const t = setUp();
     t.flow.setPhone(typed);
-    expect(t.flow.getState().phoneText).toBe(kept);
+    await t.flow.sendCode();
+    expect(t.calls).toEqual(sent === null ? [] : [{ op: 'request', args: [sent] }]);
+    expect(t.flow.getState().error).toBe(sent === null ? PHONE_INCOMPLETE : null);
   });
 
   it('seven digits show the inline error and send nothing', async () => {
@@ -88,6 +102,20 @@ describe('phone step', () => {
     expect(formatCountdown(t.flow.getState().countdown)).toBe('0:59');
   });
 
+  it('a failure that is not an API error shows the unknown-error text on a usable page', async () => {
+    const t = setUp();
+    t.answers.push(new Error('QuotaExceededError'));
+    t.flow.setPhone('76123456');
+    await t.flow.sendCode();
+    expect(t.flow.getState()).toMatchObject({
+      busy: false,
+      sentTo: null,
+      error: 'Une erreur est survenue. Réessaie.',
+    });
+    await t.flow.sendCode();
+    expect(t.flow.getState()).toMatchObject({ sentTo: '+22376123456', error: null });
+  });
+
   it('stays on the phone step with the message when the request fails', async () => {
     const t = setUp();
     t.answers.push(rejected('OTP_RATE_LIMITED'));
@@ -98,6 +126,55 @@ describe('phone step', () => {
       busy: false,
       error: 'Trop de demandes de code. Patiente quelques minutes avant de réessayer.',
     });
+  });
+});
+
+describe('the phone entry sends only the 8 digits typed', () => {
+  // What the person meant, read independently of the entry: 8 digits, after at most one Malian
+  // country code (+223, or 00223) standing before them.
+  function meant(text: string): string | null {
+    const digits = text.replace(/[^0-9]/g, '');
+    const plusFirst = /^[^0-9]*\+/.test(text);
+    if (digits.length === 8 && !plusFirst) return digits;
+    if (digits.length === 11 && plusFirst && digits.startsWith('223')) return digits.slice(3);
+    if (digits.length === 13 && !plusFirst && digits.startsWith('00223')) return digits.slice(5);
+    return null;
+  }
+
+  const unit = constantFrom(...'0123456789012345678901234567890123456789+ -.()a'.split(''));
+  const digitRun = (min: number, max: number) =>
+    array(constantFrom(...'0123456789'.split('')), { minLength: min, maxLength: max }).map((d) => d.join(''));
+  // Free text, and numbers shaped as people write them: a code or none, then 6 to 10 digits.
+  const entries = oneof(
+    string({ unit, maxLength: 32 }),
+    tuple(constantFrom('', '+223', '+223 ', '00223', '223', '+33 ', '+', '0'), digitRun(6, 10)).map(
+      ([code, digits]) => code + digits.replace(/(..)(?=.)/g, '$1 '),
+    ),
+  );
+
+  async function sentFor(enter: (flow: LoginFlow) => void): Promise<string[]> {
+    const t = setUp();
+    enter(t.flow);
+    await t.flow.sendCode();
+    return t.calls.map((call) => call.args[0] ?? '');
+  }
+
+  it.each([
+    ['pasted or autofilled at once', (text: string) => (flow: LoginFlow) => flow.setPhone(text)],
+    [
+      'typed one character at a time',
+      (text: string) => (flow: LoginFlow) => {
+        for (const char of text) flow.setPhone(flow.getState().phoneText + char);
+      },
+    ],
+  ])('%s', async (_how, enter) => {
+    await assert(
+      asyncProperty(entries, async (text) => {
+        const national = meant(text);
+        expect(await sentFor(enter(text))).toEqual(national === null ? [] : [`+223${national}`]);
+      }),
+      { numRuns: 400 },
+    );
   });
 });
 
@@ -135,7 +212,9 @@ describe('code step', () => {
       '123456',
       58,
     ],
-    ['NETWORK_UNAVAILABLE', 'Pas de connexion. Vérifie ton réseau puis réessaie.', '', 58],
+    // The answer may have been lost after the server spent the code: a new one is offered at once.
+    ['NETWORK_UNAVAILABLE', VERIFY_NETWORK_FAILED, '', 0],
+    ['TIMEOUT', VERIFY_TIMED_OUT, '', 0],
   ])('a verification refused with %s', async (code, message, codeLeft, countdown) => {
     const t = setUp();
     await atCodeStep(t);
@@ -271,14 +350,5 @@ describe('after the screen is gone', () => {
     await pending;
     expect(t.flow.getState()).toMatchObject({ sentTo: null, busy: true });
     expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('a failure that is not an API error clears busy and reaches the caller unchanged', async () => {
-    const t = setUp();
-    const bug = new TypeError('boom');
-    t.answers.push(bug);
-    t.flow.setPhone('76123456');
-    await expect(t.flow.sendCode()).rejects.toBe(bug);
-    expect(t.flow.getState()).toMatchObject({ busy: false, error: null });
   });
 });

@@ -1,4 +1,4 @@
-import { maliE164 } from '@/core/format/mali_phone';
+import { maliE164, phoneEntryText } from '@/core/format/mali_phone';
 import { ApiException } from '@/core/network/api_exception';
 import { ValueStore } from '@/core/state/value_store';
 import { CodeFieldController, filterCode } from '@/core/widgets/controls/code_entry';
@@ -7,10 +7,15 @@ import type { SessionActions } from './session_providers';
 import { ResendCountdown } from './resend_countdown';
 
 export const CODE_LENGTH = 6;
-const PHONE_DIGITS = 8;
 
 export const PHONE_INCOMPLETE = 'Saisis les 8 chiffres de ton numéro.';
 export const CODE_RESENT = 'Nouveau code envoyé.';
+// The server may have spent the code before its answer was lost: a new code is the way on.
+export const VERIFY_NETWORK_FAILED = 'Pas de connexion. Vérifie ton réseau puis demande un nouveau code.';
+export const VERIFY_TIMED_OUT = 'Le serveur met trop de temps à répondre. Demande un nouveau code.';
+
+/** The page's requests, each started by its own button. */
+export type LoginRequest = 'send' | 'verify' | 'resend';
 
 export interface LoginState {
   readonly phoneText: string;
@@ -18,6 +23,8 @@ export interface LoginState {
   /** The number the code was sent to, "+223" and eight digits; null while the phone step shows. */
   readonly sentTo: string | null;
   readonly busy: boolean;
+  /** The request that runs while busy, so that its button shows it. */
+  readonly request: LoginRequest | null;
   readonly error: string | null;
   readonly countdown: number;
   /** Grows after each rejected code, so the code entry plays its error feedback. */
@@ -27,7 +34,7 @@ export interface LoginState {
 export interface LoginDeps {
   readonly auth: Pick<AuthRepository, 'requestOtp' | 'verifyOtp'>;
   readonly session: Pick<SessionActions, 'signedIn'>;
-  readonly errorText: (error: ApiException) => string;
+  readonly errorText: (error: unknown) => string;
   /** Replaces the stack by the path's pages. */
   readonly go: (path: string) => void;
   readonly showSnack: (text: string) => void;
@@ -38,6 +45,7 @@ const INITIAL: LoginState = {
   codeText: '',
   sentTo: null,
   busy: false,
+  request: null,
   error: null,
   countdown: 0,
   shakes: 0,
@@ -82,7 +90,7 @@ export class LoginFlow {
   }
 
   setPhone(text: string): void {
-    this.update({ phoneText: text.replace(/[^0-9]/g, '').slice(0, PHONE_DIGITS) });
+    this.update({ phoneText: phoneEntryText(text) });
   }
 
   setCode(text: string): void {
@@ -98,12 +106,14 @@ export class LoginFlow {
 
   async sendCode(): Promise<void> {
     if (this.state.busy) return;
-    const phone = maliE164(this.state.phoneText);
+    // A "+" still in the entry belongs to a country code other than Mali's.
+    const entry = this.state.phoneText;
+    const phone = entry.startsWith('+') ? null : maliE164(entry);
     if (phone === null) {
       this.update({ error: PHONE_INCOMPLETE });
       return;
     }
-    await this.run(async () => {
+    await this.run('send', async () => {
       await this.deps.auth.requestOtp(phone);
       if (!this.shown) return;
       this.update({ sentTo: phone });
@@ -116,18 +126,25 @@ export class LoginFlow {
     const { busy, codeText, sentTo } = this.state;
     if (busy || codeText.length !== CODE_LENGTH || sentTo === null) return;
     this.lastSubmitted = codeText;
-    await this.run(async () => {
+    const failure = await this.run('verify', async () => {
       const session = await this.deps.auth.verifyOtp(sentTo, codeText);
       await this.deps.session.signedIn(session);
       if (this.shown) this.deps.go(session.user.profileComplete ? '/' : '/signup');
     });
-    if (this.shown && this.state.error !== null) this.update({ shakes: this.state.shakes + 1 });
+    if (!this.shown) return;
+    if (failure !== undefined && mayHaveSpentTheCode(failure)) {
+      this.offerNewCode();
+      if (failure instanceof ApiException) {
+        this.update({ error: failure.code === 'TIMEOUT' ? VERIFY_TIMED_OUT : VERIFY_NETWORK_FAILED });
+      }
+    }
+    if (this.state.error !== null) this.update({ shakes: this.state.shakes + 1 });
   }
 
   async resend(): Promise<void> {
     const phone = this.state.sentTo;
     if (phone === null || this.state.busy) return;
-    await this.run(async () => {
+    await this.run('resend', async () => {
       await this.deps.auth.requestOtp(phone);
       if (!this.shown) return;
       this.setCode('');
@@ -136,34 +153,55 @@ export class LoginFlow {
     });
   }
 
+  /** Shows a message that no request of this page caused (why the last session ended). */
+  tell(text: string): void {
+    this.update({ error: text });
+  }
+
   /** Back to the phone step; what was typed there stays. */
   changeNumber(): void {
     this.countdown.cancel();
     this.update({ sentTo: null, error: null, countdown: 0 });
   }
 
-  private async run(action: () => Promise<void>): Promise<void> {
-    this.update({ busy: true, error: null });
+  /** Runs one request of the page; yields its failure, if any, once it is shown. */
+  private async run(request: LoginRequest, action: () => Promise<void>): Promise<unknown> {
+    this.update({ busy: true, request, error: null });
     try {
       await action();
+      return undefined;
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      // Any failure, a full store included, ends as a line under the form on a usable page.
       if (this.shown) this.showFailure(error);
+      return error;
     } finally {
-      if (this.shown) this.update({ busy: false });
+      if (this.shown) this.update({ busy: false, request: null });
     }
   }
 
-  private showFailure(error: ApiException): void {
+  private showFailure(error: unknown): void {
     this.update({ error: this.deps.errorText(error) });
-    if (error.code === 'OTP_EXPIRED' || error.code === 'OTP_TOO_MANY_ATTEMPTS') {
-      this.countdown.cancel();
-      this.update({ countdown: 0 });
-    }
-    if (error.code !== 'OTP_RATE_LIMITED') this.setCode('');
+    const code = error instanceof ApiException ? error.code : null;
+    if (code === 'OTP_EXPIRED' || code === 'OTP_TOO_MANY_ATTEMPTS') this.offerNewCode();
+    if (code !== 'OTP_RATE_LIMITED') this.setCode('');
+  }
+
+  /** Ends the countdown, so that "Renvoyer le code" is offered at once. */
+  private offerNewCode(): void {
+    this.countdown.cancel();
+    this.update({ countdown: 0 });
   }
 
   private update(patch: Partial<LoginState>): void {
     this.store.update((state) => ({ ...state, ...patch }));
   }
+}
+
+/**
+ * Whether a failed verification may have reached the server and spent the code: the network or
+ * the time limit cut it off, or the session it opened could not be kept on the device.
+ */
+function mayHaveSpentTheCode(failure: unknown): boolean {
+  if (!(failure instanceof ApiException)) return true;
+  return failure.code === 'NETWORK_UNAVAILABLE' || failure.code === 'TIMEOUT';
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preferencesProvider } from '@/core/services/preference_providers';
@@ -9,13 +10,14 @@ import { ApiException } from '@/core/network/api_exception';
 import { createAppStore } from '@/core/state/app_store';
 import { BoxPreferences } from '@/core/storage/preferences';
 import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
-import { sessionStatusProvider } from '@/core/services/session_flags';
+import { sessionEndedProvider, sessionStatusProvider } from '@/core/services/session_flags';
 import { LoginScreen } from './login_screen';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
-// The sign-in server: each call takes the next queued answer (an error or a session's profile flag).
+// The sign-in server: each call takes the next queued answer (an error, a session's profile flag,
+// or an answer still to come).
 const mockServer = {
-  answers: [] as (Error | boolean | undefined)[],
+  answers: [] as (Error | boolean | undefined | Promise<undefined>)[],
   calls: [] as string[],
 };
 jest.mock('@/core/session/auth_api_repository', () => {
@@ -56,10 +58,14 @@ const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
 };
 
-async function show() {
+function newStore() {
   const store = createAppStore();
   store.set(appConfigProvider, new AppConfig('prod', 'https://api.example.test/v1'));
   store.set(preferencesProvider, new BoxPreferences(new MemoryPreferencesBox()));
+  return store;
+}
+
+async function show(store = newStore()) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <Provider store={store}>
@@ -103,7 +109,8 @@ describe('LoginScreen', () => {
 
   it('shows the number and a running countdown once the code is sent', async () => {
     await show();
-    fireEvent.changeText(phoneEntry(), '7a6 12 34 56 9');
+    // A pasted number with its country code keeps the 8 digits after it; letters are dropped.
+    fireEvent.changeText(phoneEntry(), '+223 7a6 12 34 56');
     expect(phoneEntry().props.value).toBe('76123456');
     await press('Recevoir le code par SMS');
     expect(screen.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56')).toBeTruthy();
@@ -169,6 +176,55 @@ describe('LoginScreen', () => {
     act(() => jest.advanceTimersByTime(300));
     expect(phoneEntry().props.value).toBe('76123456');
     expect(screen.queryByText(/Renvoyer le code dans/)).toBeNull();
+  });
+
+  it('each button shows that its request runs, and screen readers hear it', async () => {
+    const speak = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    await show();
+    let release: () => void = () => undefined;
+    mockServer.answers.push(new Promise<undefined>((resolve) => (release = () => resolve(undefined))));
+    fireEvent.changeText(phoneEntry(), '76123456');
+    await press('Recevoir le code par SMS');
+    const sending = screen.getByRole('button', { name: 'Recevoir le code par SMS' });
+    expect(sending).toBeBusy();
+    expect(screen.getAllByTestId('mv-spinner', { includeHiddenElements: true })).toHaveLength(1);
+    expect(speak).toHaveBeenLastCalledWith('Envoi du code en cours');
+    await act(async () => release());
+    act(() => jest.advanceTimersByTime(300));
+
+    mockServer.answers.push(new Promise<undefined>((resolve) => (release = () => resolve(undefined))));
+    fireEvent.changeText(codeEntry(), '123456');
+    await press('Vérifier et entrer');
+    expect(screen.getByRole('button', { name: 'Vérifier et entrer' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Changer de numéro' })).not.toBeBusy();
+    expect(speak).toHaveBeenLastCalledWith('Vérification du code en cours');
+    await act(async () => release());
+    speak.mockRestore();
+  });
+
+  it('"Renvoyer le code" shows that its request runs', async () => {
+    await show();
+    await toCodeStep();
+    act(() => jest.advanceTimersByTime(60_000));
+    let release: () => void = () => undefined;
+    mockServer.answers.push(new Promise<undefined>((resolve) => (release = () => resolve(undefined))));
+    await press('Renvoyer le code');
+    expect(screen.getByRole('button', { name: 'Renvoyer le code' })).toBeBusy();
+    expect(screen.getByRole('button', { name: 'Vérifier et entrer' })).not.toBeBusy();
+    await act(async () => release());
+    expect(screen.getByText('Renvoyer le code dans 1:00')).toBeTruthy();
+  });
+
+  it('says once that the server ended the session', async () => {
+    const store = newStore();
+    store.set(sessionEndedProvider, new ApiException('AUTH_REFRESH_REUSED', 'déjà utilisé', undefined, 401));
+    await show(store);
+    expect(screen.getByText('Ta session a expiré. Reconnecte-toi avec ton numéro.')).toBeTruthy();
+    screen.unmount();
+    await show(store);
+    expect(screen.queryByText('Ta session a expiré. Reconnecte-toi avec ton numéro.')).toBeNull();
   });
 
   it('the rules link opens the rules above the sign-in page', async () => {

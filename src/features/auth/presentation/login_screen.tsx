@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authRepositoryProvider } from '@/core/services/service_providers';
+import { sessionEndedProvider } from '@/core/services/session_flags';
 import { formatMaliPhone } from '@/core/format/mali_phone';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { MvAmbientGlow } from '@/core/motion/mv_ambient_glow';
@@ -15,6 +16,8 @@ import { MvTextRoles, MvTypography, interStyle } from '@/core/theme/mv_typograph
 import { MvLogo } from '@/core/widgets/brand/mv_logo';
 import { MvCodeField } from '@/core/widgets/controls/mv_code_field';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
+import { MvSpinner } from '@/core/widgets/feedback/mv_spinner';
+import { useBusyAnnouncement } from '@/core/widgets/feedback/use_busy_announcement';
 import { MvText } from '@/core/widgets/mv_text';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { appLocalizations } from '@/l10n/app_localizations';
@@ -39,6 +42,12 @@ export function LoginScreen(): ReactNode {
       }),
   );
   useEffect(() => flow.attach(), [flow]);
+  const [sessionEnded, setSessionEnded] = useAtom(sessionEndedProvider);
+  useEffect(() => {
+    if (sessionEnded === null) return;
+    flow.tell(apiErrorMessage(appLocalizations, sessionEnded));
+    setSessionEnded(null);
+  }, [flow, sessionEnded, setSessionEnded]);
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const insets = useSafeAreaInsets();
   // The column is at least as tall as what is visible, so the footer sits at the bottom.
@@ -136,7 +145,12 @@ function PhoneStep({ flow, state }: StepProps): ReactNode {
           style={styles.phoneInput}
         />
       </View>
-      <MvGoldButton label="Recevoir le code par SMS" onPressed={state.busy ? undefined : send} />
+      <MvGoldButton
+        label="Recevoir le code par SMS"
+        onPressed={state.busy ? undefined : send}
+        busy={state.request === 'send'}
+        busyLabel="Envoi du code en cours"
+      />
       <MvText style={styles.note}>
         Fonctionne avec un numéro Orange, Moov ou Telecel. En continuant, tu acceptes les{' '}
         <Text accessibilityRole="link" onPress={() => router.push('/rules')} style={styles.link}>
@@ -167,7 +181,12 @@ function CodeStep({ flow, state, sentTo }: StepProps & { readonly sentTo: string
           onCompleted={(code) => void flow.codeCompleted(code)}
         />
       </View>
-      <MvGoldButton label="Vérifier et entrer" onPressed={enabled ? () => void flow.verify() : undefined} />
+      <MvGoldButton
+        label="Vérifier et entrer"
+        onPressed={enabled ? () => void flow.verify() : undefined}
+        busy={state.request === 'verify'}
+        busyLabel="Vérification du code en cours"
+      />
       <View style={styles.codeActions}>
         <TextButton
           label="Changer de numéro"
@@ -183,6 +202,8 @@ function CodeStep({ flow, state, sentTo }: StepProps & { readonly sentTo: string
             label="Renvoyer le code"
             color={MvColors.gold}
             onPress={enabled ? () => void flow.resend() : undefined}
+            busy={state.request === 'resend'}
+            busyLabel="Envoi d’un nouveau code en cours"
           />
         )}
       </View>
@@ -194,21 +215,28 @@ function TextButton({
   label,
   color,
   onPress,
+  busy = false,
+  busyLabel,
 }: {
   label: string;
   color: string;
   onPress: (() => void) | undefined;
+  busy?: boolean;
+  busyLabel?: string;
 }): ReactNode {
-  const enabled = onPress !== undefined;
+  const enabled = onPress !== undefined && !busy;
+  useBusyAnnouncement(busy, busyLabel);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, busy }}
       aria-disabled={!enabled}
+      aria-busy={busy}
       disabled={!enabled}
       onPress={onPress}
-      style={styles.textButton}
+      style={[styles.textButton, styles.textButtonRow]}
     >
+      {busy && <MvSpinner size={14} stroke={2} />}
       <Text style={[styles.textButtonLabel, { color: enabled ? color : MvColors.textTertiary }]}>
         {label}
       </Text>
@@ -269,6 +297,7 @@ const styles = StyleSheet.create({
   },
   countdown: { color: MvColors.textSecondary },
   textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
+  textButtonRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   textButtonLabel: { ...MvTextRoles.labelMedium },
   error: { marginTop: 12, textAlign: 'center', color: MvColors.coral },
   footer: {

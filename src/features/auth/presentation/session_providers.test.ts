@@ -12,8 +12,10 @@ import { parseUser } from '@/core/session/user';
 import {
   accountDisabledProvider,
   initialSignedInProvider,
+  sessionEndedProvider,
   sessionStatusProvider,
 } from '@/core/services/session_flags';
+import { ApiException } from '@/core/network/api_exception';
 import { profileCompleteProvider, sessionActionsProvider } from './session_providers';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
@@ -66,13 +68,15 @@ describe('SessionActions', () => {
     await secure.write('auth.refresh_token', 'r');
     await store.get(sessionActionsProvider).signedIn(session(true));
     store.set(accountDisabledProvider, true);
+    store.set(sessionEndedProvider, new ApiException('AUTH_ACCOUNT_DISABLED', 'x', undefined, 403));
     await store.get(sessionActionsProvider).forgetSession();
     expect(await secure.read('auth.access_token')).toBeNull();
     expect([
       store.get(profileCompleteProvider),
       store.get(accountDisabledProvider),
       store.get(sessionStatusProvider),
-    ]).toEqual([false, false, false]);
+      store.get(sessionEndedProvider),
+    ]).toEqual([false, false, false, null]);
   });
 
   it('signOut forgets the session even when the server cannot be reached', async () => {

@@ -4,7 +4,11 @@ import { boolPreferenceProvider } from '@/core/services/preference_providers';
 import { authRepositoryProvider, tokenStoreProvider } from '@/core/services/service_providers';
 import { storeRefProvider } from '@/core/state/app_store';
 import type { AuthSession } from '@/core/session/auth_session';
-import { accountDisabledProvider, sessionStatusProvider } from '@/core/services/session_flags';
+import {
+  accountDisabledProvider,
+  sessionEndedProvider,
+  sessionStatusProvider,
+} from '@/core/services/session_flags';
 
 export const profileCompleteProvider = atom((get) => get(boolPreferenceProvider('profile_complete')));
 
@@ -22,6 +26,8 @@ export const sessionActionsProvider = atom((get): SessionActions => {
   const forgetSession = async () => {
     await read(tokenStoreProvider).clear();
     await setProfileComplete(false);
+    // Signing out on purpose: the sign-in page has nothing to say about an earlier end.
+    set(sessionEndedProvider, null);
     set(accountDisabledProvider, false);
     set(sessionStatusProvider, false);
   };
