@@ -36,6 +36,13 @@ async function signedIn(context: BrowserContext, control: Control, cauris = 1500
   return seeded;
 }
 
+/** Signed in, on the top-up screen. */
+async function atTopup(page: Page, context: BrowserContext, control: Control): Promise<Seeded> {
+  const seeded = await signedIn(context, control);
+  await page.goto('/wallet/topup');
+  return seeded;
+}
+
 const payments = (control: Control) => control.call<FakePayment[]>('GET', '/payments');
 
 const starts = async (control: Control) =>
@@ -122,8 +129,7 @@ test('a refused payment, then a retry that makes a new payment with a new key', 
   context,
   control,
 }) => {
-  await signedIn(context, control);
-  await page.goto('/wallet/topup');
+  await atTopup(page, context, control);
   const operator = await payOnOperatorPage(page, '5 000');
   await waitingFor(page);
   await operator.getByRole('button', { name: 'Refuser' }).click();
@@ -183,8 +189,7 @@ test('a start that times out, then a retry: the same key, one payment', async ({
   control,
 }) => {
   test.setTimeout(120_000);
-  await signedIn(context, control);
-  await page.goto('/wallet/topup');
+  await atTopup(page, context, control);
   // The payment is made, but its answer comes after the client has given up.
   await control.post('/payments/next', { answerAfterMs: 45_000 });
   await payButton(page, '5 000').click();
@@ -212,8 +217,7 @@ test('a start without a page to open leads to the payment and its USSD hint, nev
   context,
   control,
 }) => {
-  await signedIn(context, control);
-  await page.goto('/wallet/topup');
+  await atTopup(page, context, control);
   await control.post('/payments/next', { withoutUrl: true });
   let popups = 0;
   page.on('popup', () => (popups += 1));
@@ -227,8 +231,7 @@ test('a start without a page to open leads to the payment and its USSD hint, nev
 });
 
 test('a payment page that is not a safe web page is not opened', async ({ page, context, control }) => {
-  await signedIn(context, control);
-  await page.goto('/wallet/topup');
+  await atTopup(page, context, control);
   await control.post('/payments/next', { url: 'javascript:alert(document.cookie)' });
   let popups = 0;
   page.on('popup', () => (popups += 1));
@@ -396,8 +399,7 @@ test('a profile found incomplete on paying leads to the sign-up form, without an
   context,
   control,
 }) => {
-  await signedIn(context, control);
-  await page.goto('/wallet/topup');
+  await atTopup(page, context, control);
   await control.post('/fail-next', {
     method: 'POST',
     path: '/payments',
