@@ -8,7 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { duelOf } from '@test/fixtures/duel_fixture';
 import { parseDuelEvent, type DuelEvent } from '@/features/duel/domain/duel_events';
 import { DuelView } from '@/features/duel/domain/duel_view';
-import { EventDeduplicator } from '@/features/duel/domain/event_deduplicator';
+import { EventDeduplicator } from '@/core/realtime/event_deduplicator';
 
 const EVENTS = Number(process.env.BENCH_EVENTS ?? 200_000);
 const ROUNDS = 5;

@@ -9,5 +9,7 @@ for (const file of readdirSync(here)
   .filter((f) => f.endsWith('.bench.ts'))
   .sort()) {
   console.log(`\n# ${file}`);
-  execFileSync('npx', ['tsx', path.join(here, file)], { stdio: 'inherit' });
+  execFileSync('npx', ['tsx', '--tsconfig', path.join(here, 'tsconfig.json'), path.join(here, file)], {
+    stdio: 'inherit',
+  });
 }

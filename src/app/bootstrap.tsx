@@ -10,6 +10,8 @@ import { BoxOnboardingStore, BoxPreferences } from '@/core/storage/preferences';
 import { initialSignedInProvider } from '@/core/services/session_flags';
 import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
 import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
+import { userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
+import { followWalletEvents } from '@/features/wallet/presentation/wallet_user_events';
 import { RootHost, showRoot } from './root_host';
 import {
   appConfigProvider,
@@ -29,6 +31,7 @@ export async function bootstrap(config: AppConfig): Promise<void> {
   store.set(preferencesProvider, new BoxPreferences(box));
   store.set(initialSignedInProvider, tokens !== null);
   store.set(pushMessagingProvider, push);
+  followWalletEvents(store.get(userEventHandlersProvider), store);
   showRoot(
     <Provider store={store}>
       <RouterRoot />

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
+import { ConnectionQuality, ConnectionState, RoomEvent } from 'livekit-client';
 
 import type {
   BitrateWatch,
@@ -77,14 +77,9 @@ export class FakeRemotePublication implements MediaRemotePublication {
 
 export class FakeRemoteParticipant implements MediaRemoteParticipant {
   readonly videoTrackPublications = new Map<string, FakeRemotePublication>();
-  /** Local playback volume per audio source. */
-  readonly volumes = new Map<Track.Source, number>();
+  readonly audioTrackPublications = new Map<string, FakeRemotePublication>();
 
   constructor(readonly identity: string) {}
-
-  setVolume(volume: number, source: Track.Source.Microphone | Track.Source.ScreenShareAudio): void {
-    this.volumes.set(source, volume);
-  }
 }
 
 export class FakeLocalPublication implements MediaLocalPublication {
@@ -132,6 +127,8 @@ export class FakeMediaRoom implements MediaRoom {
   disconnectFailure: Error | null = null;
   /** While set, `connect` waits for it (or fails as the real client does when disconnected). */
   connectGate: Promise<void> | null = null;
+  /** While set, `disconnect` waits for it, as a phone's teardown takes its time. */
+  disconnectGate: Promise<void> | null = null;
   private readonly listeners = new Map<RoomEvent, Set<() => void>>();
   private disposed = false;
 
@@ -179,6 +176,7 @@ export class FakeMediaRoom implements MediaRoom {
 
   async disconnect(): Promise<void> {
     this.log.push('disconnect');
+    if (this.disconnectGate) await this.disconnectGate;
     if (this.disconnectFailure) throw this.disconnectFailure;
     this.setConnectionState(ConnectionState.Disconnected);
     this.emit(RoomEvent.Disconnected);
@@ -222,6 +220,16 @@ export class FakeMediaRoom implements MediaRoom {
     participant.videoTrackPublications.set(trackSid, publication);
     this.emit(RoomEvent.TrackPublished);
     if (subscribed) this.emit(RoomEvent.TrackSubscribed);
+    return publication;
+  }
+
+  /** A remote audio publication, subscribed. */
+  publishRemoteAudio(identity: string, trackSid: string): FakeRemotePublication {
+    const participant = this.remoteParticipants.get(identity) ?? this.addRemoteParticipant(identity);
+    const publication = new FakeRemotePublication(trackSid, true, this.log);
+    participant.audioTrackPublications.set(trackSid, publication);
+    this.emit(RoomEvent.TrackPublished);
+    this.emit(RoomEvent.TrackSubscribed);
     return publication;
   }
 

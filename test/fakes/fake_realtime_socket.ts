@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/network/json_fields';
-import type { RealtimeSocket } from '@/features/duel/data/socket_io_duel_realtime';
+import type { RealtimeSocket } from '@/core/realtime/realtime_socket';
 
 export interface SentMessage {
   readonly event: string;

@@ -57,7 +57,7 @@ describe('the control API of the /duel namespace', () => {
       payload: { hostPoints: 2, guestPoints: 1, secondsLeft: 30 },
     });
     expect(data).toEqual({ eventId: 1 });
-    expect(await score).toEqual({ eventId: 1, hostPoints: 2, guestPoints: 1, secondsLeft: 30 });
+    expect(await score).toEqual({ duelId: 'd1', eventId: 1, hostPoints: 2, guestPoints: 1, secondsLeft: 30 });
     const wallet = once<object>(socket, 'wallet_updated');
     await control.post('/realtime/emit', { userId: hostId, event: 'wallet_updated', payload: { cauris: 9 } });
     expect(await wallet).toEqual({ cauris: 9 });

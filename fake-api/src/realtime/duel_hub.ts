@@ -29,7 +29,7 @@ export interface FakeDuel {
 
 export interface LoggedEvent {
   readonly name: string;
-  readonly payload: Json & { eventId: number };
+  readonly payload: Json & { duelId: string; eventId: number };
 }
 
 export type AckMode = 'drop' | 'delay' | 'answer';
@@ -116,7 +116,8 @@ export class DuelHub implements StateSlice {
     this.logs.set(duelId, log);
     const given = payload.eventId;
     const eventId = typeof given === 'number' ? given : (this.lastEventId(duelId) ?? 0) + 1;
-    const event: LoggedEvent = { name, payload: { ...payload, eventId } };
+    // Each event names its duel, so that a client leaving one duel for another tells them apart.
+    const event: LoggedEvent = { name, payload: { ...payload, duelId, eventId } };
     // A repeat of an id already logged is sent but not logged twice.
     if (!log.some((e) => e.payload.eventId === eventId)) log.push(event);
     this.applyToRecord(duelId, event);

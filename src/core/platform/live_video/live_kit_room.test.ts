@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
+import { ConnectionQuality, ConnectionState, RoomEvent } from 'livekit-client';
 
 import { FakeMediaPlatform, type FakeMediaRoom, type FakeVideoViewProps } from '@test/fakes/fake_media_room';
 import { LiveKitVideo } from './live_kit_video';
@@ -249,18 +249,22 @@ describe('views and local controls', () => {
     expect(platform.log.filter((line) => /camera|microphone/.test(line))).toEqual([]);
   });
 
-  it('silences a remote participant on this device, and ignores unknown identities', async () => {
+  it('mutes a remote participant by stopping its audio on this device, later tracks included', async () => {
     const { fake, room } = await joined();
-    const host = fake.addRemoteParticipant('host');
+    const microphone = fake.publishRemoteAudio('host', 'TR_mic');
+    const other = fake.publishRemoteAudio('guest', 'TR_guest');
     room.setRemoteAudioMuted('host', true);
-    expect(host.volumes).toEqual(
-      new Map([
-        [Track.Source.Microphone, 0],
-        [Track.Source.ScreenShareAudio, 0],
-      ]),
-    );
+    // Disabled, not turned down: the server stops sending it, so nothing is downloaded.
+    expect(microphone.enableRequests).toEqual([false]);
+    const screenAudio = fake.publishRemoteAudio('host', 'TR_screen');
+    expect(screenAudio.enableRequests).toEqual([false]);
+    room.setRemoteAudioMuted('host', true);
     room.setRemoteAudioMuted('host', false);
-    expect(host.volumes.get(Track.Source.Microphone)).toBe(1);
+    expect([microphone.enableRequests, screenAudio.enableRequests]).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    expect(other.enableRequests).toEqual([]);
     expect(() => room.setRemoteAudioMuted('nobody', true)).not.toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
+import { ConnectionQuality, ConnectionState, RoomEvent } from 'livekit-client';
 
 import type { LiveRoom } from './types';
 import { initialLiveRoomState, type LiveRoomState, type VideoNetworkQuality } from './live_room_state';
@@ -24,14 +24,20 @@ export class LiveKitRoom implements LiveRoom {
   private readonly statsSubscriptions = new Map<string, () => void | Promise<void>>();
   private readonly bitrateSamples = new Map<string, number>();
   private readonly disabledPublications = new Set<string>();
+  /** Remote participants muted on this device, and the audio publications stopped for them. */
+  private readonly mutedIdentities = new Set<string>();
+  private readonly disabledAudio = new Set<string>();
   private readonly holder = new ValueStore<LiveRoomState>(initialLiveRoomState());
   private frontCamera = true;
   private incomingVideo = true;
-  private left = false;
+
+  /** Set once leaving has started: from then on, refreshes do nothing. */
+  private leaving: Promise<void> | null = null;
 
   constructor(
     readonly room: MediaRoom,
-    private readonly onGone: (room: LiveKitRoom) => void,
+    /** Called as leaving starts, with the promise of its end. */
+    private readonly onGone: (room: LiveKitRoom, done: Promise<void>) => void,
     private readonly platform: RoomPlatform,
   ) {
     this.cancelListen = listenToEveryEvent(room, () => this.refresh());
@@ -91,20 +97,33 @@ export class LiveKitRoom implements LiveRoom {
   setRemoteAudioMuted(identity: string, muted: boolean): void {
     const participant = this.remoteParticipant(identity);
     if (!participant) return;
-    // Per participant rather than per track, so that audio subscribed later stays silent too.
-    const volume = muted ? 0 : 1;
-    participant.setVolume(volume, Track.Source.Microphone);
-    participant.setVolume(volume, Track.Source.ScreenShareAudio);
+    // The tracks are disabled, not turned down, so that nothing of them is downloaded; tracks
+    // published later are disabled by the refresh.
+    if (muted) {
+      this.mutedIdentities.add(identity);
+      this.stopAudio(participant);
+      return;
+    }
+    this.mutedIdentities.delete(identity);
+    for (const publication of participant.audioTrackPublications.values()) {
+      if (!this.disabledAudio.delete(publication.trackSid)) continue;
+      void publication.setEnabled(true);
+    }
+  }
+
+  leave(): Promise<void> {
+    // A second call does nothing of its own; it ends when the first does, without its failure.
+    if (this.leaving) return this.leaving.catch(() => undefined);
+    this.leaving = this.release();
+    this.onGone(this, this.leaving);
+    return this.leaving;
   }
 
   /**
    * Every step runs even when an earlier one fails, so the room is always disconnected and the
    * device's audio released; the first failure is then reported.
    */
-  async leave(): Promise<void> {
-    if (this.left) return;
-    this.left = true;
-    this.onGone(this);
+  private async release(): Promise<void> {
     const failures: unknown[] = [];
     const attempt = async (step: () => unknown): Promise<void> => {
       try {
@@ -125,9 +144,10 @@ export class LiveKitRoom implements LiveRoom {
 
   /** Publishes a new snapshot from the room as it is now; does nothing once left. */
   refresh(): void {
-    if (this.left) return;
+    if (this.leaving) return;
     const withVideo = new Set<string>();
     for (const participant of this.room.remoteParticipants.values()) {
+      if (this.mutedIdentities.has(participant.identity)) this.stopAudio(participant);
       const live = firstLive(participant.videoTrackPublications);
       if (!live?.track) continue;
       withVideo.add(participant.identity);
@@ -148,6 +168,14 @@ export class LiveKitRoom implements LiveRoom {
       speakingIdentities: new Set(this.room.activeSpeakers.map((speaker) => speaker.identity)),
       lowestVideoBitrate: lowest,
     });
+  }
+
+  private stopAudio(participant: MediaRemoteParticipant): void {
+    for (const publication of participant.audioTrackPublications.values()) {
+      if (this.disabledAudio.has(publication.trackSid)) continue;
+      this.disabledAudio.add(publication.trackSid);
+      void publication.setEnabled(false);
+    }
   }
 
   private stopForwarding(participant: MediaRemoteParticipant): void {

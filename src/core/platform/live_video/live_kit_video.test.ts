@@ -79,6 +79,30 @@ describe('join', () => {
     expect(platform.log.filter((line) => line === 'disconnect')).toHaveLength(1);
   });
 
+  it('a join made while the last screen still leaves its room waits for that room to be gone', async () => {
+    const { platform, video } = setup();
+    const first = await video.join({ ...ROOM, publish: true });
+    let release = () => undefined as void;
+    platform.room.disconnectGate = new Promise((resolve) => (release = resolve));
+    platform.log.length = 0;
+    const left = first.leave();
+    const second = video.join({ ...ROOM, publish: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await left;
+    await second;
+    expect(platform.log).toEqual([
+      'disconnect',
+      'dispose',
+      'audio stop',
+      'room 2',
+      'audio call',
+      'connect wss://media.test tok',
+      'camera true',
+      'microphone true',
+    ]);
+  });
+
   it('a join started while another is connecting leaves that room first', async () => {
     const { platform, video } = setup();
     let release = () => undefined as void;

@@ -5,15 +5,28 @@ import type { LiveVideoPlatform } from './media_room';
 
 export class LiveKitVideo implements LiveVideo {
   private current: LiveKitRoom | null = null;
+  /** The end of the latest leave, until it has ended. */
+  private leaving: Promise<void> | null = null;
 
   constructor(private readonly platform: LiveVideoPlatform) {}
 
   async join({ url, token, publish, camera = true, microphone = true }: JoinOptions): Promise<LiveRoom> {
-    if (this.current) await this.current.leave();
+    // The device is free of every earlier room first: the current one, and one that a closing
+    // screen is still leaving (its disconnect and audio release must not overlap this join).
+    for (;;) {
+      if (this.current) await this.current.leave();
+      else if (this.leaving) await this.leaving;
+      else break;
+    }
     const room = new LiveKitRoom(
       this.platform.createRoom(publish),
-      (gone) => {
+      (gone, done) => {
         if (this.current === gone) this.current = null;
+        const ended = done.catch(() => undefined);
+        this.leaving = ended;
+        void ended.then(() => {
+          if (this.leaving === ended) this.leaving = null;
+        });
       },
       this.platform,
     );

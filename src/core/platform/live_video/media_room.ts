@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { ConnectionQuality, ConnectionState, RoomEvent, Track } from 'livekit-client';
+import type { ConnectionQuality, ConnectionState, RoomEvent } from 'livekit-client';
 
 // The slice of the media client's room that the adapter reads and calls. The client's own `Room`
 // fits it as it is; the fake room of the tests implements it.
@@ -29,10 +29,16 @@ export interface MediaRemotePublication {
   setEnabled(enabled: boolean): void | Promise<void>;
 }
 
+export interface MediaRemoteAudioPublication {
+  readonly trackSid: string;
+  /** False asks the server to stop forwarding this track to us. */
+  setEnabled(enabled: boolean): void | Promise<void>;
+}
+
 export interface MediaRemoteParticipant {
   readonly identity: string;
   readonly videoTrackPublications: ReadonlyMap<string, MediaRemotePublication>;
-  setVolume(volume: number, source: Track.Source.Microphone | Track.Source.ScreenShareAudio): void;
+  readonly audioTrackPublications: ReadonlyMap<string, MediaRemoteAudioPublication>;
 }
 
 export interface MediaLocalPublication {

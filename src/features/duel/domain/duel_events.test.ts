@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { DUEL_EVENT_NAMES, parseDuelEvent } from './duel_events';
+import { DUEL_EVENT_NAMES } from '@/core/realtime/realtime_events';
+import { parseDuelEvent } from './duel_events';
 import { GUEST, HOST } from '@test/fixtures/duel_fixture';
 
 const tier = { id: 't1', name: 'Lion', priceXof: 500 };
@@ -23,6 +24,14 @@ describe('parseDuelEvent', () => {
     ],
     ['any event without eventId', 'score', { hostPoints: 3, guestPoints: 1, secondsLeft: 42 }, null],
     ['an event id as text', 'state', { eventId: '3' }, null],
+    ['an event id past the exact integers', 'state', { eventId: 1e21 }, null],
+    ['an event id just past them', 'state', { eventId: Number.MAX_SAFE_INTEGER + 1 }, null],
+    [
+      'the largest exact event id',
+      'state',
+      { eventId: Number.MAX_SAFE_INTEGER },
+      { eventId: Number.MAX_SAFE_INTEGER },
+    ],
     [
       'a tap burst',
       'tap_burst',

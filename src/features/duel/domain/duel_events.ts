@@ -1,4 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/core/network/json_fields';
+import { textOf, wholeOf } from '@/core/network/lenient_fields';
+import { eventIdOf } from '@/core/realtime/realtime_events';
 import { knownGiftAnimation, type GiftAnimation } from '@/features/gifts/domain/gift_animation';
 import type { DuelMedia } from './duel';
 import {
@@ -9,10 +11,10 @@ import {
   type DuelState,
   type DuelStateReason,
 } from './duel_enums';
-import { playerOf, textOf, wholeOf } from './lenient_fields';
+import { playerOf } from './lenient_fields';
 import type { PlayerSummary } from './player_summary';
 
-// Events of the one subscribed duel. `eventId` is the server's sequence number in that duel.
+// Events of a followed duel. `eventId` is the server's sequence number in that duel.
 
 export interface ScoreEvent {
   readonly kind: 'score';
@@ -74,12 +76,10 @@ export interface GiftEvent {
 
 export type DuelEvent = ScoreEvent | TapBurstEvent | DuelStateEvent | MediaEvent | ChatEvent | GiftEvent;
 
-export const DUEL_EVENT_NAMES = ['score', 'tap_burst', 'state', 'media', 'chat', 'gift'] as const;
-
 /** A socket event and its payload to a duel event, or none when malformed. Never throws. */
 export function parseDuelEvent(name: string, payload: unknown): DuelEvent | null {
   if (!isJsonObject(payload)) return null;
-  const eventId = wholeOf(payload.eventId);
+  const eventId = eventIdOf(payload.eventId);
   if (eventId === null) return null;
   try {
     return read(name, eventId, payload);

@@ -263,6 +263,15 @@ describe('merging a re-fetched duel', () => {
     expect(merged.duel.viewers).toBe(4);
   });
 
+  it('after missed events, takes the record’s points and clock and keeps the chat', () => {
+    const view = fold({}, [score(1, 5, 2, 120), chat(2, 'x')]);
+    const resynced = view.resyncedWith(duelOf({ hostPoints: 9, guestPoints: 4, secondsLeft: 60 }), T0 + 1000);
+    expect(summary(resynced)).toMatchObject({ points: [9, 4], chat: ['2:x'] });
+    expect(resynced.clock.secondsAt(T0 + 11_000)).toBe(50);
+    const noClock = view.resyncedWith(duelOf({ hostPoints: 9, secondsLeft: null }), T0);
+    expect(noClock.clock).toBe(view.clock);
+  });
+
   it('a gift total absent from the fetch keeps the current one', () => {
     const view = fold({}, [gift(1, 'me', 200, 2)]);
     expect(view.withDuel(duelOf()).myGiftsXof).toBe(400);

@@ -197,6 +197,18 @@ export class DuelView implements DuelViewFields {
     });
   }
 
+  /**
+   * Merges a duel fetched after some of its events may have been missed: as `withDuel`, but the
+   * record's points and clock replace the folded ones.
+   */
+  resyncedWith(duel: Duel, now: number): DuelView {
+    return this.withDuel(duel).copyWith({
+      hostPoints: duel.hostPoints,
+      guestPoints: duel.guestPoints,
+      clock: duel.secondsLeft === null ? this.clock : this.clock.update(duel.secondsLeft, now),
+    });
+  }
+
   private applyState(event: DuelStateEvent, now: number): DuelView {
     const noticeId = `e${event.eventId}`;
     switch (event.reason) {

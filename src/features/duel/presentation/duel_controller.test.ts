@@ -2,13 +2,13 @@ import { ApiException } from '@/core/network/api_exception';
 import type { JsonObject } from '@/core/network/json_fields';
 import type { AsyncValue } from '@/core/state/async_value';
 import { FakeRealtimeSocket } from '@test/fakes/fake_realtime_socket';
-import { SocketIoDuelRealtime } from '@/features/duel/data/socket_io_duel_realtime';
+import { SocketIoDuelRealtime } from '@/core/realtime/socket_io_duel_realtime';
 import type { Duel } from '@/features/duel/domain/duel';
 import { duelOf, HOST } from '@test/fixtures/duel_fixture';
 import type { GiftEvent, TapBurstEvent } from '@/features/duel/domain/duel_events';
 import type { DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
-import { DuelController } from './duel_controller';
+import { BUFFERED_EVENTS_LIMIT, DuelController } from './duel_controller';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -72,10 +72,10 @@ function setUp() {
     });
     const gifts: GiftEvent[] = [];
     const bursts: TapBurstEvent[] = [];
-    controller.gifts.listen((g) => gifts.push(g));
-    controller.bursts.listen((b) => bursts.push(b));
-    controller.start();
-    return { controller, gifts, bursts, view: () => viewOf(controller.state) };
+    controller.gifts.subscribe((g) => gifts.push(g));
+    controller.bursts.subscribe((b) => bursts.push(b));
+    const release = controller.retain();
+    return { controller, gifts, bursts, release, view: () => viewOf(controller.state) };
   };
   return {
     socket,
@@ -200,7 +200,7 @@ describe('DuelController', () => {
     expect(h.socket.messages('unsubscribe').map((m) => m.payload)).toEqual([{ duelId: 'd1' }]);
     h.send('gift', gift(9, 'x'));
     const late = jest.fn();
-    a.controller.gifts.listen(late);
+    a.controller.gifts.subscribe(late);
     h.send('gift', gift(10, 'x'));
     expect(a.gifts).toEqual([]);
     expect(late).not.toHaveBeenCalled();
@@ -229,6 +229,101 @@ describe('DuelController', () => {
     await settle();
     h.send('score', { eventId: 42, hostPoints: 2, guestPoints: 0, secondsLeft: 90 });
     expect([a.view().hostPoints, b.view().hostPoints]).toEqual([2, 7]);
+  });
+
+  it('a second owner puts its duel back on top; the duel is followed until its last owner goes', async () => {
+    const h = setUp();
+    const a = h.controllerOf('A');
+    h.ackSubscribe({ ok: true, lastEventId: 5 });
+    h.repository.answer({});
+    await settle();
+    const b = h.controllerOf('B');
+    h.repository.answer({});
+    await settle();
+    const again = a.controller.retain();
+    expect(h.socket.messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'A', lastEventId: 5 });
+    h.send('score', { eventId: 6, duelId: 'A', hostPoints: 3, guestPoints: 0, secondsLeft: 10 });
+    expect([a.view().hostPoints, b.view().hostPoints]).toEqual([3, 0]);
+
+    again();
+    a.release();
+    await settle();
+    expect(a.controller.isDisposed).toBe(true);
+    expect(b.controller.isDisposed).toBe(false);
+    expect(h.socket.messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'B' });
+  });
+
+  it('an owner that goes and comes back within the same task changes nothing', async () => {
+    const h = setUp();
+    const a = h.controllerOf('A');
+    a.release();
+    const back = a.controller.retain();
+    await settle();
+    expect(a.controller.isDisposed).toBe(false);
+    expect(h.socket.messages('unsubscribe')).toEqual([]);
+    expect(h.socket.messages('subscribe')).toHaveLength(1);
+    back();
+    await settle();
+    expect(a.controller.isDisposed).toBe(true);
+    expect(h.socket.messages('unsubscribe').map((m) => m.payload)).toEqual([{ duelId: 'A' }]);
+  });
+
+  it('a duel back with no point to resume from is fetched again, taking the server’s points', async () => {
+    const h = setUp();
+    const a = h.controllerOf('A');
+    h.ackSubscribe({ ok: true });
+    h.repository.answer({ hostPoints: 1 });
+    await settle();
+    const b = h.controllerOf('B');
+    h.repository.answer({});
+    await settle();
+    b.controller.dispose();
+    h.ackSubscribe({ ok: true, lastEventId: 9 });
+    await settle();
+    h.repository.answer({ hostPoints: 8, guestPoints: 2, secondsLeft: 40 });
+    await settle();
+    expect([a.view().hostPoints, a.view().guestPoints, a.view().clock.secondsAt(h.now())]).toEqual([
+      8, 2, 40,
+    ]);
+  });
+
+  it('a score folded while that fetch runs wins over the fetched points', async () => {
+    const h = setUp();
+    const a = h.controllerOf('A');
+    h.ackSubscribe({ ok: true });
+    h.repository.answer({});
+    await settle();
+    const b = h.controllerOf('B');
+    h.repository.answer({});
+    await settle();
+    b.controller.dispose();
+    h.ackSubscribe({ ok: true });
+    await settle();
+    h.send('score', { eventId: 1, duelId: 'A', hostPoints: 4, guestPoints: 4, secondsLeft: 30 });
+    h.repository.answer({ hostPoints: 3, viewers: 7 });
+    await settle();
+    expect([a.view().hostPoints, a.view().duel.viewers]).toEqual([4, 7]);
+  });
+
+  it('keeps no events while a failed first fetch shows, and at most the limit while it runs', async () => {
+    const h = setUp();
+    const a = h.controllerOf('d1');
+    h.repository.answer(ApiException.networkUnavailable);
+    await settle();
+    for (let id = 1; id <= 1000; id += 1) h.send('chat', { eventId: id, userId: 'u', text: `m${id}` });
+    expect(a.controller.bufferedEvents).toBe(0);
+
+    a.controller.invalidate();
+    for (let id = 1001; id <= 2000; id += 1) h.send('chat', { eventId: id, userId: 'u', text: `m${id}` });
+    expect(a.controller.bufferedEvents).toBe(BUFFERED_EVENTS_LIMIT);
+    h.repository.answer({ hostPoints: 1 });
+    await settle();
+    expect(a.view().chat.at(-1)!.text).toBe('m2000');
+    expect(a.view().chat).toHaveLength(50);
+    // Some events went: the duel is fetched again and the server's figures taken.
+    h.repository.answer({ hostPoints: 6 });
+    await settle();
+    expect(a.view().hostPoints).toBe(6);
   });
 
   it('without a viewer, even a gift from "me" is not counted as the user’s own', async () => {

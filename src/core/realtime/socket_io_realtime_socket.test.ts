@@ -1,19 +1,11 @@
 /** @jest-environment node */
 import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { duelHubOf } from '@fake-api/realtime/duel_hub';
-import { createApiServices } from '@/core/services/api_services';
-import { DeviceIdentity } from '@/core/storage/device_identity';
-import { TokenStore } from '@/core/storage/token_store';
-import type { DuelEvent } from '@/features/duel/domain/duel_events';
-import { RealtimeException, type RealtimeStatus } from '@/features/duel/domain/duel_realtime';
-import type { UserEvent } from '@/features/duel/domain/user_events';
-import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
-import { MemoryKeyValueStore } from '@test/fakes/memory_stores';
-
-// Node 20 has no WebSocket of its own; the client takes the global when it loads.
-globalThis.WebSocket ??= require('ws').WebSocket;
-const { SocketIoRealtimeSocket } =
-  require('./socket_io_realtime_socket') as typeof import('./socket_io_realtime_socket');
+import { signedInChannel } from '@test/fixtures/real_channel';
+import type { RealtimeStatus } from './duel_realtime';
+import { RealtimeException } from './realtime_exception';
+import type { RealtimeUserEvent } from './realtime_events';
+import type { SocketIoDuelRealtime } from './socket_io_duel_realtime';
 
 jest.setTimeout(20_000);
 
@@ -41,30 +33,17 @@ async function setUp() {
   const host = api.state.userByPhone('+22370000001');
   const guest = api.state.userByPhone('+22370000002');
   host.username = 'awa';
-  const tokens = new TokenStore(new MemoryKeyValueStore());
-  await tokens.write(api.state.issueSession(host));
   const counts = { accountDisabled: 0 };
-  const services = createApiServices({
-    apiBaseUrl: `${api.url}/v1`,
-    tokens,
-    device: new DeviceIdentity(new MemoryKeyValueStore(), (n) => new Uint8Array(n).fill(1), 'android'),
+  const { tokens, realtime: created } = await signedInChannel(api, host, {
     onAccountDisabled: () => (counts.accountDisabled += 1),
-    onSessionExpired: () => undefined,
-  });
-  const created = new SocketIoDuelRealtime({
-    socketFactory: () =>
-      new SocketIoRealtimeSocket(`${api.url}/duel`, async () => (await tokens.read())?.accessToken ?? null),
-    refreshTokens: (used) => services.refresher.refresh(used),
-    onAccountDisabled: () => (counts.accountDisabled += 1),
-    sessionExists: async () => (await tokens.read()) !== null,
   });
   realtime = created;
   const statuses: RealtimeStatus[] = [];
   const events: number[] = [];
-  const userEvents: UserEvent[] = [];
-  created.statusChanges.listen((s) => statuses.push(s));
-  created.duelEvents.listen((e: DuelEvent) => events.push(e.eventId));
-  created.userEvents.listen((e) => userEvents.push(e));
+  const userEvents: RealtimeUserEvent[] = [];
+  created.statusChanges.subscribe((s) => statuses.push(s));
+  created.duelEvents.subscribe((e) => events.push(e.eventId));
+  created.userEvents.subscribe((e) => userEvents.push(e));
   hub.seedDuel({ id: 'd1', hostId: host.id, guestId: guest.id, state: 'live' });
   const score = (n: number) =>
     hub.emitDuelEvent('d1', 'score', { hostPoints: n, guestPoints: 0, secondsLeft: 100 });
@@ -112,13 +91,13 @@ describe('the real-time channel against the stand-in server', () => {
     expect((await h.tokens.read())?.accessToken).not.toBe(before?.accessToken);
   });
 
-  it('a token refused again after the refresh closes the channel', async () => {
+  it('a token refused again after the refresh is tried again later, without another refresh', async () => {
     const h = await setUp();
     h.hub.refusals.push('AUTH_TOKEN_INVALID', 'AUTH_TOKEN_INVALID');
     h.realtime.connect();
-    await waitFor('idle', () => h.statuses.includes('idle'));
+    await h.connected();
     expect(refreshes()).toBe(1);
-    expect(h.realtime.status).toBe('idle');
+    expect(h.statuses).toEqual(['connecting', 'connected']);
   });
 
   it('a disabled account raises the flag and stays idle', async () => {

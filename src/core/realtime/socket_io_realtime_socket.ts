@@ -1,21 +1,33 @@
 import { io, type Socket } from 'socket.io-client';
 
 import type { JsonObject } from '@/core/network/json_fields';
-import type { RealtimeSocket } from './socket_io_duel_realtime';
+import type { RealtimeSocket } from './realtime_socket';
+
+/** The library's own reconnection delays; shortened only by tests. */
+export interface ReconnectionDelays {
+  readonly firstMs: number;
+  readonly maxMs: number;
+}
+
+const RECONNECTION_DELAYS: ReconnectionDelays = { firstMs: 500, maxMs: 3000 };
 
 /** One Socket.IO socket on the `/duel` namespace, showing the stored token at every attempt. */
 export class SocketIoRealtimeSocket implements RealtimeSocket {
   private readonly socket: Socket;
   private token: string | null = null;
 
-  constructor(url: string, readToken: () => Promise<string | null>) {
+  constructor(
+    url: string,
+    readToken: () => Promise<string | null>,
+    delays: ReconnectionDelays = RECONNECTION_DELAYS,
+  ) {
     this.socket = io(url, {
       transports: ['websocket'],
       autoConnect: false,
       forceNew: true,
       reconnection: true,
-      reconnectionDelay: 500,
-      reconnectionDelayMax: 3000,
+      reconnectionDelay: delays.firstMs,
+      reconnectionDelayMax: delays.maxMs,
       // Called for every attempt, the library's own reconnections included.
       auth: (answer) => {
         readToken()

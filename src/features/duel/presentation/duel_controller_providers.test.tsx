@@ -7,31 +7,42 @@ import { AppConfig } from '@/core/config/app_config';
 import { createAppStore, type AppStore } from '@/core/state/app_store';
 import { BoxPreferences } from '@/core/storage/preferences';
 import { sessionStatusProvider } from '@/core/services/session_flags';
-import type { RealtimeStatus } from '@/features/duel/domain/duel_realtime';
+import type { RealtimeStatus } from '@/core/realtime/duel_realtime';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { act, cleanup, renderHook } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
 
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;
-const { duelControllerProvider, duelProvider, realtimeStatusProvider } =
-  require('./duel_controller') as typeof import('./duel_controller');
+const { duelControllerProvider, duelProvider, realtimeStatusProvider, useDuelController } =
+  require('./duel_controller_providers') as typeof import('./duel_controller_providers');
 const { duelRealtimeProvider } =
-  require('@/features/duel/data/duel_providers') as typeof import('@/features/duel/data/duel_providers');
+  require('@/core/realtime/duel_realtime_provider') as typeof import('@/core/realtime/duel_realtime_provider');
 
 jest.setTimeout(15_000);
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let api: FakeApi;
 let store: AppStore | null = null;
 beforeAll(async () => {
   api = await startFakeApi();
 });
-afterEach(() => store?.get(duelRealtimeProvider).dispose());
+afterEach(async () => {
+  // The stores share the platform's token store: a screen of this test must not fetch in the next.
+  cleanup();
+  await pause(50);
+  store?.get(duelRealtimeProvider).dispose();
+});
 afterAll(() => api.close());
 
 async function waitFor(what: string, done: () => boolean): Promise<void> {
   const start = Date.now();
   while (!done()) {
     if (Date.now() - start > 8000) throw new Error(`still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Screens are mounted: what the server sends meanwhile updates them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
   }
 }
 
@@ -44,7 +55,7 @@ async function setUp() {
     profileComplete: true,
   });
   const guest = api.state.userByPhone('+22370000002');
-  hub.seedDuel({ id: 'd1', hostId: host.id, guestId: guest.id, state: 'live' });
+  for (const id of ['d1', 'd2']) hub.seedDuel({ id, hostId: host.id, guestId: guest.id, state: 'live' });
   store = createAppStore();
   store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
   store.set(preferencesProvider, new BoxPreferences(new MemoryPreferencesBox()));
@@ -56,15 +67,20 @@ async function setUp() {
   const member = duelControllerProvider('d1');
   const view = () => s.get(member).view;
   const unsubscribes = () => hub.received.filter((m) => m.event === 'unsubscribe').length;
-  return { store: s, hub, host, member, view, unsubscribes };
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={s}>{children}</Provider>;
+  /** A duel screen: it owns its duel's controller while mounted. */
+  const screen = (duelId: string) => renderHook(() => useDuelController(duelId), { wrapper });
+  // Only this store's: a screen of an earlier test may still be fetching.
+  const fetches = (path: string) =>
+    api.state.requests.filter((r) => r.path === path && r.authorization === `Bearer ${session.accessToken}`)
+      .length;
+  return { store: s, hub, host, member, view, unsubscribes, screen, fetches };
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 describe('the duel providers on the real channel', () => {
-  it('a watched duel builds once, follows its events, and is disposed a moment after its last watcher', async () => {
+  it('a screen builds its duel once, follows its events, and the duel goes a moment after its last screen', async () => {
     const h = await setUp();
-    const stop = h.store.sub(h.member, () => undefined);
+    const first = h.screen('d1');
     await waitFor('the first view', () => h.view().status === 'data');
     const controller = h.store.get(h.member).controller;
     h.hub.emitDuelEvent('d1', 'score', { hostPoints: 4, guestPoints: 1, secondsLeft: 200 });
@@ -76,34 +92,66 @@ describe('the duel providers on the real channel', () => {
       tier: { id: 't', name: 'Lion', priceXof: 250 },
     });
     await waitFor('the events', () => {
-      const v = h.view();
+      const v = first.result.current.view;
       return v.status === 'data' && v.value.hostPoints === 4 && v.value.myGiftsXof === 500;
     });
 
     // Unmounted and mounted again at once, as a re-render does: same controller, no unsubscribe.
-    stop();
-    const again = h.store.sub(h.member, () => undefined);
-    await pause(50);
-    expect(h.store.get(h.member).controller).toBe(controller);
+    first.unmount();
+    const again = h.screen('d1');
+    await act(() => pause(50));
+    expect(again.result.current.controller).toBe(controller);
     expect(h.unsubscribes()).toBe(0);
 
-    again();
+    again.unmount();
     await waitFor('the unsubscribe', () => h.unsubscribes() === 1);
+    expect(controller.isDisposed).toBe(true);
     expect(h.store.get(h.member).controller).not.toBe(controller);
+  });
+
+  it('the screens d1, d2, d1: the d1 on top follows d1, and closing it gives d2 back its events', async () => {
+    const h = await setUp();
+    const bursts = (duelId: string) => {
+      const got: number[] = [];
+      h.store.get(duelControllerProvider(duelId)).controller.bursts.subscribe((e) => got.push(e.eventId));
+      return got;
+    };
+    const burst = (duelId: string) =>
+      h.hub.emitDuelEvent(duelId, 'tap_burst', { side: 'host', count: 1 }).payload.eventId;
+    const subscribes = (duelId: string) =>
+      h.hub.received.filter(
+        (m) => m.event === 'subscribe' && (m.payload as { duelId: string }).duelId === duelId,
+      ).length;
+    h.screen('d1');
+    const d1 = bursts('d1');
+    await waitFor('d1 followed', () => subscribes('d1') === 1);
+    h.screen('d2');
+    const d2 = bursts('d2');
+    await waitFor('d2 followed', () => subscribes('d2') === 1);
+    const top = h.screen('d1');
+    await waitFor('d1 followed again', () => subscribes('d1') === 2);
+    const one = burst('d1');
+    await waitFor('d1’s event', () => d1.includes(one));
+
+    top.unmount();
+    await waitFor('d2 followed again', () => subscribes('d2') === 2);
+    const two = burst('d2');
+    await waitFor('d2’s event', () => d2.includes(two));
+    expect([d1, d2]).toEqual([[one], [two]]);
   });
 
   it('realtimeStatusProvider gives the current status, then each change', async () => {
     const h = await setUp();
     const statuses: RealtimeStatus[] = [h.store.get(realtimeStatusProvider)];
     h.store.sub(realtimeStatusProvider, () => statuses.push(h.store.get(realtimeStatusProvider)));
-    h.store.sub(h.member, () => undefined);
+    h.screen('d1');
     await waitFor('the connection', () => statuses.includes('connected'));
     expect(statuses).toEqual(['idle', 'connecting', 'connected']);
   });
 
   it('duelProvider fetches while watched, and again for a watcher after none watched', async () => {
     const h = await setUp();
-    const fetches = () => api.state.requests.filter((r) => r.path === '/duels/d1').length;
+    const fetches = () => h.fetches('/duels/d1');
     const watch = () => h.store.sub(duelProvider('d1'), () => undefined);
     const stop = watch();
     await waitFor('the duel', () => h.store.get(duelProvider('d1')).status === 'data');

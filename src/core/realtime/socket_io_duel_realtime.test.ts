@@ -1,8 +1,8 @@
 import { ApiException } from '@/core/network/api_exception';
-import type { DuelEvent } from '@/features/duel/domain/duel_events';
-import { RealtimeException, type RealtimeStatus } from '@/features/duel/domain/duel_realtime';
-import type { UserEvent } from '@/features/duel/domain/user_events';
 import { FakeRealtimeSocket } from '@test/fakes/fake_realtime_socket';
+import type { RealtimeStatus } from './duel_realtime';
+import { RealtimeException } from './realtime_exception';
+import type { RealtimeUserEvent } from './realtime_events';
 import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
 
 beforeEach(() => jest.useFakeTimers());
@@ -25,7 +25,11 @@ function setUp() {
     refreshTokens: async (used) => {
       refreshes.push(used);
       const outcome = outcomes.shift() ?? 'ok';
-      if (outcome === 'refused') throw new ApiException('AUTH_REFRESH_INVALID', 'refusé', undefined, 401);
+      // As the app's refresher: a refusal ends the session, a network failure keeps it.
+      if (outcome === 'refused') {
+        session.exists = false;
+        throw new ApiException('AUTH_REFRESH_INVALID', 'refusé', undefined, 401);
+      }
       if (outcome === 'network') throw ApiException.networkUnavailable;
     },
     onAccountDisabled: () => (counts.accountDisabled += 1),
@@ -33,10 +37,12 @@ function setUp() {
   });
   const statuses: RealtimeStatus[] = [];
   const events: [number, string][] = [];
-  const userEvents: UserEvent[] = [];
-  realtime.statusChanges.listen((status) => statuses.push(status));
-  realtime.duelEvents.listen((event: DuelEvent, duelId) => events.push([event.eventId, duelId]));
-  realtime.userEvents.listen((event) => userEvents.push(event));
+  const userEvents: RealtimeUserEvent[] = [];
+  const gaps: string[] = [];
+  realtime.statusChanges.subscribe((status) => statuses.push(status));
+  realtime.duelEvents.subscribe((event, duelId) => events.push([event.eventId, duelId]));
+  realtime.userEvents.subscribe((event) => userEvents.push(event));
+  realtime.duelGaps.subscribe((duelId) => gaps.push(duelId));
   const last = () => sockets[sockets.length - 1]!;
   return {
     realtime,
@@ -49,13 +55,31 @@ function setUp() {
     statuses,
     events,
     userEvents,
+    gaps,
     /** Connects and lets the handshake succeed. */
     online() {
       realtime.connect();
       last().serverConnects();
     },
-    score(eventId: number, socket = last()) {
-      socket.fire('score', { eventId, hostPoints: 1, guestPoints: 0, secondsLeft: 60 });
+    /** A score event; without a duel id, as a server that names none sends it. */
+    score(eventId: number, duelId?: string, socket = last()) {
+      socket.fire('score', {
+        eventId,
+        hostPoints: 1,
+        guestPoints: 0,
+        secondsLeft: 60,
+        ...(duelId ? { duelId } : {}),
+      });
+    },
+    /** The payloads sent under that name on the latest socket. */
+    sent(event: string, socket = last()) {
+      return socket.messages(event).map((m) => m.payload);
+    },
+    /** The events and payloads of the last `count` messages of the latest socket. */
+    lastSent(count: number) {
+      return last()
+        .sent.slice(-count)
+        .map((m) => [m.event, m.payload]);
     },
     /** Answers the latest message of that name that is still waiting. */
     answer(event: string, ack: unknown, socket = last()) {
@@ -115,12 +139,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       h.last().serverConnects();
       expect(h.sockets).toHaveLength(1);
       expect(h.statuses).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
-      expect(
-        h
-          .last()
-          .messages('subscribe')
-          .map((m) => m.payload),
-      ).toEqual([{ duelId: 'd1' }, { duelId: 'd1', lastEventId: 5 }]);
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }, { duelId: 'd1', lastEventId: 5 }]);
       // The server resends from 5 on: the repeat is dropped, the new one goes through.
       h.score(5);
       h.score(6);
@@ -132,16 +151,41 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     },
   ],
   [
-    'a first connection does not resubscribe: the held subscribe goes out alone, and not after a disconnect',
+    'the wanted duel goes out once on every connection: the first, and the first after a disconnect',
     async (h) => {
       h.realtime.connect();
       void h.realtime.subscribe('d1').catch(() => undefined);
+      expect(h.last().heldCount).toBe(0);
       h.last().serverConnects();
-      expect(h.last().messages('subscribe')).toHaveLength(1);
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }]);
       h.realtime.disconnect();
       h.online();
       expect(h.sockets).toHaveLength(2);
-      expect(h.last().messages('subscribe')).toHaveLength(0);
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }]);
+    },
+  ],
+  [
+    'a subscribe made while connecting answers with the acknowledgement of the one sent on connecting',
+    async (h) => {
+      h.realtime.connect();
+      const subscribed = h.realtime.subscribe('d1');
+      h.last().refuses('SERVER_BUSY');
+      await jest.advanceTimersByTimeAsync(500);
+      h.last().serverConnects();
+      h.answer('subscribe', { ok: true, state: 'live' });
+      expect(await subscribed).toEqual({ state: 'live' });
+    },
+  ],
+  [
+    'a subscribe not acknowledged within 5 s fails, and the duel is still sent on the next connection',
+    async (h) => {
+      h.realtime.connect();
+      const subscribed = failureOf(h.realtime.subscribe('d1'));
+      h.last().refuses('SERVER_BUSY');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await subscribed).toBe('REALTIME_TIMEOUT');
+      h.last().serverConnects();
+      expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }]);
     },
   ],
   [
@@ -186,15 +230,39 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     },
   ],
   [
-    'a second token refusal in the same cycle goes idle without another refresh',
+    'a token refused again before any connection: a delay, then one more refresh, and so on',
     async (h) => {
       h.realtime.connect();
       h.last().refuses('AUTH_TOKEN_INVALID');
       await settle();
       h.last().refuses('AUTH_UNAUTHENTICATED');
       await settle();
+      expect(h.realtime.status).toBe('connecting');
+      await expectNextSocketAfter(h, 500);
       expect(h.refreshes).toHaveLength(1);
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      expect([h.refreshes.length, h.sockets.length]).toEqual([2, 4]);
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      await expectNextSocketAfter(h, 1000);
+      h.last().serverConnects();
+      expect(h.refreshes).toEqual(['access-1', 'access-3']);
+      expect(h.statuses).toEqual(['connecting', 'connected']);
+    },
+  ],
+  [
+    'a second token refusal once the session has ended goes idle',
+    async (h) => {
+      h.realtime.connect();
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      h.session.exists = false;
+      h.last().refuses('AUTH_TOKEN_INVALID');
+      await settle();
+      await jest.advanceTimersByTimeAsync(10_000);
       expect(h.realtime.status).toBe('idle');
+      expect(h.sockets).toHaveLength(2);
       expect(h.last().disposed).toBe(true);
     },
   ],
@@ -307,13 +375,25 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       expect(await chat).toBe('REALTIME_TIMEOUT');
       expect(h.last().messages('chat')).toHaveLength(0);
       h.last().serverConnects();
-      expect(
-        h
-          .last()
-          .messages('chat')
-          .map((m) => m.payload),
-      ).toEqual([{ text: 'tenu' }]);
+      expect(h.sent('chat')).toEqual([{ text: 'tenu' }]);
       h.answer('chat', { ok: true });
+    },
+  ],
+  [
+    'a drop between a resume’s acknowledgement and its replay asks for the same events again',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('d1');
+      h.answer('subscribe', { ok: true, lastEventId: 3 });
+      await settle();
+      h.last().drops();
+      h.last().serverConnects();
+      // The answer names the newest id, 9; the events 4 to 9 are still on their way.
+      h.answer('subscribe', { ok: true, lastEventId: 9 });
+      await settle();
+      h.last().drops();
+      h.last().serverConnects();
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'd1', lastEventId: 3 });
     },
   ],
   [
@@ -326,12 +406,7 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       h.last().drops();
       void h.realtime.tap('host', 1).catch(() => undefined);
       h.last().serverConnects();
-      expect(
-        h
-          .last()
-          .sent.slice(-2)
-          .map((m) => [m.event, m.payload]),
-      ).toEqual([
+      expect(h.lastSent(2)).toEqual([
         ['subscribe', { duelId: 'd1', lastEventId: 2 }],
         ['tap', { side: 'host', count: 1 }],
       ]);
@@ -377,10 +452,25 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
     async (h) => {
       h.online();
       h.score(1);
+      h.score(2, 'd9');
       h.last().fire('wallet_updated', { cauris: 10 });
-      h.last().fire('wallet_updated', { cauris: '10' });
+      h.last().fire('wallet_updated', 'dix');
       expect(h.events).toEqual([]);
-      expect(h.userEvents).toEqual([{ kind: 'walletUpdated' }]);
+      expect(h.userEvents).toEqual([{ name: 'wallet_updated', payload: { cauris: 10 } }]);
+    },
+  ],
+  [
+    'an event id past the exact integers is dropped and never becomes the resume point',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('d1');
+      h.score(1);
+      h.score(1e21);
+      h.score(2.7);
+      h.last().drops();
+      h.last().serverConnects();
+      expect(h.events.map(([id]) => id)).toEqual([1, 2]);
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'd1', lastEventId: 2 });
     },
   ],
   [
@@ -404,49 +494,100 @@ const scenarios: [string, (h: Harness) => Promise<void>][] = [
       void h.realtime.subscribe('A');
       h.answer('subscribe', { ok: true, lastEventId: 10 });
       await settle();
-      h.score(11);
+      h.score(11, 'A');
       void h.realtime.subscribe('B');
-      expect(
-        h
-          .last()
-          .sent.slice(-2)
-          .map((m) => [m.event, m.payload]),
-      ).toEqual([
+      expect(h.lastSent(2)).toEqual([
         ['unsubscribe', { duelId: 'A' }],
         ['subscribe', { duelId: 'B' }],
       ]);
-      h.score(12); // A's, sent before the server left A: not B's
+      h.score(12, 'A'); // sent before the server left A: still A's, though B is on top
+      h.score(1, 'B'); // before the server answered the unsubscribe: B's all the same
       h.answer('unsubscribe', { ok: true });
       await settle();
-      h.score(1);
       const handedBack = h.realtime.unsubscribe('B');
-      expect(
-        h
-          .last()
-          .sent.slice(-2)
-          .map((m) => [m.event, m.payload]),
-      ).toEqual([
+      expect(h.lastSent(2)).toEqual([
         ['unsubscribe', { duelId: 'B' }],
-        ['subscribe', { duelId: 'A', lastEventId: 11 }],
+        ['subscribe', { duelId: 'A', lastEventId: 12 }],
       ]);
-      h.score(2); // B's, still in flight
+      h.score(2, 'B'); // B's, still in flight, and B is no longer wanted
       h.answer('unsubscribe', { ok: true });
       await handedBack;
-      h.score(12);
+      h.score(12, 'A');
+      h.score(13, 'A');
       expect(h.events).toEqual([
         [11, 'A'],
-        [1, 'B'],
         [12, 'A'],
+        [1, 'B'],
+        [13, 'A'],
+      ]);
+      expect(h.gaps).toEqual([]);
+    },
+  ],
+  [
+    'a duel back on top with no id to resume from is reported as a gap once acknowledged',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('A');
+      h.answer('subscribe', { ok: true });
+      void h.realtime.subscribe('B');
+      await settle();
+      void h.realtime.unsubscribe('B');
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'A' });
+      expect(h.gaps).toEqual([]);
+      h.answer('subscribe', { ok: true, lastEventId: 40 });
+      await settle();
+      expect(h.gaps).toEqual(['A']);
+      h.score(41, 'A');
+      h.last().drops();
+      h.last().serverConnects();
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'A', lastEventId: 41 });
+    },
+  ],
+  [
+    'owners: A, B, A puts A back on top; each duel stays wanted while an owner remains',
+    async (h) => {
+      h.online();
+      void h.realtime.subscribe('A');
+      h.score(1, 'A');
+      void h.realtime.subscribe('B');
+      void h.realtime.subscribe('A');
+      expect(h.sent('subscribe')).toEqual([
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A', lastEventId: 1 },
+      ]);
+      void h.realtime.unsubscribe('A');
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'B' });
+      void h.realtime.unsubscribe('B');
+      expect(h.last().messages('subscribe').at(-1)!.payload).toEqual({ duelId: 'A', lastEventId: 1 });
+      h.score(1, 'A');
+      h.score(2, 'A');
+      expect(h.events).toEqual([
+        [1, 'A'],
+        [2, 'A'],
+      ]);
+      void h.realtime.unsubscribe('A');
+      h.score(3, 'A');
+      expect(h.events).toHaveLength(2);
+      expect(h.sent('unsubscribe')).toEqual([
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A' },
+        { duelId: 'B' },
+        { duelId: 'A' },
       ]);
     },
   ],
   [
-    'dispose closes the streams: nothing is published afterwards',
+    'dispose closes the streams and fails what waits for an answer: nothing is published afterwards',
     async (h) => {
       h.online();
-      void h.realtime.subscribe('d1');
+      void h.realtime.subscribe('d1').catch(() => undefined);
       const socket = h.last();
+      const chat = failureOf(h.realtime.sendChat('encore là ?'));
       h.realtime.dispose();
+      expect(await chat).toBe('REALTIME_NOT_CONNECTED');
+      expect(jest.getTimerCount()).toBe(0);
       socket.fire('score', { eventId: 1, hostPoints: 0, guestPoints: 0, secondsLeft: 1 });
       h.realtime.connect();
       expect(h.sockets).toHaveLength(1);
@@ -488,8 +629,8 @@ describe('SocketIoDuelRealtime', () => {
 
   it.each([
     [{ ok: true, lastEventId: 12.0, state: 'live' }, 'live', 12],
-    [{ ok: true, state: 'paused' }, 'unknown', null],
-    [{ ok: true, lastEventId: '12' }, 'unknown', null],
+    [{ ok: true, state: 'paused' }, 'paused', null],
+    [{ ok: true, lastEventId: '12', state: 4 }, null, null],
   ])('a subscribe acknowledged with %j gives %s and seeds %s', async (ack, state, seeded) => {
     const h = setUp();
     h.online();
@@ -509,11 +650,6 @@ describe('SocketIoDuelRealtime', () => {
     expect(await subscribed).toBe('DUEL_NOT_FOUND');
     h.last().drops();
     h.last().serverConnects();
-    expect(
-      h
-        .last()
-        .messages('subscribe')
-        .map((m) => m.payload),
-    ).toEqual([{ duelId: 'd1' }, { duelId: 'd1' }]);
+    expect(h.sent('subscribe')).toEqual([{ duelId: 'd1' }, { duelId: 'd1' }]);
   });
 });
