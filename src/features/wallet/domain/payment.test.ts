@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import { parseBody, parseList } from '@/core/network/api_call';
 import {
@@ -13,9 +11,7 @@ import {
   PaymentStatus,
   topupPackToJson,
 } from './payment';
-
-const answer = (data: unknown) =>
-  ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as unknown as AxiosResponse<unknown>;
+import { jsonAnswer } from '@test/fixtures/json_answer';
 
 const PAYMENT = {
   id: 'pay_1',
@@ -30,10 +26,10 @@ const PAYMENT = {
 
 describe('top-up packs', () => {
   it('reads bonus and popularity as 0 and false when absent, and whole francs from any number', () => {
-    expect(parseList(answer([{ id: 'p', amountXof: 5000.0, label: 'x' }]), parseTopupPack)).toEqual([
+    expect(parseList(jsonAnswer([{ id: 'p', amountXof: 5000.0, label: 'x' }]), parseTopupPack)).toEqual([
       { id: 'p', amountXof: 5000, bonusXof: 0, label: 'x', popular: false },
     ]);
-    expect(parseList(answer([]), parseTopupPack)).toEqual([]);
+    expect(parseList(jsonAnswer([]), parseTopupPack)).toEqual([]);
   });
 
   it.each([
@@ -41,7 +37,7 @@ describe('top-up packs', () => {
     ['a null element', [{ id: 'p', amountXof: 1, label: 'x' }, null]],
     ['an object instead of a list', { items: [] }],
   ])('fails the whole list on %s', (_label, body) => {
-    expect(() => parseList(answer(body), parseTopupPack)).toThrow(
+    expect(() => parseList(jsonAnswer(body), parseTopupPack)).toThrow(
       expect.objectContaining({
         code: 'UNEXPECTED_RESPONSE',
         message: expect.stringMatching(/^Liste illisible : /),
@@ -61,7 +57,7 @@ describe('payments', () => {
     ['expired', PaymentStatus.unknown, false],
     ['SUCCEEDED', PaymentStatus.unknown, false],
   ])('status %s reads as %s, final: %s', (word, status, final) => {
-    const payment = parseBody(answer({ ...PAYMENT, status: word }), parsePayment);
+    const payment = parseBody(jsonAnswer({ ...PAYMENT, status: word }), parsePayment);
     expect(payment.status).toBe(status);
     expect(isFinalStatus(payment.status)).toBe(final);
   });
@@ -69,7 +65,7 @@ describe('payments', () => {
   it('reads an unknown operator as unknown and a missing reference as none', () => {
     const { providerRef: _ref, ...withoutRef } = PAYMENT;
     expect(
-      parseBody(answer({ ...withoutRef, provider: 'moov', bonusXof: null }), parsePayment),
+      parseBody(jsonAnswer({ ...withoutRef, provider: 'moov', bonusXof: null }), parsePayment),
     ).toMatchObject({
       provider: MobileMoneyProvider.unknown,
       providerRef: null,
@@ -84,7 +80,7 @@ describe('payments', () => {
     ['with a date that is no ISO 8601 text', { updatedAt: 'hier' }],
     ['with an amount as text', { amountXof: '5000' }],
   ])('fails a payment %s', (_label, change) => {
-    expect(() => parseBody(answer({ ...PAYMENT, ...change }), parsePayment)).toThrow(
+    expect(() => parseBody(jsonAnswer({ ...PAYMENT, ...change }), parsePayment)).toThrow(
       expect.objectContaining({
         code: 'UNEXPECTED_RESPONSE',
         message: expect.stringMatching(/^Réponse illisible : /),
@@ -94,13 +90,16 @@ describe('payments', () => {
 
   it('reads a start whose action has no page, and fails one without action', () => {
     expect(
-      parseBody(answer({ id: 'pay_1', status: 'pending', action: { type: 'ussd_push' } }), parsePaymentStart),
+      parseBody(
+        jsonAnswer({ id: 'pay_1', status: 'pending', action: { type: 'ussd_push' } }),
+        parsePaymentStart,
+      ),
     ).toEqual({
       id: 'pay_1',
       status: PaymentStatus.pending,
       action: { type: 'ussd_push', url: null },
     });
-    expect(() => parseBody(answer({ id: 'pay_1', status: 'pending' }), parsePaymentStart)).toThrow(
+    expect(() => parseBody(jsonAnswer({ id: 'pay_1', status: 'pending' }), parsePaymentStart)).toThrow(
       expect.objectContaining({ code: 'UNEXPECTED_RESPONSE' }),
     );
   });

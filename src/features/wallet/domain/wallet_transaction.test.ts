@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 import { parseBody } from '@/core/network/api_call';
 import {
   parseTransactionPage,
@@ -7,9 +5,7 @@ import {
   TransactionDirection,
   walletTransactionToJson,
 } from './wallet_transaction';
-
-const answer = (data: unknown) =>
-  ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as unknown as AxiosResponse<unknown>;
+import { jsonAnswer } from '@test/fixtures/json_answer';
 
 const LINE = {
   id: 't1',
@@ -25,7 +21,7 @@ const LINE = {
 describe('reading the history', () => {
   it('reads a page, its lines in order, and no cursor on the last page', () => {
     const page = parseBody(
-      answer({ items: [LINE, { ...LINE, id: 't2', counterparty: null }] }),
+      jsonAnswer({ items: [LINE, { ...LINE, id: 't2', counterparty: null }] }),
       parseTransactionPage,
     );
     expect(page.nextCursor).toBeNull();
@@ -38,7 +34,9 @@ describe('reading the history', () => {
     });
     expect(page.items[1]!.counterparty).toBeNull();
     expect(Object.isFrozen(page.items)).toBe(true);
-    expect(parseBody(answer({ items: [], nextCursor: 'c2' }), parseTransactionPage).nextCursor).toBe('c2');
+    expect(parseBody(jsonAnswer({ items: [], nextCursor: 'c2' }), parseTransactionPage).nextCursor).toBe(
+      'c2',
+    );
   });
 
   it.each([
@@ -49,7 +47,7 @@ describe('reading the history', () => {
   ])('fails the whole page on one line with %s', (_label, change) => {
     expect(() =>
       parseBody(
-        answer({
+        jsonAnswer({
           items: [
             { ...LINE, id: 't0' },
             { ...LINE, ...change },
@@ -62,7 +60,7 @@ describe('reading the history', () => {
 
   it('fails a page whose items are missing or hold a non-object', () => {
     for (const body of [{}, { items: [null] }, { items: 'none' }]) {
-      expect(() => parseBody(answer(body), parseTransactionPage)).toThrow(
+      expect(() => parseBody(jsonAnswer(body), parseTransactionPage)).toThrow(
         expect.objectContaining({ code: 'UNEXPECTED_RESPONSE' }),
       );
     }
