@@ -161,13 +161,17 @@ export function TopupScreen({ initialPackId, paymentPath }: Props): ReactNode {
           ) : (
             <View key="content" style={styles.content}>
               <BalanceCard />
-              <MvText style={styles.section}>CHOISIR UN MONTANT</MvText>
+              <MvText role="heading" aria-level={2} style={styles.section}>
+                CHOISIR UN MONTANT
+              </MvText>
               {list.length === 0 ? (
                 <MvText style={styles.muted}>Aucun pack de recharge pour le moment.</MvText>
               ) : (
                 <PackGrid packs={list} selectedId={pack?.id ?? null} onChoose={choosePack} />
               )}
-              <MvText style={styles.section}>MOYEN DE PAIEMENT</MvText>
+              <MvText role="heading" aria-level={2} style={styles.section}>
+                MOYEN DE PAIEMENT
+              </MvText>
               <View style={styles.operators}>
                 {OPERATORS.map((operator) => (
                   <ProviderTile
