@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  globalSetup: '<rootDir>/jest/global_setup.js',
   cacheDirectory: '<rootDir>/.jest-cache',
   // A cold run on a loaded machine spends seconds loading a suite's first component.
   testTimeout: 30_000,

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
 
 const PHONE = '76123456';
 const E164 = '+22376123456';
@@ -15,7 +16,10 @@ interface Seeded {
 
 /** A profile that has already been through the introduction. */
 async function onboarded(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+  await context.addInitScript(([item, text]) => localStorage.setItem(item, text), [
+    BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen),
+    BrowserStorage.preferenceText(true),
+  ] as const);
 }
 
 async function waitForPath(page: Page, path: string): Promise<void> {
@@ -139,7 +143,8 @@ for (const { complete, path } of [
     const verify = await control.requests('/auth/otp/verify');
     expect(verify).toHaveLength(1);
     expect((verify[0]!.body as { phone: string; code: string }).code).toEqual(code);
-    expect(await page.evaluate(() => localStorage.getItem('secure.auth.access_token'))).toBeTruthy();
+    const accessItem = BrowserStorage.secureItem(SecureKeys.accessToken);
+    expect(await page.evaluate((item) => localStorage.getItem(item), accessItem)).toBeTruthy();
   });
 }
 
@@ -261,11 +266,16 @@ test('a required update blocks every page until the minimum is met and "J’ai m
   const seeded = await control.post<Seeded>('/users', { phone: E164, profileComplete: true, session: true });
   await control.post('/app-config/update-required');
   await onboarded(context);
-  await context.addInitScript((tokens) => {
-    localStorage.setItem('secure.auth.access_token', tokens.accessToken);
-    localStorage.setItem('secure.auth.refresh_token', tokens.refreshToken);
-    localStorage.setItem('preferences\\profile_complete', 'true');
-  }, seeded);
+  await context.addInitScript(
+    (entries) => {
+      for (const [item, text] of entries) localStorage.setItem(item, text);
+    },
+    [
+      [BrowserStorage.secureItem(SecureKeys.accessToken), seeded.accessToken],
+      [BrowserStorage.secureItem(SecureKeys.refreshToken), seeded.refreshToken],
+      [BrowserStorage.preferenceItem(PreferenceKeys.profileComplete), BrowserStorage.preferenceText(true)],
+    ] as const,
+  );
   await page.goto('/rules');
   await waitForPath(page, '/update-required');
   await page.getByRole('heading', { name: 'Mise à jour obligatoire' }).waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from './fixtures';
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
 
 interface Seeded {
   accessToken: string;
@@ -9,11 +10,15 @@ interface Seeded {
 
 /** What a returning player's browser holds: onboarding seen and, optionally, a complete profile. */
 async function returningPlayer(page: Page, stored: Record<string, string>): Promise<void> {
-  await page.evaluate((entries) => {
-    localStorage.setItem('preferences\\onboarding_seen', 'true');
-    localStorage.setItem('preferences\\profile_complete', 'true');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
+  const flags = [PreferenceKeys.onboardingSeen, PreferenceKeys.profileComplete].map(
+    (key) => [BrowserStorage.preferenceItem(key), BrowserStorage.preferenceText(true)] as const,
+  );
+  await page.evaluate(
+    (entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    { ...Object.fromEntries(flags), ...stored },
+  );
 }
 
 test('the web build starts on a fresh profile and lands on the introduction', async ({ page }) => {
@@ -25,10 +30,10 @@ test('the web build starts on a fresh profile and lands on the introduction', as
 test('stored tokens survive a reload, and one token alone is no session', async ({ page, control }) => {
   const seeded = await control.post<Seeded>('/users', { phone: '+22370000001', session: true });
   await page.goto('/');
-  await returningPlayer(page, { 'secure.auth.access_token': seeded.accessToken });
+  await returningPlayer(page, { [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken });
   await page.goto('/');
   await page.waitForURL('**/auth');
-  await returningPlayer(page, { 'secure.auth.refresh_token': seeded.refreshToken });
+  await returningPlayer(page, { [BrowserStorage.secureItem(SecureKeys.refreshToken)]: seeded.refreshToken });
   await page.goto('/');
   await page.getByText('HomeScreen').waitFor();
   await page.reload();
@@ -36,19 +41,38 @@ test('stored tokens survive a reload, and one token alone is no session', async 
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('a payment’s return link opens its payment page', async ({ page, control }) => {
+  const seeded = await control.post<Seeded>('/users', { phone: '+22370000002', session: true });
+  await page.goto('/');
+  await returningPlayer(page, {
+    [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken,
+    [BrowserStorage.secureItem(SecureKeys.refreshToken)]: seeded.refreshToken,
+  });
+  await page.goto('/topup/p1?status=ok');
+  await page.waitForURL((url) => url.pathname === '/wallet/topup/p1');
+  await page.getByText('PaymentScreen').waitFor();
+  await screenshot(page, 'foundation-payment-return');
+});
+
 test('the sign-in paths carry no token, and the stored token then goes to the API', async ({
   page,
   context,
   control,
 }) => {
-  await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+  await context.addInitScript(([item, text]) => localStorage.setItem(item, text), [
+    BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen),
+    BrowserStorage.preferenceText(true),
+  ] as const);
   await page.goto('/auth');
   await page.getByLabel('Numéro de téléphone').fill('76123456');
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).click();
   await page.getByText('CODE REÇU PAR SMS AU +223 76 12 34 56').waitFor();
   await page.getByLabel('Code à 6 chiffres reçu par SMS').fill(await control.code('+22376123456'));
   await page.waitForURL((url) => url.pathname === '/signup');
-  const stored = await page.evaluate(() => localStorage.getItem('secure.auth.access_token'));
+  const stored = await page.evaluate(
+    (item) => localStorage.getItem(item),
+    BrowserStorage.secureItem(SecureKeys.accessToken),
+  );
   expect(stored).toBeTruthy();
   for (const path of ['/auth/otp/request', '/auth/otp/verify']) {
     expect(

@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Request } from '@playwright/test';
 
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
 
 // Sign-in and the session under hostile input and weak networks, in the real web build.
 
@@ -16,7 +17,10 @@ interface Seeded {
 
 /** A profile through the introduction, on the sign-in page. */
 async function atSignIn(context: BrowserContext, page: Page): Promise<void> {
-  await context.addInitScript(() => localStorage.setItem('preferences\\onboarding_seen', 'true'));
+  await context.addInitScript(([item, text]) => localStorage.setItem(item, text), [
+    BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen),
+    BrowserStorage.preferenceText(true),
+  ] as const);
   await page.goto('/auth');
   await page.getByLabel('Numéro de téléphone').waitFor();
 }
@@ -31,23 +35,38 @@ async function signedIn(context: BrowserContext, control: Control): Promise<Seed
     session: true,
     profileComplete: true,
   });
-  await context.addInitScript((tokens) => {
-    localStorage.setItem('preferences\\onboarding_seen', 'true');
-    localStorage.setItem('preferences\\profile_complete', 'true');
-    if (localStorage.getItem('e2e.seeded') !== null) return;
-    localStorage.setItem('e2e.seeded', 'true');
-    localStorage.setItem('secure.auth.access_token', tokens.accessToken);
-    localStorage.setItem('secure.auth.refresh_token', tokens.refreshToken);
-  }, seeded);
+  await context.addInitScript(
+    ({ flags, tokens }) => {
+      for (const [item, text] of flags) localStorage.setItem(item, text);
+      if (localStorage.getItem('e2e.seeded') !== null) return;
+      localStorage.setItem('e2e.seeded', 'true');
+      for (const [item, text] of tokens) localStorage.setItem(item, text);
+    },
+    {
+      flags: [PreferenceKeys.onboardingSeen, PreferenceKeys.profileComplete].map(
+        (key) => [BrowserStorage.preferenceItem(key), BrowserStorage.preferenceText(true)] as const,
+      ),
+      tokens: [
+        [BrowserStorage.secureItem(SecureKeys.accessToken), seeded.accessToken],
+        [BrowserStorage.secureItem(SecureKeys.refreshToken), seeded.refreshToken],
+      ] as const,
+    },
+  );
   return seeded;
 }
 
 async function storedTokens(page: Page): Promise<Seeded | null> {
-  return page.evaluate(() => {
-    const accessToken = localStorage.getItem('secure.auth.access_token');
-    const refreshToken = localStorage.getItem('secure.auth.refresh_token');
-    return accessToken === null || refreshToken === null ? null : { accessToken, refreshToken };
-  });
+  return page.evaluate(
+    ([accessItem, refreshItem]) => {
+      const accessToken = localStorage.getItem(accessItem);
+      const refreshToken = localStorage.getItem(refreshItem);
+      return accessToken === null || refreshToken === null ? null : { accessToken, refreshToken };
+    },
+    [
+      BrowserStorage.secureItem(SecureKeys.accessToken),
+      BrowserStorage.secureItem(SecureKeys.refreshToken),
+    ] as const,
+  );
 }
 
 async function waitForPath(page: Page, path: string): Promise<void> {
@@ -249,7 +268,10 @@ test.describe('pages that are no page of the app', () => {
     await waitForPath(page, '/update-required');
 
     await control.post('/app-config/default');
-    await page.evaluate(() => localStorage.removeItem('secure.auth.access_token'));
+    await page.evaluate(
+      (item) => localStorage.removeItem(item),
+      BrowserStorage.secureItem(SecureKeys.accessToken),
+    );
     await page.goto('/_sitemap');
     await waitForPath(page, '/auth');
     await expect(page.getByText(/\.tsx/)).toHaveCount(0);

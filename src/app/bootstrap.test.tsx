@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { AppConfig } from '@/core/config/app_config';
 import { DisabledPushMessaging } from '@/core/platform/push/disabled_push_messaging';
 import type { AppStore } from '@/core/state/app_store';
+import { PreferenceKeys, SecureKeys } from '@/core/storage/schema';
 import { initialSignedInProvider, sessionStatusProvider } from '@/core/services/session_flags';
 import { bootstrap } from './bootstrap';
 import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
@@ -22,11 +23,11 @@ jest.mock('@/core/platform/push', () => ({
     return require('@/core/platform/push/disabled_push_messaging').DisabledPushMessaging;
   },
 }));
-jest.mock('@/core/storage/open_preferences_box', () => ({
+jest.mock('@/core/platform/preferences_box', () => ({
   openPreferencesBox: () => {
     mockSteps.push('open the box');
     const box = new (require('@test/fakes/memory_stores').MemoryPreferencesBox)();
-    box.set('onboarding_seen', true);
+    box.set(require('@/core/storage/schema').PreferenceKeys.onboardingSeen, true);
     return box;
   },
 }));
@@ -56,27 +57,27 @@ const config = new AppConfig('prod', 'https://api.example.test/v1');
 
 describe('bootstrap', () => {
   it('runs the start-up steps in order and hands the UI its five values', async () => {
-    mockSecure.set('auth.access_token', 'a').set('auth.refresh_token', 'r');
+    mockSecure.set(SecureKeys.accessToken, 'a').set(SecureKeys.refreshToken, 'r');
     await bootstrap(config);
     expect(mockSteps).toEqual([
       'bind the UI',
       'push messaging',
       'open the box',
-      'read auth.access_token',
-      'read auth.refresh_token',
+      `read ${SecureKeys.accessToken}`,
+      `read ${SecureKeys.refreshToken}`,
       'start the UI',
     ]);
     const store = mockShown?.props.store as AppStore;
     expect(store.get(appConfigProvider)).toBe(config);
     expect(store.get(onboardingStoreProvider).hasSeenOnboarding()).toBe(true);
-    expect(store.get(preferencesProvider).getBool('data_saver')).toBe(false);
+    expect(store.get(preferencesProvider).getBool(PreferenceKeys.dataSaver)).toBe(false);
     expect(store.get(initialSignedInProvider)).toBe(true);
     expect(store.get(sessionStatusProvider)).toBe(true);
     expect(store.get(pushMessagingProvider)).toBe(DisabledPushMessaging);
   });
 
   it('starts signed out when only one token is stored', async () => {
-    mockSecure.set('auth.access_token', 'a');
+    mockSecure.set(SecureKeys.accessToken, 'a');
     await bootstrap(config);
     expect((mockShown?.props.store as AppStore).get(sessionStatusProvider)).toBe(false);
   });

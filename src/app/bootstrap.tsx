@@ -5,7 +5,7 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import type { AppConfig } from '@/core/config/app_config';
 import { createAppStore } from '@/core/state/app_store';
 import { startPushMessaging } from '@/core/platform/push';
-import { openPreferencesBox } from '@/core/storage/open_preferences_box';
+import { openPreferencesBox } from '@/core/platform/preferences_box';
 import { BoxOnboardingStore, BoxPreferences } from '@/core/storage/preferences';
 import { initialSignedInProvider } from '@/core/services/session_flags';
 import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/core/platform/key_value_store/types';
-import type { PreferencesBox } from '@/core/storage/preferences';
+import type { PreferencesBox } from '@/core/platform/preferences_box/types';
 
 /** A store in memory: nothing persisted. */
 export class MemoryKeyValueStore implements KeyValueStore {

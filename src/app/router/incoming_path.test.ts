@@ -1,4 +1,4 @@
-import { incomingPath, NOT_FOUND_PATH } from './incoming_path';
+import { incomingPath, NOT_FOUND_PATH, systemPathFor } from './incoming_path';
 
 describe('incomingPath', () => {
   it.each([
@@ -14,5 +14,19 @@ describe('incomingPath', () => {
     ['a path of no page', '/nowhere', '/nowhere'],
   ])('%s: %p → %p', (_case, raw, expected) => {
     expect(incomingPath(raw)).toBe(expected);
+  });
+});
+
+describe('the path a link from the system opens', () => {
+  it.each([
+    ['mivako://topup/p1', '/wallet/topup/p1'],
+    ['mivako://duel/abc', '/duel/abc'],
+    ['mivako://nowhere', '/'],
+    ['https://mivako.ml/duel/abc', '/'],
+    ['/topup/p1', '/wallet/topup/p1'],
+    ['/duel/abc', '/duel/abc'],
+    ['/topup/%2F%2Fevil.example', NOT_FOUND_PATH],
+  ])('%s → %s', (path, expected) => {
+    expect(systemPathFor(path)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { normalizeDeepLink } from './normalize_deep_link';
+import { normalizeDeepLink, SCHEME } from './normalize_deep_link';
 
 /** A path no page has: the router shows its not-found page, and the redirect still applies. */
 export const NOT_FOUND_PATH = '/+not-found';
@@ -13,4 +13,10 @@ export function incomingPath(raw: string): string {
   const linked = normalizeDeepLink(raw);
   if (linked !== null) return linked;
   return raw.startsWith('/topup/') ? NOT_FOUND_PATH : raw;
+}
+
+/** Where a link the platform hands over leads; a link of another app or site opens the home page. */
+export function systemPathFor(raw: string): string {
+  if (SCHEME.test(raw)) return normalizeDeepLink(raw) ?? '/';
+  return incomingPath(raw);
 }

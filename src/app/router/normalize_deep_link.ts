@@ -2,26 +2,27 @@ import { isPlainPaymentId } from '@/features/wallet/domain/payment';
 import { matchRoute } from './route_table';
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
+/** A URI that starts with a scheme (a link of this app or another); a bare path has none. */
+export const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * An outside link's in-app path, or null. Only paths of the route table pass: a link cannot
  * smuggle in separators (backslashes, encoded slashes), dot segments or control characters.
  */
 export function normalizeDeepLink(uri: string): string | null {
-  const custom = /^mivako:\/\/([^?#]*)/i.exec(uri);
-  if (custom) {
-    const path = `/${custom[1] ?? ''}`;
-    return checked(isPaymentReturn(path) ? `/wallet${path}` : path);
-  }
-  if (/^[a-z][a-z0-9+.-]*:/i.test(uri)) return null;
-  const path = uri.split(/[?#]/, 1)[0] ?? '';
-  if (!isPaymentReturn(path)) return null;
-  return checked(`/wallet${path}`);
+  const rewritten = rewrite(uri);
+  if (rewritten === null) return null;
+  // The redirect runs the rule again on the path it gives, so a payment's return link
+  // (mivako://topup/p1, then /topup/p1) reaches its page; only then is the path checked.
+  return checked(rewrite(rewritten) ?? rewritten);
 }
 
-/** The operator's return link, in the app's scheme or on the web: /topup/ and the payment's id. */
-function isPaymentReturn(path: string): boolean {
-  return path.startsWith('/topup/');
+function rewrite(uri: string): string | null {
+  const custom = /^mivako:\/\/([^?#]*)/i.exec(uri);
+  if (custom) return `/${custom[1] ?? ''}`;
+  if (SCHEME.test(uri)) return null;
+  const path = uri.split(/[?#]/, 1)[0] ?? '';
+  return path.startsWith('/topup/') ? `/wallet${path}` : null;
 }
 
 // A payment page opened from outside names a payment of ours, whose ids hold no other character.

@@ -1,10 +1,17 @@
 import { appLocalizations } from '@/l10n/app_localizations';
 import { calendarDaysBetween, dayHeader, relativeTime } from './relative_time';
 
-// Times are local. The clock-change cases only bite in a zone with daylight saving:
-// run with TZ=Europe/Paris (jest cannot change the zone from inside a test file).
+// Times are local. The clock-change cases only bite in a zone with daylight saving: jest's
+// global set-up runs every test in Europe/Paris (a test file cannot change the zone itself).
 const at = (local: string) => new Date(local); // no zone suffix: local time
 const NOW = at('2026-03-10T10:00:00');
+
+it('runs in a zone whose clock changes in spring and autumn', () => {
+  const offsets = ['2026-03-28T12:00:00', '2026-03-30T12:00:00', '2026-10-26T12:00:00'].map((time) =>
+    at(time).getTimezoneOffset(),
+  );
+  expect(offsets).toEqual([-60, -120, -60]);
+});
 
 describe('relativeTime', () => {
   it.each([

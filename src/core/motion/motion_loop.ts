@@ -26,7 +26,14 @@ export type MotionLoop = {
  * A value that loops for ever on the UI thread, never rendering React, and rests at `rest` while
  * the platform asks for reduced motion; it starts again when that is turned off.
  */
-export function useMotionLoop({ rest, from, to, durationMs, easing, reverse }: MotionLoop): SharedValue<number> {
+export function useMotionLoop({
+  rest,
+  from,
+  to,
+  durationMs,
+  easing,
+  reverse,
+}: MotionLoop): SharedValue<number> {
   const reduced = useMvReducedMotion();
   const value = useSharedValue(rest);
   useEffect(() => {

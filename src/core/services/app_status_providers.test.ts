@@ -190,3 +190,55 @@ describe('onlineProvider', () => {
     expect(values).toEqual(['loading', true]);
   });
 });
+
+describe('the configuration after a start without connection', () => {
+  function offlineStart() {
+    serveAppConfig(api.state, { minVersion: { android: '99.0.0' } });
+    // The first request goes nowhere, as it does on a device without a connection.
+    api.state.faults.push({
+      method: 'GET',
+      path: '/app/config',
+      status: 503,
+      code: 'NETWORK',
+      message: 'hors ligne',
+      remaining: 1,
+    });
+    const store = setUp();
+    const connectivity = new FakeConnectivity();
+    store.set(connectivitySourceProvider, connectivity);
+    store.sub(updateRequiredProvider, () => undefined);
+    store.sub(onlineProvider, () => undefined);
+    return { store, connectivity };
+  }
+
+  it('is loaded again when the connection comes back, and the update gate then closes', async () => {
+    const { store, connectivity } = offlineStart();
+    connectivity.answerWith(false);
+    await until(store, remoteConfigProvider, (v) => v.status === 'error');
+    await connectivity.answer;
+    await Promise.resolve();
+    connectivity.change(false);
+    expect(configRequests()).toBe(1);
+    connectivity.change(true);
+    await until(store, updateRequiredProvider, (required) => required);
+    expect(valueOf(store.get(remoteConfigProvider))?.minAndroidVersion).toBe('99.0.0');
+    expect(configRequests()).toBe(2);
+  });
+
+  it('is left alone once loaded, and while it is still loading', async () => {
+    const { store, connectivity } = offlineStart();
+    connectivity.answerWith(false);
+    await connectivity.answer;
+    await Promise.resolve();
+    expect(store.get(remoteConfigProvider).status).toBe('loading');
+    connectivity.change(true);
+    await until(store, remoteConfigProvider, (v) => v.status === 'error');
+    connectivity.change(false);
+    connectivity.change(true);
+    await until(store, remoteConfigProvider, (v) => v.status === 'data');
+    connectivity.change(false);
+    connectivity.change(true);
+    await settled(store);
+    expect(configRequests()).toBe(2);
+  });
+});

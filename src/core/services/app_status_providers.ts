@@ -55,9 +55,13 @@ export const onlineProvider = atom(
       (online) => {
         if (stopped) return;
         set(onlineValue, { status: 'data', value: online, refreshing: false });
-        stop = source.onlineChanges.subscribe((value) =>
-          set(onlineValue, { status: 'data', value, refreshing: false }),
-        );
+        stop = source.onlineChanges.subscribe((value) => {
+          const wasOnline = isOnlineValue(get(onlineValue));
+          set(onlineValue, { status: 'data', value, refreshing: false });
+          // A configuration that could not be loaded (an app started offline) is loaded again
+          // when the connection comes back; one that is loaded or loading is left alone.
+          if (value && !wasOnline && get(remoteConfigProvider).status === 'error') set(remoteConfigProvider);
+        });
       },
       (error: unknown) => {
         if (!stopped) set(onlineValue, { status: 'error', error, previous: undefined });

@@ -1,4 +1,5 @@
-import { birthDayOf, copyUser, parseUser, userToJson, type User } from './user';
+import { birthDayOf, copyUser, parseUser, type User } from './user';
+import { userToJson } from '@test/fixtures/wire_writers';
 
 const base = { id: 'u1', phone: '+22370000001' };
 

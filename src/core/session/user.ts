@@ -51,10 +51,6 @@ export function parseUser(json: JsonObject): User {
   };
 }
 
-export function userToJson(user: User): Record<string, string | boolean | null> {
-  return { ...user };
-}
-
 /** A copy with a new avatar (null clears it) and/or PIN flag; nothing else changes on a copy. */
 export function copyUser(user: User, changes: { avatarUrl?: string | null; hasPin?: boolean }): User {
   return {

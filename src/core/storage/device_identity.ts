@@ -1,6 +1,5 @@
+import { SecureKeys } from './schema';
 import type { KeyValueStore } from '@/core/platform/key_value_store/types';
-
-const FINGERPRINT_KEY = 'device.fingerprint';
 
 /** The device as the sign-in request names it; the fingerprint lasts as long as the installation. */
 export class DeviceIdentity {
@@ -24,10 +23,10 @@ export class DeviceIdentity {
   }
 
   private async readOrCreate(): Promise<string> {
-    const stored = await this.store.read(FINGERPRINT_KEY);
+    const stored = await this.store.read(SecureKeys.deviceFingerprint);
     if (stored !== null) return stored;
     const created = Array.from(this.randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join('');
-    await this.store.write(FINGERPRINT_KEY, created);
+    await this.store.write(SecureKeys.deviceFingerprint, created);
     return created;
   }
 }

@@ -1,27 +1,25 @@
-/** The synchronous box of boolean flags opened at start-up. */
-export interface PreferencesBox {
-  getBoolean(key: string): boolean | undefined;
-  set(key: string, value: boolean): void;
-}
+import { PreferenceKeys, type PreferenceKey } from './schema';
+import type { PreferencesBox } from '@/core/platform/preferences_box/types';
 
 export interface Preferences {
-  getBool(key: string): boolean;
-  setBool(key: string, value: boolean): Promise<void>;
+  getBool(key: PreferenceKey): boolean;
+  setBool(key: PreferenceKey, value: boolean): Promise<void>;
 }
 
 export class BoxPreferences implements Preferences {
   constructor(private readonly box: PreferencesBox) {}
 
-  getBool(key: string): boolean {
+  getBool(key: PreferenceKey): boolean {
     return this.box.getBoolean(key) === true;
   }
 
-  async setBool(key: string, value: boolean): Promise<void> {
+  async setBool(key: PreferenceKey, value: boolean): Promise<void> {
     this.box.set(key, value);
   }
 }
 
-export type BoolPreferenceKey = 'profile_complete' | 'data_saver' | 'biometric_enabled';
+/** The flags screens watch and change; the introduction's has no notifier. */
+export type BoolPreferenceKey = Exclude<PreferenceKey, typeof PreferenceKeys.onboardingSeen>;
 
 export interface OnboardingStore {
   hasSeenOnboarding(): boolean;
@@ -32,10 +30,10 @@ export class BoxOnboardingStore implements OnboardingStore {
   constructor(private readonly box: PreferencesBox) {}
 
   hasSeenOnboarding(): boolean {
-    return this.box.getBoolean('onboarding_seen') === true;
+    return this.box.getBoolean(PreferenceKeys.onboardingSeen) === true;
   }
 
   async markSeen(): Promise<void> {
-    this.box.set('onboarding_seen', true);
+    this.box.set(PreferenceKeys.onboardingSeen, true);
   }
 }

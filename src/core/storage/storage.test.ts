@@ -2,6 +2,7 @@ import { readTokensAtStart } from './read_tokens_at_start';
 import { DeviceIdentity } from './device_identity';
 import { type KeyValueStore } from '@/core/platform/key_value_store/types';
 import { BoxOnboardingStore, BoxPreferences } from './preferences';
+import { BrowserStorage, PREFERENCES_BOX_ID, PreferenceKeys, SecureKeys } from './schema';
 import { TokenStore } from './token_store';
 import { MemoryKeyValueStore, MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
@@ -94,5 +95,27 @@ describe('the preferences box', () => {
     const box = new MemoryPreferencesBox();
     await new BoxOnboardingStore(box).markSeen();
     expect(box.values.get('onboarding_seen')).toBe(true);
+  });
+});
+
+describe('the storage schema', () => {
+  // Installations hold these names: a renamed key would sign everyone out or forget their choices.
+  it('keeps the names stored on the device and in the browser', () => {
+    expect({ secure: SecureKeys, box: PREFERENCES_BOX_ID, preferences: PreferenceKeys }).toEqual({
+      secure: {
+        accessToken: 'auth.access_token',
+        refreshToken: 'auth.refresh_token',
+        deviceFingerprint: 'device.fingerprint',
+      },
+      box: 'preferences',
+      preferences: {
+        onboardingSeen: 'onboarding_seen',
+        profileComplete: 'profile_complete',
+        dataSaver: 'data_saver',
+        biometricEnabled: 'biometric_enabled',
+      },
+    });
+    expect(BrowserStorage.secureItem(SecureKeys.accessToken)).toBe('secure.auth.access_token');
+    expect(BrowserStorage.preferenceItem(PreferenceKeys.dataSaver)).toBe('preferences\\data_saver');
   });
 });

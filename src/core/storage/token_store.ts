@@ -1,3 +1,4 @@
+import { SecureKeys } from './schema';
 import type { KeyValueStore } from '@/core/platform/key_value_store/types';
 
 export interface StoredTokens {
@@ -5,8 +6,7 @@ export interface StoredTokens {
   readonly refreshToken: string;
 }
 
-const ACCESS_KEY = 'auth.access_token';
-const REFRESH_KEY = 'auth.refresh_token';
+const { accessToken: ACCESS_KEY, refreshToken: REFRESH_KEY } = SecureKeys;
 
 /** The session tokens, read from the store every time: there is no copy in memory. */
 export class TokenStore {

@@ -30,5 +30,3 @@ export const MvColors = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
-
-export type MvColor = (typeof MvColors)[keyof typeof MvColors];

@@ -1,11 +1,12 @@
 import type { KeyValueStore } from './types';
+import { BrowserStorage } from '@/core/storage/schema';
 
 // The browser has no keystore: this store is readable by any script of the page. It exists so the
 // web build can be run and tested; it is not a place for a real user's tokens.
 export const InsecureBrowserKeyValueStore: KeyValueStore = {
-  read: async (key) => globalThis.localStorage?.getItem(`secure.${key}`) ?? null,
-  write: async (key, value) => globalThis.localStorage?.setItem(`secure.${key}`, value),
-  delete: async (key) => globalThis.localStorage?.removeItem(`secure.${key}`),
+  read: async (key) => globalThis.localStorage?.getItem(BrowserStorage.secureItem(key)) ?? null,
+  write: async (key, value) => globalThis.localStorage?.setItem(BrowserStorage.secureItem(key), value),
+  delete: async (key) => globalThis.localStorage?.removeItem(BrowserStorage.secureItem(key)),
 };
 
 export const platformKeyValueStore: KeyValueStore = InsecureBrowserKeyValueStore;

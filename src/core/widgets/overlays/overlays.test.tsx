@@ -215,9 +215,8 @@ describe('the announcer', () => {
   });
 
   it('the app-wide announcer uses the platform call under native', () => {
-    const { announce } = jest.requireActual<typeof import('@/core/platform/announcer')>(
-      '@/core/platform/announcer',
-    );
+    const { announce } =
+      jest.requireActual<typeof import('@/core/platform/announcer')>('@/core/platform/announcer');
     announce('Cadeau de Moussa');
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Cadeau de Moussa');
   });

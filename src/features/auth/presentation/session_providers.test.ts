@@ -3,6 +3,7 @@ import {
   preferencesProvider,
   boolPreferenceProvider,
 } from '@/core/services/preference_providers';
+import { PreferenceKeys, SecureKeys } from '@/core/storage/schema';
 import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
 import { AppConfig } from '@/core/config/app_config';
 import { createAppStore, type AppStore } from '@/core/state/app_store';
@@ -64,13 +65,13 @@ describe('SessionActions', () => {
   it('forgetSession clears tokens and every flag', async () => {
     const store = setUp();
     const secure = store.get(keyValueStoreProvider);
-    await secure.write('auth.access_token', 'a');
-    await secure.write('auth.refresh_token', 'r');
+    await secure.write(SecureKeys.accessToken, 'a');
+    await secure.write(SecureKeys.refreshToken, 'r');
     await store.get(sessionActionsProvider).signedIn(session(true));
     store.set(accountDisabledProvider, true);
     store.set(sessionEndedProvider, new ApiException('AUTH_ACCOUNT_DISABLED', 'x', undefined, 403));
     await store.get(sessionActionsProvider).forgetSession();
-    expect(await secure.read('auth.access_token')).toBeNull();
+    expect(await secure.read(SecureKeys.accessToken)).toBeNull();
     expect([
       store.get(profileCompleteProvider),
       store.get(accountDisabledProvider),
@@ -93,12 +94,15 @@ describe('BoolPreference', () => {
     const box = new MemoryPreferencesBox();
     const store = setUp(new BoxPreferences(box));
     const seen: [boolean, unknown][] = [];
-    store.sub(boolPreferenceProvider('data_saver'), () =>
-      seen.push([store.get(boolPreferenceProvider('data_saver')), box.values.get('data_saver')]),
+    store.sub(boolPreferenceProvider(PreferenceKeys.dataSaver), () =>
+      seen.push([
+        store.get(boolPreferenceProvider(PreferenceKeys.dataSaver)),
+        box.values.get(PreferenceKeys.dataSaver),
+      ]),
     );
-    await store.set(boolPreferenceProvider('data_saver'), true);
+    await store.set(boolPreferenceProvider(PreferenceKeys.dataSaver), true);
     expect(seen).toEqual([[true, true]]);
-    expect(new BoxPreferences(box).getBool('data_saver')).toBe(true);
+    expect(new BoxPreferences(box).getBool(PreferenceKeys.dataSaver)).toBe(true);
   });
 
   it('a failed write leaves the value unchanged', async () => {
@@ -107,9 +111,9 @@ describe('BoolPreference', () => {
       setBool: () => Promise.reject(new Error('disque plein')),
     };
     const store = setUp(failing);
-    await expect(store.set(boolPreferenceProvider('biometric_enabled'), true)).rejects.toThrow(
+    await expect(store.set(boolPreferenceProvider(PreferenceKeys.biometricEnabled), true)).rejects.toThrow(
       'disque plein',
     );
-    expect(store.get(boolPreferenceProvider('biometric_enabled'))).toBe(false);
+    expect(store.get(boolPreferenceProvider(PreferenceKeys.biometricEnabled))).toBe(false);
   });
 });

@@ -4,13 +4,16 @@ import { boolPreferenceProvider } from '@/core/services/preference_providers';
 import { authRepositoryProvider, tokenStoreProvider } from '@/core/services/service_providers';
 import { storeRefProvider } from '@/core/state/app_store';
 import type { AuthSession } from '@/core/session/auth_session';
+import { PreferenceKeys } from '@/core/storage/schema';
 import {
   accountDisabledProvider,
   sessionEndedProvider,
   sessionStatusProvider,
 } from '@/core/services/session_flags';
 
-export const profileCompleteProvider = atom((get) => get(boolPreferenceProvider('profile_complete')));
+export const profileCompleteProvider = atom((get) =>
+  get(boolPreferenceProvider(PreferenceKeys.profileComplete)),
+);
 
 export interface SessionActions {
   signedIn(session: AuthSession): Promise<void>;
@@ -22,7 +25,8 @@ export interface SessionActions {
 /** Reads the other providers when called, so each step sees the state the previous one left. */
 export const sessionActionsProvider = atom((get): SessionActions => {
   const { get: read, set } = get(storeRefProvider);
-  const setProfileComplete = (complete: boolean) => set(boolPreferenceProvider('profile_complete'), complete);
+  const setProfileComplete = (complete: boolean) =>
+    set(boolPreferenceProvider(PreferenceKeys.profileComplete), complete);
   const forgetSession = async () => {
     await read(tokenStoreProvider).clear();
     await setProfileComplete(false);

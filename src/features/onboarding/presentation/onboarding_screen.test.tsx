@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PreferenceKeys } from '@/core/storage/schema';
 import { onboardingStoreProvider } from '@/core/services/preference_providers';
 import { createAppStore } from '@/core/state/app_store';
 import { BoxOnboardingStore, type OnboardingStore } from '@/core/storage/preferences';
@@ -93,7 +94,7 @@ describe('OnboardingScreen', () => {
       act(() => jest.advanceTimersByTime(400));
     }
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-    expect(box.values.get('onboarding_seen')).toBe(true);
+    expect(box.values.get(PreferenceKeys.onboardingSeen)).toBe(true);
     expect(mockRouter.replace).toHaveBeenCalledWith(path);
   });
 

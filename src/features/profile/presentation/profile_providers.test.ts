@@ -2,6 +2,7 @@
 import { create } from 'axios';
 
 import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { PreferenceKeys, SecureKeys } from '@/core/storage/schema';
 import { preferencesProvider } from '@/core/services/preference_providers';
 import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
 import { AppConfig } from '@/core/config/app_config';
@@ -22,13 +23,13 @@ async function setUp(profileComplete: boolean, storedFlag: boolean) {
   api.state.reset();
   const user = Object.assign(api.state.userByPhone('+22370000001'), { username: 'awa', profileComplete });
   const box = new MemoryPreferencesBox();
-  box.set('profile_complete', storedFlag);
+  box.set(PreferenceKeys.profileComplete, storedFlag);
   const store = createAppStore();
   store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
   store.set(preferencesProvider, new BoxPreferences(box));
   const session = api.state.issueSession(user);
-  await store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
-  await store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
+  await store.get(keyValueStoreProvider).write(SecureKeys.accessToken, session.accessToken);
+  await store.get(keyValueStoreProvider).write(SecureKeys.refreshToken, session.refreshToken);
   store.set(sessionStatusProvider, true);
   // What the holder shows each time it changes, with the stored flag at that moment.
   const seen: string[] = [];

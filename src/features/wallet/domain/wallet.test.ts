@@ -1,7 +1,8 @@
 import type { AxiosResponse } from 'axios';
 
 import { parseBody } from '@/core/network/api_call';
-import { parseWallet, walletToJson, type Wallet } from './wallet';
+import { parseWallet, type Wallet } from './wallet';
+import { walletToJson } from '@test/fixtures/wire_writers';
 
 const answer = (data: unknown) =>
   ({ data, status: 200, statusText: 'OK', headers: {}, config: {} }) as unknown as AxiosResponse<unknown>;

@@ -37,7 +37,3 @@ export function parseWallet(json: JsonObject): Wallet {
     earnings: earnings === null ? NO_EARNINGS : parseEarnings(earnings),
   };
 }
-
-export function walletToJson(wallet: Wallet): JsonObject {
-  return { cauris: wallet.cauris, earnings: { ...wallet.earnings } };
-}

@@ -2,6 +2,7 @@
 import { create } from 'axios';
 
 import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { SecureKeys } from '@/core/storage/schema';
 import { preferencesProvider } from '@/core/services/preference_providers';
 import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
 import { AppConfig } from '@/core/config/app_config';
@@ -28,8 +29,8 @@ async function setUp() {
   store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
   store.set(preferencesProvider, new BoxPreferences(new MemoryPreferencesBox()));
   const session = api.state.issueSession(user);
-  await store.get(keyValueStoreProvider).write('auth.access_token', session.accessToken);
-  await store.get(keyValueStoreProvider).write('auth.refresh_token', session.refreshToken);
+  await store.get(keyValueStoreProvider).write(SecureKeys.accessToken, session.accessToken);
+  await store.get(keyValueStoreProvider).write(SecureKeys.refreshToken, session.refreshToken);
   store.set(sessionStatusProvider, true);
   const values: AsyncValue<Wallet>[] = [];
   store.sub(walletProvider, () => values.push(store.get(walletProvider)));

@@ -1,7 +1,0 @@
-import { createMMKV } from 'react-native-mmkv';
-
-import type { PreferencesBox } from './preferences';
-
-export function openPreferencesBox(): PreferencesBox {
-  return createMMKV({ id: 'preferences' });
-}
