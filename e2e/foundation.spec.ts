@@ -50,7 +50,9 @@ test('a payment’s return link opens its payment page', async ({ page, control 
   });
   await page.goto('/topup/p1?status=ok');
   await page.waitForURL((url) => url.pathname === '/wallet/topup/p1');
-  await page.getByText('PaymentScreen').waitFor();
+  await page.getByRole('heading', { name: 'Paiement', exact: true }).waitFor();
+  // No such payment on the stand-in: the page says so.
+  await page.getByText('Paiement introuvable.').waitFor();
   await screenshot(page, 'foundation-payment-return');
 });
 

@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 
 import type { SeenRequest } from '../fake-api/src/state';
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
 import type { FakePayment } from '../fake-api/src/routes/payments';
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
@@ -27,12 +28,15 @@ async function signedIn(context: BrowserContext, control: Control, cauris = 1500
     session: true,
   });
   await control.post('/wallets', { userId: seeded.user.id, wallet: { cauris } });
-  await context.addInitScript((tokens) => {
-    localStorage.setItem('preferences\\onboarding_seen', 'true');
-    localStorage.setItem('preferences\\profile_complete', 'true');
-    localStorage.setItem('secure.auth.access_token', tokens.accessToken);
-    localStorage.setItem('secure.auth.refresh_token', tokens.refreshToken);
-  }, seeded);
+  const stored = {
+    [BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen)]: BrowserStorage.preferenceText(true),
+    [BrowserStorage.preferenceItem(PreferenceKeys.profileComplete)]: BrowserStorage.preferenceText(true),
+    [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken,
+    [BrowserStorage.secureItem(SecureKeys.refreshToken)]: seeded.refreshToken,
+  };
+  await context.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
   return seeded;
 }
 
