@@ -75,7 +75,7 @@ test('a fresh profile lands on the introduction; "Passer" leads to sign-in and s
   await page.goto('/settings');
   await waitForPath(page, '/onboarding');
   await page.getByText('Défie un autre joueur en\u00a0direct').waitFor();
-  await page.getByLabel('Étape 1 sur 3').waitFor();
+  await page.getByText('Étape 1 sur 3').waitFor();
   await screenshot(page, 'first-run-onboarding');
   await page.getByRole('button', { name: 'Passer' }).click();
   await waitForPath(page, '/auth');
@@ -90,20 +90,20 @@ test('the introduction turns its slides and offers the two account buttons on th
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/onboarding');
-  await page.getByLabel('Étape 1 sur 3').waitFor();
+  await page.getByText('Étape 1 sur 3').waitFor();
   await page.getByRole('button', { name: 'Suivant' }).click();
-  await page.getByLabel('Étape 2 sur 3').waitFor();
+  await page.getByText('Étape 2 sur 3').waitFor();
   await page.getByText('Tapote l’Afrique pour soutenir').waitFor();
   await page.getByRole('button', { name: 'Suivant' }).click();
-  await page.getByLabel('Étape 3 sur 3').waitFor();
+  await page.getByText('Étape 3 sur 3').waitFor();
   await page.getByRole('button', { name: 'J’ai déjà un compte' }).waitFor();
   await screenshot(page, 'first-run-onboarding-last');
   // Swiping back to slide 2 brings "Suivant" back; swiping forward again, the account buttons.
   await swipe(page, 'right');
-  await page.getByLabel('Étape 2 sur 3').waitFor();
+  await page.getByText('Étape 2 sur 3').waitFor();
   await page.getByRole('button', { name: 'Suivant' }).waitFor();
   await swipe(page, 'left');
-  await page.getByLabel('Étape 3 sur 3').waitFor();
+  await page.getByText('Étape 3 sur 3').waitFor();
   // A signed-out player who wants an account signs in first.
   await page.getByRole('button', { name: 'Créer mon compte' }).click();
   await waitForPath(page, '/auth');
@@ -337,7 +337,7 @@ test('sign-in, the introduction and the rules have no serious accessibility viol
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto('/onboarding');
-  await page.getByLabel('Étape 1 sur 3').waitFor();
+  await page.getByText('Étape 1 sur 3').waitFor();
   await noSeriousViolation(page, 'onboarding');
 
   const returning = await browser.newContext({ reducedMotion: 'reduce' });

@@ -4,6 +4,8 @@ import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
 import { paymentsFeature } from './routes/payments';
+import { payoutAccountsFeature } from './routes/payout_accounts';
+import { profileFeature } from './routes/profile';
 import { walletFeature } from './routes/wallet';
 import { walletHistoryFeature } from './routes/wallet_history';
 
@@ -14,6 +16,8 @@ export const FEATURES: readonly FakeFeature[] = [
   appConfigFeature,
   duelFeature,
   walletFeature,
+  profileFeature,
+  payoutAccountsFeature,
   walletHistoryFeature,
   paymentsFeature,
 ];

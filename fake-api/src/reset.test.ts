@@ -32,6 +32,11 @@ describe('the one reset', () => {
     await control.post('/realtime/refuse-next', { code: 'SERVER_BUSY' });
     await control.post('/realtime/acks', { event: 'tap', mode: 'drop' });
     await control.post('/fail-next', { path: '/me', status: 500, code: 'INTERNAL' });
+    await control.post('/profiles', { userId: seeded.user.id, stats: { user: { id: 'x' }, stats: {} } });
+    await control.post('/mobile-money-accounts', {
+      userId: seeded.user.id,
+      accounts: [{ id: 'mm1', provider: 'wave', phone: '+22376000000' }],
+    });
 
     await control.post('/reset');
 
@@ -46,6 +51,10 @@ describe('the one reset', () => {
     expect(again.user.id).toBe(seeded.user.id);
     expect((await v1.get('/me', bearer(again.accessToken))).status).toBe(200);
     expect((await v1.get('/wallet', bearer(again.accessToken))).data).toMatchObject({ cauris: 0 });
+    expect((await v1.get('/me/stats', bearer(again.accessToken))).data.user.id).toBe(seeded.user.id);
+    expect((await v1.get('/mobile-money-accounts', bearer(again.accessToken))).data).toEqual([]);
+    const account = { provider: 'wave', phone: '+22376000000', accountName: 'Awa', isDefault: true };
+    expect((await v1.post('/mobile-money-accounts', account, bearer(again.accessToken))).status).toBe(201);
   });
 
   it('resets a slice in place, so what holds it keeps the one the state serves', () => {

@@ -58,16 +58,20 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       authorization: req.header('authorization') ?? null,
       body: req.body,
     });
+    // A fault that lets the path run (a late or lost answer) still goes through the session check.
+    const authenticate = () => {
+      if (PUBLIC_PATHS.has(req.path)) return next();
+      const token = /^Bearer (.+)$/.exec(req.header('authorization') ?? '')?.[1];
+      if (!token) return sendError(res, 401, 'AUTH_UNAUTHENTICATED', 'Authentification requise.');
+      const user = state.userByAccessToken(token);
+      if (!user) return sendError(res, 401, 'AUTH_TOKEN_INVALID', 'Jeton invalide ou expiré.');
+      if (user.disabled) return sendError(res, 403, 'AUTH_ACCOUNT_DISABLED', 'Compte désactivé.');
+      res.locals.user = user;
+      next();
+    };
     const fault = state.takeFault(req.method, req.path);
-    if (fault) return playFault(fault, req, res, next);
-    if (PUBLIC_PATHS.has(req.path)) return next();
-    const token = /^Bearer (.+)$/.exec(req.header('authorization') ?? '')?.[1];
-    if (!token) return sendError(res, 401, 'AUTH_UNAUTHENTICATED', 'Authentification requise.');
-    const user = state.userByAccessToken(token);
-    if (!user) return sendError(res, 401, 'AUTH_TOKEN_INVALID', 'Jeton invalide ou expiré.');
-    if (user.disabled) return sendError(res, 403, 'AUTH_ACCOUNT_DISABLED', 'Compte désactivé.');
-    res.locals.user = user;
-    next();
+    if (fault) return playFault(fault, req, res, authenticate);
+    authenticate();
   });
   const log = options.log ?? (() => undefined);
   for (const feature of FEATURES) feature.routes?.(v1, state, log);

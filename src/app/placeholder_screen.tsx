@@ -2,12 +2,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MvColors } from '@/core/theme/mv_colors';
+import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 
 /** Stands for a screen that is not built yet, titled with the screen's name. */
 export function PlaceholderScreen({ name }: { readonly name: string }): ReactNode {
+  const heading = usePageHeading(name);
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" {...heading.props} style={styles.title}>
         {name}
       </Text>
     </View>

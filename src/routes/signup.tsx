@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { SignupScreen } from '@/features/profile/presentation/signup_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="SignupScreen" />;
-}
+export default SignupScreen;

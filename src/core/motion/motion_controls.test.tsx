@@ -124,6 +124,21 @@ describe('MvPressable', () => {
       expect(scaleOf(styleOf('mv-pressable'))).toBe(1);
     },
   );
+
+  it.each(['touchEnd', 'touchCancel'])(
+    'comes back to 1 after a %s that arrives before the press animation started',
+    async (release) => {
+      await renderWithMotion(
+        <MvPressable enabled>
+          <Text>Appuie</Text>
+        </MvPressable>,
+      );
+      fireEvent(screen.getByTestId('mv-pressable'), 'touchStart');
+      fireEvent(screen.getByTestId('mv-pressable'), release);
+      advance(400);
+      expect(scaleOf(styleOf('mv-pressable'))).toBe(1);
+    },
+  );
 });
 
 describe('MvEntrance', () => {

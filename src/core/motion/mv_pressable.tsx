@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -16,17 +16,23 @@ type Props = {
 export function MvPressable({ children, enabled, pressedScale = 0.97, style }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const scale = useSharedValue(1);
+  // Where the scale is heading: a release that comes before the press animation's first frame
+  // must still bring it back.
+  const heading = useRef(1);
   const active = enabled && !reduced;
 
   useEffect(() => {
-    if (!active) scale.set(1);
+    if (active) return;
+    heading.current = 1;
+    scale.set(1);
   }, [active, scale]);
 
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   const press = (down: boolean) => {
     const target = down ? pressedScale : 1;
-    if (scale.get() === target) return;
+    if (heading.current === target) return;
+    heading.current = target;
     scale.set(
       withTiming(target, {
         duration: down ? MvDurations.pressDown : MvDurations.pressUp,

@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import type { TokenStore } from '@/core/storage/token_store';
+import type { StoredTokens, TokenStore } from '@/core/storage/token_store';
 import type { ApiException } from './api_exception';
 import { isAccountDisabled } from './account_status_interceptor';
 import { originOf, type ApiClient } from './api_client';
@@ -23,7 +23,7 @@ export type RefreshOutcome =
 
 /** The app's one session refresh, shared with the real-time channel. */
 export interface SharedRefresh {
-  refreshOnce(): Promise<RefreshOutcome>;
+  refreshOnce(seen?: StoredTokens | null): Promise<RefreshOutcome>;
 }
 
 function isPublic(config: InternalAxiosRequestConfig): boolean {
@@ -79,7 +79,7 @@ export class AuthInterceptor implements ApiInterceptor {
     const before = await this.tokens.read();
     // A different stored token means another request renewed the session meanwhile.
     if (!before || sent === `Bearer ${before.accessToken}`) {
-      const outcome = await this.refresh.refreshOnce();
+      const outcome = await this.refresh.refreshOnce(before);
       if (outcome.kind === 'ended') throw error;
       // The session stands; the call fails with what stopped the refresh.
       if (outcome.kind === 'failed') throw outcome.error;

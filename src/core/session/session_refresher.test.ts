@@ -19,4 +19,15 @@ describe('SessionRefresher', () => {
     expect(refreshTokens).not.toHaveBeenCalled();
     expect(onSessionExpired).not.toHaveBeenCalled();
   });
+
+  it('sends nothing when another tab stored new tokens after the caller saw the old ones', async () => {
+    const tokens = new TokenStore(new MemoryKeyValueStore());
+    const old = { accessToken: 'a1', refreshToken: 'r1' };
+    await tokens.write({ accessToken: 'a2', refreshToken: 'r2' });
+    const refreshTokens = jest.fn(async () => undefined);
+    const refresher = new SessionRefresher({ tokens, refreshTokens, onSessionExpired: jest.fn() });
+    await expect(refresher.refreshOnce(old)).resolves.toEqual({ kind: 'renewed' });
+    await expect(refresher.refreshOnce()).resolves.toEqual({ kind: 'renewed' });
+    expect(refreshTokens).toHaveBeenCalledTimes(1);
+  });
 });

@@ -15,6 +15,8 @@ export interface SessionRefresherDeps {
 
 const REFRESH_LOCK = 'mivako.session.refresh';
 const RENEWED: RefreshOutcome = { kind: 'renewed' };
+const REUSE_READS = 6;
+const REUSE_READ_GAP_MS = 200;
 
 /**
  * Only the server's refusal of the refresh token ends a session. A network failure, a time-out
@@ -42,9 +44,10 @@ export class SessionRefresher implements SharedRefresh {
 
   constructor(private readonly deps: SessionRefresherDeps) {}
 
-  refreshOnce(): Promise<RefreshOutcome> {
+  /** `seen`: the tokens the caller found stored when its call was refused, when it has read them. */
+  refreshOnce(seen?: StoredTokens | null): Promise<RefreshOutcome> {
     if (!this.inFlight) {
-      const running = this.run();
+      const running = this.run(seen);
       this.inFlight = running;
       void running.finally(() => {
         if (this.inFlight === running) this.inFlight = null;
@@ -60,14 +63,15 @@ export class SessionRefresher implements SharedRefresh {
   async refresh(usedAccessToken: string | null): Promise<void> {
     const stored = await this.deps.tokens.read();
     if (stored && usedAccessToken !== null && stored.accessToken !== usedAccessToken) return;
-    const outcome = await this.refreshOnce();
+    const outcome = await this.refreshOnce(stored);
     if (outcome.kind === 'ended') throw outcome.reason;
     if (outcome.kind === 'failed') throw outcome.error;
   }
 
-  private async run(): Promise<RefreshOutcome> {
+  private async run(seen: StoredTokens | null | undefined): Promise<RefreshOutcome> {
     try {
-      const begun = await this.deps.tokens.read();
+      // Compared with what the caller saw: tokens another tab stored since then are taken as they are.
+      const begun = seen !== undefined ? seen : await this.deps.tokens.read();
       // Tabs of one browser profile share the tokens: one of them refreshes at a time, and a
       // tab that waited finds the tokens renewed and sends nothing.
       return await runExclusive(REFRESH_LOCK, () => this.refreshFrom(begun));
@@ -90,10 +94,23 @@ export class SessionRefresher implements SharedRefresh {
       }
       if (!isRefusal(error)) return { kind: 'failed', error };
       // Refused as a reuse because someone else (another tab) renewed first: use theirs.
-      if (renewedSince(current, await this.deps.tokens.read())) return RENEWED;
+      if (await this.renewedMeanwhile(current, error)) return RENEWED;
       await this.deps.tokens.clear().catch(() => undefined);
       this.deps.onSessionExpired(error);
       return { kind: 'ended', reason: error };
     }
+  }
+
+  /**
+   * A tab's write reaches another tab's storage a moment later: after a reuse refusal the store is
+   * read again for a short while before the session is given up.
+   */
+  private async renewedMeanwhile(seen: StoredTokens | null, refusal: ApiException): Promise<boolean> {
+    const reads = refusal.code === 'AUTH_REFRESH_REUSED' ? REUSE_READS : 1;
+    for (let read = 0; read < reads; read += 1) {
+      if (read > 0) await new Promise((resolve) => setTimeout(resolve, REUSE_READ_GAP_MS));
+      if (renewedSince(seen, await this.deps.tokens.read())) return true;
+    }
+    return false;
   }
 }

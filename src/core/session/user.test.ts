@@ -45,8 +45,11 @@ describe('birthDayOf and copyUser', () => {
     parseUser({ ...base, birthDate, avatarUrl: 'https://a/x.jpg' });
 
   it.each([
-    ['2001-02-03', new Date(2001, 1, 3)],
-    ['2001-02-03T10:00:00Z', new Date(2001, 1, 3)],
+    ['2001-02-03', { year: 2001, month: 2, day: 3 }],
+    ['2001-02-03T10:00:00Z', { year: 2001, month: 2, day: 3 }],
+    ['0987-12-31', { year: 987, month: 12, day: 31 }],
+    ['2000-02-29', { year: 2000, month: 2, day: 29 }],
+    ['1900-02-29', null],
     ['2001-02-30', null],
     ['demain', null],
     ['', null],

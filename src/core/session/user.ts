@@ -1,3 +1,4 @@
+import { parseIsoCalendarDate, type CalendarDate } from '@/core/format/calendar_date';
 import { boolOr, enumOr, optString, reqString, type JsonObject } from '@/core/network/json_fields';
 
 export type UserStatus = 'active' | 'suspended' | 'banned' | 'deleted' | 'unknown';
@@ -31,6 +32,14 @@ export interface User {
   readonly hasPin: boolean;
 }
 
+/** An absent verification means none was started; an unrecognised one is unknown. */
+export function kycStatusOf(json: JsonObject, key: string): KycStatus {
+  const value = json[key];
+  return value === undefined || value === null
+    ? 'none'
+    : enumOr<KycStatus>(json, key, KYC_STATUSES, 'unknown');
+}
+
 export function parseUser(json: JsonObject): User {
   return {
     id: reqString(json, 'id'),
@@ -41,11 +50,7 @@ export function parseUser(json: JsonObject): User {
     city: optString(json, 'city'),
     avatarUrl: optString(json, 'avatarUrl'),
     status: enumOr<UserStatus>(json, 'status', USER_STATUSES, 'unknown'),
-    // An absent verification means none was started; an unrecognised one is unknown.
-    kycStatus:
-      json.kycStatus === undefined || json.kycStatus === null
-        ? 'none'
-        : enumOr<KycStatus>(json, 'kycStatus', KYC_STATUSES, 'unknown'),
+    kycStatus: kycStatusOf(json, 'kycStatus'),
     profileComplete: boolOr(json, 'profileComplete', false),
     hasPin: boolOr(json, 'hasPin', false),
   };
@@ -60,14 +65,7 @@ export function copyUser(user: User, changes: { avatarUrl?: string | null; hasPi
   };
 }
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** The birth date as a calendar date (local midnight), or null when it is not an ISO 8601 date. */
-export function birthDayOf(user: User): Date | null {
-  const match = user.birthDate === null ? null : ISO_DATE.exec(user.birthDate);
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
+/** The birth date as a calendar day, or null when it is absent or names no day. */
+export function birthDayOf(user: User): CalendarDate | null {
+  return user.birthDate === null ? null : parseIsoCalendarDate(user.birthDate);
 }

@@ -1,16 +1,7 @@
 import { atom, createStore } from 'jotai';
 
 import { asyncValueAtom } from './async_value';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '@test/fakes/deferred';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

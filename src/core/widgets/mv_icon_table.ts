@@ -2,11 +2,17 @@ import type { LucideIcon } from 'lucide-react-native';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import BellOff from 'lucide-react-native/icons/bell-off';
+import Calendar from 'lucide-react-native/icons/calendar';
+import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CircleSlash from 'lucide-react-native/icons/circle-slash';
+import CircleX from 'lucide-react-native/icons/circle-x';
 import House from 'lucide-react-native/icons/house';
+import Lock from 'lucide-react-native/icons/lock';
 import PackageOpen from 'lucide-react-native/icons/package-open';
 import Plus from 'lucide-react-native/icons/plus';
 import Radio from 'lucide-react-native/icons/radio';
@@ -15,6 +21,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import Smartphone from 'lucide-react-native/icons/smartphone';
 import Swords from 'lucide-react-native/icons/swords';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Trophy from 'lucide-react-native/icons/trophy';
 import User from 'lucide-react-native/icons/user';
@@ -65,6 +72,13 @@ const BY_CODE_POINT: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIco
 export const MvRoleIcons = {
   tick: Check,
   notifications: Bell,
+  camera: Camera,
+  calendar: Calendar,
+  locked: Lock,
+  dropDown: ChevronDown,
+  accepted: CircleCheck,
+  refused: CircleX,
+  delete: Trash2,
 } as const;
 
 /** The icon of a code point; an unknown one is a wiring fault caught in development. */

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { MobileMoneyScreen } from '@/features/settings/presentation/mobile_money_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="MobileMoneyScreen" />;
-}
+export default MobileMoneyScreen;

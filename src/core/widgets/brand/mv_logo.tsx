@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 
@@ -9,11 +9,20 @@ type Props = { readonly semanticLabel?: string; readonly size: number };
 
 /** The brand emblem, `size` high; without a label it is decoration. */
 export function MvLogo({ semanticLabel, size }: Props): ReactNode {
-  const a11y =
-    semanticLabel === undefined
-      ? HIDDEN_FROM_SCREEN_READERS
-      : ({ accessible: true, accessibilityRole: 'image', accessibilityLabel: semanticLabel } as const);
+  // The picture itself stays silent: in the browser a labelled image also gets the label as its
+  // alternative text, which screen readers would read a second time.
+  const art = (
+    <Image
+      source={EMBLEM}
+      {...HIDDEN_FROM_SCREEN_READERS}
+      style={{ height: size, width: size * 1.0625 }}
+      resizeMode="contain"
+    />
+  );
+  if (semanticLabel === undefined) return art;
   return (
-    <Image source={EMBLEM} {...a11y} style={{ height: size, width: size * 1.0625 }} resizeMode="contain" />
+    <View accessible role="img" accessibilityLabel={semanticLabel}>
+      {art}
+    </View>
   );
 }

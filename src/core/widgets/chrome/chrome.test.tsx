@@ -13,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 describe('MvSegmentedTabs', () => {
   function Tabs({ labels, initial = 0 }: { labels: readonly string[]; initial?: number }) {
     const [selected, setSelected] = useState(initial);
-    return <MvSegmentedTabs labels={labels} selected={selected} onChanged={setSelected} />;
+    return <MvSegmentedTabs labels={labels} selected={selected} onChanged={setSelected} panelId="p" />;
   }
   // Pills laid out side by side, 80 wide, 100 apart.
   const layOut = () =>
@@ -60,7 +60,7 @@ describe('MvSegmentedTabs', () => {
 
   it('moves without a glide when the number of labels changes', async () => {
     const tabs = (labels: string[], selected: number) => (
-      <MvSegmentedTabs labels={labels} selected={selected} onChanged={() => undefined} />
+      <MvSegmentedTabs labels={labels} selected={selected} onChanged={() => undefined} panelId="p" />
     );
     const view = await renderWithMotion(tabs(['A', 'B', 'C'], 0));
     layOut();

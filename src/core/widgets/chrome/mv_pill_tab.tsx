@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -18,10 +18,17 @@ type Props = {
   readonly onTap: () => void;
   /** Reports the pill's rectangle within the tab row, for the painter behind. */
   readonly onLayout: (event: LayoutChangeEvent) => void;
+  /** The pill's own id and the id of the panel the tabs switch. */
+  readonly tabId: string;
+  readonly panelId: string;
+  /** Receives the pill's host view, which the row focuses from the keyboard. */
+  readonly hostRef: (node: object | null) => void;
 };
 
+const WEB = Platform.OS === 'web';
+
 /** One pill of MvSegmentedTabs; it draws no background: the row paints them behind. */
-export function MvPillTab({ label, selected, onTap, onLayout }: Props): ReactNode {
+export function MvPillTab({ label, selected, onTap, onLayout, tabId, panelId, hostRef }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const on = useSharedValue(selected ? 1 : 0);
   useEffect(() => {
@@ -33,6 +40,11 @@ export function MvPillTab({ label, selected, onTap, onLayout }: Props): ReactNod
   }));
   return (
     <Pressable
+      ref={hostRef}
+      nativeID={tabId}
+      aria-controls={panelId}
+      // One stop in the Tab order for the whole row: the arrows move between the pills.
+      tabIndex={WEB ? (selected ? 0 : -1) : undefined}
       role="tab"
       accessibilityRole="tab"
       accessibilityLabel={label}

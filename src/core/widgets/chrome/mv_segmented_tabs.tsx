@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
@@ -8,6 +8,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { MvPillTab } from './mv_pill_tab';
 import { indicatorRect, type PillRect } from './tab_indicator';
+import { tabForKey } from './tab_keys';
 
 const NO_RECTS: readonly (PillRect | undefined)[] = [];
 
@@ -15,10 +16,33 @@ type Props = {
   readonly labels: readonly string[];
   readonly selected: number;
   readonly onChanged: (index: number) => void;
+  /** The id of the panel the tabs switch; the panel takes `mvTabPanelProps`. */
+  readonly panelId: string;
 };
 
-/** Pill tabs whose gold indicator glides to the selected pill, drawn on the UI thread. */
-export function MvSegmentedTabs({ labels, selected, onChanged }: Props): ReactNode {
+const WEB = Platform.OS === 'web';
+const tabIdOf = (panelId: string, index: number) => `${panelId}-tab-${index}`;
+
+/** Props for the area the tabs switch: in the browser, a tab panel named by the selected tab. */
+export function mvTabPanelProps(panelId: string, selected: number) {
+  return WEB
+    ? ({
+        role: 'tabpanel',
+        nativeID: panelId,
+        'aria-labelledby': tabIdOf(panelId, selected),
+        // The panel holds no control of its own: it takes one Tab stop so its text can be scrolled.
+        tabIndex: 0,
+      } as const)
+    : {};
+}
+
+type KeyEvent = { readonly key: string; preventDefault(): void };
+
+/**
+ * Pill tabs whose gold indicator glides to the selected pill, drawn on the UI thread. In the
+ * browser the row is one Tab stop; the arrows, Home and End choose a tab and take the focus to it.
+ */
+export function MvSegmentedTabs({ labels, selected, onChanged, panelId }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   // Measured pill rectangles, valid for one set of labels only.
   const [measured, setMeasured] = useState<{
@@ -73,6 +97,15 @@ export function MvSegmentedTabs({ labels, selected, onChanged }: Props): ReactNo
   });
 
   const count = labels.length;
+  const pills = useRef<(object | null)[]>([]);
+  const onKeyDown = (event: KeyEvent) => {
+    const target = tabForKey(event.key, selected, count);
+    if (target === null) return;
+    // Space would scroll the page, the arrows a scrollable parent.
+    event.preventDefault();
+    if (target !== selected) onChanged(target);
+    (pills.current[target] as HTMLElement | null | undefined)?.focus();
+  };
   const measure = (index: number, rect: PillRect) =>
     setMeasured((all) => {
       const next = all.count === count ? [...all.rects] : [];
@@ -81,7 +114,7 @@ export function MvSegmentedTabs({ labels, selected, onChanged }: Props): ReactNo
     });
 
   return (
-    <View role="tablist" style={styles.row}>
+    <View role="tablist" {...(WEB ? { onKeyDown } : {})} style={styles.row}>
       {rects.map(
         (rect, i) =>
           rect !== undefined && (
@@ -113,6 +146,11 @@ export function MvSegmentedTabs({ labels, selected, onChanged }: Props): ReactNo
           selected={i === selected}
           onTap={() => onChanged(i)}
           onLayout={(event) => measure(i, event.nativeEvent.layout)}
+          tabId={tabIdOf(panelId, i)}
+          panelId={panelId}
+          hostRef={(node) => {
+            pills.current[i] = node;
+          }}
         />
       ))}
     </View>

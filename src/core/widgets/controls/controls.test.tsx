@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
@@ -200,6 +200,32 @@ describe('MvCheckRow', () => {
     expect(box()).not.toBeChecked();
     view.rerender(<MvCheckRow value onChanged={onChanged} label={<Text>J’accepte les conditions</Text>} />);
     expect(box()).toBeChecked();
+  });
+
+  it('with links in its text, the box alone is the checkbox and a link does not tick it', async () => {
+    const onChanged = jest.fn();
+    const opened = jest.fn();
+    await renderWithMotion(
+      <MvCheckRow
+        value={false}
+        onChanged={onChanged}
+        semanticLabel="J’accepte les CGU"
+        label={
+          <Text>
+            J’accepte les{' '}
+            <Text accessibilityRole="link" onPress={opened}>
+              CGU
+            </Text>
+          </Text>
+        }
+      />,
+    );
+    const box = screen.getByRole('checkbox', { name: 'J’accepte les CGU' });
+    expect(within(box).queryByRole('link')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'CGU' }));
+    expect([opened.mock.calls.length, onChanged.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(box);
+    expect(onChanged).toHaveBeenCalledWith(true);
   });
 });
 

@@ -20,10 +20,16 @@ type Props = {
   readonly onChanged: (value: boolean) => void;
   /** The row's text view; screen readers read it as the tick box's label. */
   readonly label: ReactNode;
+  /**
+   * For a text that holds links of its own: the tick box alone is the control, read with this
+   * label, and the links stay controls beside it rather than inside it. A tap on the row outside
+   * the links still ticks the box.
+   */
+  readonly semanticLabel?: string;
 };
 
 /** A tick box with its text; it shows the owner's value and asks for the opposite on a tap. */
-export function MvCheckRow({ value, onChanged, label }: Props): ReactNode {
+export function MvCheckRow({ value, onChanged, label, semanticLabel }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const ticked = useSharedValue(value ? 1 : 0);
   useEffect(() => {
@@ -37,18 +43,36 @@ export function MvCheckRow({ value, onChanged, label }: Props): ReactNode {
     borderColor: interpolateColor(ticked.value, [0, 1], [MvColors.containerHigh, 'rgba(42,39,54,0)']),
   }));
 
+  const toggle = () => onChanged(!value);
+  const box = (
+    <Animated.View style={[styles.box, boxStyle]}>
+      {value && <MvIcon icon={MvRoleIcons.tick} size={16} color={MvColors.onGold} />}
+    </Animated.View>
+  );
+  const checkbox = {
+    accessibilityRole: 'checkbox',
+    accessibilityState: { checked: value },
+    'aria-checked': value,
+    onPress: toggle,
+  } as const;
+  if (semanticLabel === undefined) {
+    return (
+      <Pressable
+        {...checkbox}
+        android_ripple={{ color: MvColors.containerHigh, borderless: false }}
+        style={styles.row}
+      >
+        {box}
+        <View style={styles.label}>{label}</View>
+      </Pressable>
+    );
+  }
+  // The row still takes a tap anywhere, but is no control itself: nothing interactive nests.
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
-      onPress={() => onChanged(!value)}
-      android_ripple={{ color: MvColors.containerHigh, borderless: false }}
-      style={styles.row}
-    >
-      <Animated.View style={[styles.box, boxStyle]}>
-        {value && <MvIcon icon={MvRoleIcons.tick} size={16} color={MvColors.onGold} />}
-      </Animated.View>
+    <Pressable accessible={false} focusable={false} onPress={toggle} style={styles.row}>
+      <Pressable {...checkbox} accessibilityLabel={semanticLabel} hitSlop={10}>
+        {box}
+      </Pressable>
       <View style={styles.label}>{label}</View>
     </Pressable>
   );

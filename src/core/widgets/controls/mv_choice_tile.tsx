@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -61,8 +61,12 @@ export function MvChoiceTile({
         <Pressable
           accessibilityRole="radio"
           accessibilityLabel={semanticLabel}
-          accessibilityState={{ selected, checked: selected, disabled: onTap === undefined }}
-          aria-selected={selected}
+          // The browser reads a radio by aria-checked; aria-selected is not allowed on one.
+          accessibilityState={{
+            selected: Platform.OS === 'web' ? undefined : selected,
+            checked: selected,
+            disabled: onTap === undefined,
+          }}
           aria-checked={selected}
           disabled={onTap === undefined}
           onPress={onTap}

@@ -3,12 +3,13 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { HIDDEN_FROM_SCREEN_READERS, NO_FOCUS_RING } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvRadii } from '@/core/theme/mv_metrics';
 import { MvDurations } from '@/core/theme/mv_motion';
 import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MvTextRoles } from '@/core/theme/mv_typography';
+import type { FieldErrorProps } from '@/core/widgets/a11y/field_error';
 import { MvText } from '@/core/widgets/mv_text';
 import {
   CodeCompletion,
@@ -32,6 +33,8 @@ type Props = {
   readonly enabled?: boolean;
   /** "oneTimeCode" asks the platform to offer the code of an incoming SMS. */
   readonly autofillHints?: readonly string[];
+  /** Ties the entry to the owner's error text, for screen readers. */
+  readonly accessibilityError?: FieldErrorProps;
 };
 
 const ONE_TIME_CODE = Platform.select({ android: 'sms-otp', default: 'one-time-code' } as const);
@@ -48,6 +51,7 @@ export function MvCodeField({
   errorTick = 0,
   enabled = true,
   autofillHints = [],
+  accessibilityError,
 }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const [own] = useState(() => new CodeFieldController());
@@ -92,6 +96,7 @@ export function MvCodeField({
       <TextInput
         testID="mv-code-input"
         accessibilityLabel={label}
+        {...accessibilityError}
         value={text}
         onChangeText={(typed) => entry.setText(filterCode(typed, length))}
         onFocus={() => setFocused(true)}
@@ -109,7 +114,7 @@ export function MvCodeField({
         selectionColor="transparent"
         autoComplete={oneTimeCode ? ONE_TIME_CODE : 'off'}
         textContentType={oneTimeCode ? 'oneTimeCode' : 'none'}
-        style={styles.input}
+        style={[styles.input, NO_FOCUS_RING]}
       />
     </View>
   );
@@ -140,7 +145,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
     borderWidth: 0,
     fontSize: 1,
-    // The boxes show the focus; the browser's own ring would outline the hidden input.
-    outlineWidth: 0,
   },
 });

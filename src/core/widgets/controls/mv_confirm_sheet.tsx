@@ -36,7 +36,11 @@ function ConfirmSheet({
 }: Request & { readonly onAnswer: (confirmed: boolean) => void }): ReactNode {
   return (
     <View style={styles.body}>
-      <MvText role="heading" style={[styles.title, titleColor !== undefined && { color: titleColor }]}>
+      <MvText
+        role="heading"
+        aria-level={2}
+        style={[styles.title, titleColor !== undefined && { color: titleColor }]}
+      >
         {title}
       </MvText>
       <MvText style={styles.message}>{message}</MvText>

@@ -3,15 +3,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MvColors } from '@/core/theme/mv_colors';
+import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvText } from '@/core/widgets/mv_text';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvCircleIconButton } from './mv_circle_icon_button';
 
 type Props = { readonly title: string; readonly subtitle?: string; readonly trailing?: ReactNode };
 
-/** The title row of secondary screens, with a back button when there is a page to return to. */
+/**
+ * The title row of secondary screens, with a back button when there is a page to return to. Its
+ * title is the page's heading and names the page in the browser's tab.
+ */
 export function MvScreenHeader({ title, subtitle, trailing }: Props): ReactNode {
   const router = useRouter();
+  const heading = usePageHeading(title);
   const canGoBack = router.canGoBack();
   return (
     <View style={styles.row}>
@@ -20,7 +25,7 @@ export function MvScreenHeader({ title, subtitle, trailing }: Props): ReactNode 
       ) : (
         <View style={styles.rootGap} />
       )}
-      <View role="heading" accessible style={styles.texts}>
+      <View role="heading" accessible {...heading.props} style={styles.texts}>
         <MvText variant="titleLarge">{title}</MvText>
         {subtitle !== undefined && (
           <MvText variant="bodySmall" style={{ color: MvColors.textSecondary }}>

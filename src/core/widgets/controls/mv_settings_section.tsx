@@ -15,7 +15,7 @@ export function MvSettingsSection({ title, children }: Props): ReactNode {
   const divider = MvTheme.dark.components.divider;
   return (
     <View style={styles.column}>
-      <MvText role="heading" style={MvTypography.eyebrow}>
+      <MvText role="heading" aria-level={2} style={MvTypography.eyebrow}>
         {title.toUpperCase()}
       </MvText>
       <View style={styles.surface}>

@@ -24,7 +24,7 @@ export function MvStateLayout({ icon, accent, title, message, action }: Props): 
           <MvIcon icon={icon} size={28} color={accent} />
         </View>
       </MvEntrance>
-      <MvText role="heading" variant="titleMedium" style={styles.title}>
+      <MvText role="heading" aria-level={2} variant="titleMedium" style={styles.title}>
         {title}
       </MvText>
       <MvText style={styles.message}>{message}</MvText>

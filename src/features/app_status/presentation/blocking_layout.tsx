@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MvColors } from '@/core/theme/mv_colors';
+import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvText } from '@/core/widgets/mv_text';
 
@@ -17,6 +18,7 @@ type Props = {
 /** A full page that stops the app: an icon, a title, a text and its actions, centred. */
 export function BlockingLayout({ icon, title, text, actions }: Props): ReactNode {
   const insets = useSafeAreaInsets();
+  const heading = usePageHeading(title);
   return (
     <ScrollView
       style={styles.page}
@@ -33,7 +35,7 @@ export function BlockingLayout({ icon, title, text, actions }: Props): ReactNode
       <View style={styles.disc}>
         <MvIcon icon={icon} size={44} color={MvColors.gold} />
       </View>
-      <MvText accessibilityRole="header" variant="headlineMedium" style={styles.title}>
+      <MvText accessibilityRole="header" {...heading.props} variant="headlineMedium" style={styles.title}>
         {title}
       </MvText>
       <MvText style={styles.text}>{text}</MvText>

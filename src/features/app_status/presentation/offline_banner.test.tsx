@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Provider, createStore } from 'jotai';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,8 +61,13 @@ describe('OfflineBanner', () => {
     }
   });
 
-  it('announces the bar to screen readers', async () => {
-    await show(false);
-    expect(screen.getByTestId('offline-banner').props['aria-live']).toBe('polite');
+  it('announces the bar through a live region that is already there while online', async () => {
+    const connectivity = await show(true);
+    const region = screen.getByTestId('offline-region');
+    expect(region.props).toMatchObject({ 'aria-live': 'polite', accessibilityLiveRegion: 'polite' });
+    expect(within(region).queryByText(OFFLINE_TEXT)).toBeNull();
+    act(() => connectivity.change(false));
+    expect(screen.getByTestId('offline-region')).toBe(region);
+    expect(within(region).getByText(OFFLINE_TEXT)).toBeTruthy();
   });
 });

@@ -38,11 +38,18 @@ export function OfflineBanner({ children }: { readonly children: ReactNode }): R
 
   return (
     <View style={styles.column}>
-      <Animated.View style={[styles.bar, barStyle]}>
+      {/* The live region is there while online too: screen readers read what later appears in it. */}
+      <Animated.View
+        testID="offline-region"
+        style={[styles.bar, barStyle]}
+        aria-live="polite"
+        accessibilityLiveRegion="polite"
+        role="status"
+      >
         {online ? null : (
           // Anchored at the bottom: while the bar grows or shrinks its top is cut, not its text.
           <View style={[styles.anchor, { paddingTop: insets.top }]} onLayout={onStripLayout}>
-            <View style={styles.strip} aria-live="polite" role="status" testID="offline-banner">
+            <View style={styles.strip} testID="offline-banner">
               <MvIcon icon={WifiOff} size={16} color={MvColors.gold} />
               <Text style={styles.text}>{OFFLINE_TEXT}</Text>
             </View>

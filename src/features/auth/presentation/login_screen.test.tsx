@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -231,5 +231,44 @@ describe('LoginScreen', () => {
     await show();
     fireEvent.press(screen.getByRole('link', { name: 'règles du jeu' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/rules');
+  });
+});
+
+describe('LoginScreen with a screen reader', () => {
+  it('reads each error from a live region that was there before it, with the field it is about', async () => {
+    await show();
+    const region = screen.getByTestId('login-error-region');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(phoneEntry().props.accessibilityHint).toBeUndefined();
+
+    fireEvent.changeText(phoneEntry(), '7612345');
+    await press('Recevoir le code par SMS');
+    const short = 'Saisis les 8 chiffres de ton numéro.';
+    expect(screen.getByTestId('login-error-region')).toBe(region);
+    expect(within(region).getByText(short)).toBeTruthy();
+    expect(phoneEntry().props.accessibilityHint).toBe(short);
+
+    fireEvent.changeText(phoneEntry(), '76123456');
+    await toCodeStep();
+    expect(within(region).queryByText(short)).toBeNull();
+    expect(codeEntry().props.accessibilityHint).toBeUndefined();
+    mockServer.answers.push(new ApiException('OTP_INVALID', 'faux', undefined, 400));
+    fireEvent(codeEntry(), 'focus');
+    await act(async () => fireEvent.changeText(codeEntry(), '123456'));
+    const wrong = 'Code incorrect. Vérifie le SMS et réessaie.';
+    expect(within(region).getByText(wrong)).toBeTruthy();
+    expect(codeEntry().props.accessibilityHint).toBe(wrong);
+  });
+
+  it('"Changer de numéro" takes the screen reader back to the page heading', async () => {
+    await show();
+    await toCodeStep();
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    await press('Changer de numéro');
+    act(() => jest.advanceTimersByTime(300));
+    expect(focus).toHaveBeenCalledTimes(1);
+    // The wordmark, the page's one heading.
+    expect(focus.mock.calls[0]?.[0]).toMatchObject({ props: { accessibilityRole: 'header' } });
   });
 });

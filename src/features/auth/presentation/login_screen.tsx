@@ -1,7 +1,16 @@
 import { router } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authRepositoryProvider } from '@/core/services/service_providers';
@@ -11,8 +20,11 @@ import { apiErrorMessage } from '@/core/network/api_error_message';
 import { MvAmbientGlow } from '@/core/motion/mv_ambient_glow';
 import { MvEntrance } from '@/core/motion/mv_entrance';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
+import { NO_FOCUS_RING } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvTextRoles, MvTypography, interStyle } from '@/core/theme/mv_typography';
+import { fieldErrorProps, type FieldErrorProps } from '@/core/widgets/a11y/field_error';
+import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvLogo } from '@/core/widgets/brand/mv_logo';
 import { MvCodeField } from '@/core/widgets/controls/mv_code_field';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
@@ -26,6 +38,10 @@ import { formatCountdown } from './resend_countdown';
 import { sessionActionsProvider } from './session_providers';
 
 const ENTRANCE = { offset: 12, duration: 350, step: 40 } as const;
+const RULES_PATH = '/rules';
+// In the browser the rules link is a real link, so the keyboard, screen readers and the browser's
+// own link menu treat it as one.
+const RULES_HREF = Platform.OS === 'web' ? { href: RULES_PATH } : {};
 
 /** Sign-in in two steps on one page: the Malian number, then the code received by SMS. */
 export function LoginScreen(): ReactNode {
@@ -50,6 +66,17 @@ export function LoginScreen(): ReactNode {
   }, [flow, sessionEnded, setSessionEnded]);
   const state = useSyncExternalStore(flow.subscribe, flow.getState);
   const insets = useSafeAreaInsets();
+  // The wordmark is the page's heading; the tab names what the page is for.
+  const heading = usePageHeading('Connexion');
+  const errorId = useId();
+  const errorA11y = fieldErrorProps(errorId, state.error);
+  // Back on the phone step after "Changer de numéro": the focused button is gone, start again at the top.
+  const shownStep = useRef(state.sentTo);
+  useEffect(() => {
+    const before = shownStep.current;
+    shownStep.current = state.sentTo;
+    if (before !== null && state.sentTo === null) heading.focus();
+  });
   // The column is at least as tall as what is visible, so the footer sits at the bottom.
   const [visibleHeight, setVisibleHeight] = useState(0);
 
@@ -79,7 +106,7 @@ export function LoginScreen(): ReactNode {
           </View>
         </MvEntrance>
         <MvEntrance index={1} {...ENTRANCE}>
-          <Text accessibilityRole="header" style={styles.wordmark}>
+          <Text accessibilityRole="header" {...heading.props} style={styles.wordmark}>
             Miv<Text style={styles.wordmarkGold}>ako</Text>
           </Text>
         </MvEntrance>
@@ -92,33 +119,36 @@ export function LoginScreen(): ReactNode {
         <MvEntrance index={3} {...ENTRANCE}>
           <MvFadeSwitcher duration={250} offset={{ x: 24, y: 0 }}>
             {state.sentTo === null ? (
-              <PhoneStep key="phone" flow={flow} state={state} />
+              <PhoneStep key="phone" flow={flow} state={state} errorA11y={errorA11y} />
             ) : (
-              <CodeStep key="code" flow={flow} state={state} sentTo={state.sentTo} />
+              <CodeStep key="code" flow={flow} state={state} sentTo={state.sentTo} errorA11y={errorA11y} />
             )}
           </MvFadeSwitcher>
         </MvEntrance>
-        {state.error !== null && (
-          <MvEntrance key={state.error} index={0} offset={12} duration={380}>
-            <MvText
-              variant="bodySmall"
-              aria-live="polite"
-              accessibilityLiveRegion="polite"
-              style={styles.error}
-            >
-              {state.error}
-            </MvText>
-          </MvEntrance>
-        )}
+        {/* The live region is always there: screen readers read what later appears in it. */}
+        <View testID="login-error-region" aria-live="polite" accessibilityLiveRegion="polite">
+          {state.error !== null && (
+            <MvEntrance key={state.error} index={0} offset={12} duration={380}>
+              <MvText variant="bodySmall" nativeID={errorId} style={styles.error}>
+                {state.error}
+              </MvText>
+            </MvEntrance>
+          )}
+        </View>
       </View>
       <MvText style={styles.footer}>Réservé aux 18 ans et plus · Joue avec modération</MvText>
     </ScrollView>
   );
 }
 
-type StepProps = { readonly flow: LoginFlow; readonly state: LoginState };
+type StepProps = {
+  readonly flow: LoginFlow;
+  readonly state: LoginState;
+  /** Ties the step's field to the error under the form. */
+  readonly errorA11y: FieldErrorProps;
+};
 
-function PhoneStep({ flow, state }: StepProps): ReactNode {
+function PhoneStep({ flow, state, errorA11y }: StepProps): ReactNode {
   const [focused, setFocused] = useState(false);
   const send = () => void flow.sendCode();
   return (
@@ -129,6 +159,7 @@ function PhoneStep({ flow, state }: StepProps): ReactNode {
         <View style={styles.divider} />
         <TextInput
           accessibilityLabel="Numéro de téléphone"
+          {...errorA11y}
           value={state.phoneText}
           onChangeText={(text) => flow.setPhone(text)}
           onSubmitEditing={send}
@@ -142,7 +173,7 @@ function PhoneStep({ flow, state }: StepProps): ReactNode {
           placeholder="7X XX XX XX"
           placeholderTextColor={MvColors.textSecondary}
           selectionColor={MvColors.gold}
-          style={styles.phoneInput}
+          style={[styles.phoneInput, NO_FOCUS_RING]}
         />
       </View>
       <MvGoldButton
@@ -153,7 +184,7 @@ function PhoneStep({ flow, state }: StepProps): ReactNode {
       />
       <MvText style={styles.note}>
         Fonctionne avec un numéro Orange, Moov ou Telecel. En continuant, tu acceptes les{' '}
-        <Text accessibilityRole="link" onPress={() => router.push('/rules')} style={styles.link}>
+        <Text role="link" {...RULES_HREF} onPress={openRules} style={styles.link}>
           règles du jeu
         </Text>
         .
@@ -162,7 +193,13 @@ function PhoneStep({ flow, state }: StepProps): ReactNode {
   );
 }
 
-function CodeStep({ flow, state, sentTo }: StepProps & { readonly sentTo: string }): ReactNode {
+function openRules(event: GestureResponderEvent): void {
+  // The browser would load the page anew; the router opens it above sign-in instead.
+  if (Platform.OS === 'web') event.preventDefault();
+  router.push(RULES_PATH);
+}
+
+function CodeStep({ flow, state, sentTo, errorA11y }: StepProps & { readonly sentTo: string }): ReactNode {
   const enabled = !state.busy;
   return (
     <View style={styles.codeStep}>
@@ -178,6 +215,7 @@ function CodeStep({ flow, state, sentTo }: StepProps & { readonly sentTo: string
           errorTick={state.shakes}
           enabled={enabled}
           autofillHints={['oneTimeCode']}
+          accessibilityError={errorA11y}
           onCompleted={(code) => void flow.codeCompleted(code)}
         />
       </View>
@@ -274,6 +312,8 @@ const styles = StyleSheet.create({
   phoneInput: {
     ...interStyle(17, 500),
     flex: 1,
+    // An input's own width would otherwise push it past the field's border.
+    minWidth: 0,
     paddingVertical: 16,
     letterSpacing: 1,
     color: MvColors.textPrimary,

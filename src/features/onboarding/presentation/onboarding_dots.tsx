@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -8,7 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { HIDDEN_FROM_SCREEN_READERS, VISUALLY_HIDDEN } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 
 const CHANGE_MS = 200;
@@ -33,10 +33,17 @@ type Props = {
   readonly reduced: boolean;
 };
 
+// Browsers read a live region's text, not a changed label; phones read the label of the region.
+const WEB = Platform.OS === 'web';
+
 /** Where the user is among the slides; one live region, so each change is announced. */
 export function OnboardingDots({ count, index, label, reduced }: Props): ReactNode {
+  const region = WEB
+    ? ({ role: 'status', 'aria-live': 'polite' } as const)
+    : ({ accessible: true, accessibilityLabel: label, accessibilityLiveRegion: 'polite' } as const);
   return (
-    <View accessible accessibilityLabel={label} aria-live="polite" role="status" style={styles.row}>
+    <View {...region} style={styles.row}>
+      {WEB && <Text style={VISUALLY_HIDDEN}>{label}</Text>}
       <View style={styles.pills} {...HIDDEN_FROM_SCREEN_READERS}>
         {Array.from({ length: count }, (_, i) => (
           <Dot key={i} current={i === index} reduced={reduced} />

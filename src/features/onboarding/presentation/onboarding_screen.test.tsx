@@ -119,6 +119,20 @@ describe('OnboardingScreen', () => {
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
+  it('"Suivant" takes the screen reader to the new slide\'s title', async () => {
+    const focus = jest.mocked(AccessibilityInfo.sendAccessibilityEvent);
+    focus.mockClear();
+    await showOnboarding(new BoxOnboardingStore(new MemoryPreferencesBox()));
+    act(() => jest.advanceTimersByTime(400));
+    expect(focus).not.toHaveBeenCalled();
+    next();
+    act(() => jest.advanceTimersByTime(400));
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.calls[0]?.[0]).toMatchObject({
+      props: { accessibilityRole: 'header', children: 'Tapote l’Afrique pour soutenir' },
+    });
+  });
+
   it('under reduced motion "Suivant" turns the page at once', async () => {
     reducedMotion(true);
     await showOnboarding(new BoxOnboardingStore(new MemoryPreferencesBox()));

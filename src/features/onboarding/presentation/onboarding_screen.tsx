@@ -11,6 +11,7 @@ import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvTextRoles } from '@/core/theme/mv_typography';
+import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvLogo } from '@/core/widgets/brand/mv_logo';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
 import { MvSecondaryButton } from '@/core/widgets/controls/mv_secondary_button';
@@ -19,9 +20,10 @@ import { appLocalizations } from '@/l10n/app_localizations';
 import { OnboardingDots } from './onboarding_dots';
 import { OnboardingSlide } from './onboarding_slide';
 import { ONBOARDING_SLIDES } from './onboarding_slides';
-import { SlidePager } from './slide_pager';
+import { KEEP_HORIZONTAL_GESTURES, SlidePager } from './slide_pager';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
+const TOP_ROOM = 48;
 
 /** The first-run introduction; leaving it by any of its three ways stores that it was seen. */
 export function OnboardingScreen(): ReactNode {
@@ -29,6 +31,14 @@ export function OnboardingScreen(): ReactNode {
   const reduced = useMvReducedMotion();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
+  const heading = usePageHeading(ONBOARDING_SLIDES[index]!.title);
+  // After "Suivant" the focus follows to the new slide's title (on the last slide the button is gone).
+  const focusTurnedSlide = useRef(false);
+  useEffect(() => {
+    if (!focusTurnedSlide.current) return;
+    focusTurnedSlide.current = false;
+    heading.focus();
+  });
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -47,14 +57,20 @@ export function OnboardingScreen(): ReactNode {
     if (shown.current) router.replace(target);
   };
 
-  const next = () => setIndex((current) => Math.min(LAST, current + 1));
+  const next = () => {
+    focusTurnedSlide.current = true;
+    setIndex((current) => Math.min(LAST, current + 1));
+  };
 
   return (
     <View
       style={[
         styles.page,
+        // Also around the pager: a swipe that starts in the margin must not leave the app either.
+        KEEP_HORIZONTAL_GESTURES,
         {
-          paddingTop: insets.top,
+          // The same room above the emblem as on sign-in, so its glow is never cut.
+          paddingTop: TOP_ROOM + insets.top,
           paddingBottom: insets.bottom,
           paddingLeft: 24 + insets.left,
           paddingRight: 24 + insets.right,
@@ -76,7 +92,12 @@ export function OnboardingScreen(): ReactNode {
         page={index}
         onPageChanged={setIndex}
         reduced={reduced}
-        renderPage={(page) => <OnboardingSlide slide={ONBOARDING_SLIDES[page]!} />}
+        renderPage={(page) => (
+          <OnboardingSlide
+            slide={ONBOARDING_SLIDES[page]!}
+            heading={page === index ? heading.props : undefined}
+          />
+        )}
       />
       <OnboardingDots
         count={ONBOARDING_SLIDES.length}

@@ -5,6 +5,7 @@ import { MvAmbientGlow } from '@/core/motion/mv_ambient_glow';
 import { MvEntrance } from '@/core/motion/mv_entrance';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
+import type { PageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvText } from '@/core/widgets/mv_text';
 
 export type Slide = {
@@ -17,8 +18,14 @@ export type Slide = {
   readonly size: { readonly width: number; readonly height: number };
 };
 
+type Props = {
+  readonly slide: Slide;
+  /** Given to the slide shown: its title is then the page's heading. */
+  readonly heading?: PageHeading['props'];
+};
+
 /** One slide: the picture over five parts of the height, the text over four. */
-export function OnboardingSlide({ slide }: { readonly slide: Slide }): ReactNode {
+export function OnboardingSlide({ slide, heading }: Props): ReactNode {
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -47,7 +54,7 @@ export function OnboardingSlide({ slide }: { readonly slide: Slide }): ReactNode
       </View>
       <ScrollView style={styles.text} contentContainerStyle={styles.textContent}>
         <MvEntrance index={0}>
-          <MvText accessibilityRole="header" variant="headlineMedium" style={styles.title}>
+          <MvText accessibilityRole="header" {...heading} variant="headlineMedium" style={styles.title}>
             {slide.title}
           </MvText>
         </MvEntrance>

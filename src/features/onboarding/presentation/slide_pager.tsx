@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -126,7 +133,12 @@ export function SlidePager({ count, page, onPageChanged, reduced, renderPage }: 
   const mounted = new Set([page, ...inView]);
 
   return (
-    <View style={styles.viewport} onLayout={onLayout} {...drag.handlers}>
+    <View
+      testID="slide-pager"
+      style={[styles.viewport, KEEP_HORIZONTAL_GESTURES]}
+      onLayout={onLayout}
+      {...drag.handlers}
+    >
       <Animated.View style={[styles.row, rowStyle]}>
         {width > 0 &&
           Array.from({ length: count }, (_, i) =>
@@ -144,6 +156,11 @@ export function SlidePager({ count, page, onPageChanged, reduced, renderPage }: 
     </View>
   );
 }
+
+// In the browser a horizontal drag is the pager's own: the page does not pan, and a long swipe
+// neither scrolls an outer box nor turns into the browser's back gesture.
+export const KEEP_HORIZONTAL_GESTURES =
+  Platform.OS === 'web' ? ({ touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   // A drag must not select text: a selection change ends the gesture in the browser.

@@ -3,15 +3,11 @@ import { create } from 'axios';
 
 import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { PreferenceKeys, SecureKeys } from '@/core/storage/schema';
-import { preferencesProvider } from '@/core/services/preference_providers';
-import { appConfigProvider, keyValueStoreProvider } from '@/core/services/service_providers';
-import { AppConfig } from '@/core/config/app_config';
-import { createAppStore } from '@/core/state/app_store';
-import { BoxPreferences } from '@/core/storage/preferences';
+import { keyValueStoreProvider } from '@/core/services/service_providers';
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import { profileCompleteProvider } from '@/features/auth/presentation/session_providers';
 import { currentUserProvider } from './profile_providers';
-import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { signedInStore } from '@test/fakes/signed_in_store';
 
 let api: FakeApi;
 beforeAll(async () => {
@@ -21,16 +17,9 @@ afterAll(() => api.close());
 
 async function setUp(profileComplete: boolean, storedFlag: boolean) {
   api.state.reset();
-  const user = Object.assign(api.state.userByPhone('+22370000001'), { username: 'awa', profileComplete });
-  const box = new MemoryPreferencesBox();
+  const { store, user, box } = await signedInStore(api);
+  Object.assign(user, { username: 'awa', profileComplete });
   box.set(PreferenceKeys.profileComplete, storedFlag);
-  const store = createAppStore();
-  store.set(appConfigProvider, new AppConfig('prod', `${api.url}/v1`));
-  store.set(preferencesProvider, new BoxPreferences(box));
-  const session = api.state.issueSession(user);
-  await store.get(keyValueStoreProvider).write(SecureKeys.accessToken, session.accessToken);
-  await store.get(keyValueStoreProvider).write(SecureKeys.refreshToken, session.refreshToken);
-  store.set(sessionStatusProvider, true);
   // What the holder shows each time it changes, with the stored flag at that moment.
   const seen: string[] = [];
   store.sub(currentUserProvider, () => {
@@ -99,5 +88,23 @@ describe('currentUserProvider', () => {
     h.store.set(sessionStatusProvider, false);
     await h.loaded();
     expect(meGets()).toBe(2);
+  });
+
+  it('after a sign-out and the sign-in of another number, never shows the first player again', async () => {
+    const h = await setUp(true, true);
+    await h.loaded();
+    h.store.set(sessionStatusProvider, false);
+    await h.loaded();
+    const other = Object.assign(api.state.userByPhone('+22370000002'), {
+      username: 'moussa',
+      profileComplete: true,
+    });
+    const session = api.state.issueSession(other);
+    await h.store.get(keyValueStoreProvider).write(SecureKeys.accessToken, session.accessToken);
+    await h.store.get(keyValueStoreProvider).write(SecureKeys.refreshToken, session.refreshToken);
+    h.seen.length = 0;
+    h.store.set(sessionStatusProvider, true);
+    expect(await h.loaded()).toMatchObject({ status: 'data', value: { username: 'moussa' } });
+    expect(h.seen.filter((shown) => shown.startsWith('awa'))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useRef, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { interStyle } from '@/core/theme/mv_typography';
 import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
 import { MvAfricaShape } from '@/core/widgets/brand/mv_africa';
-import { MvSegmentedTabs } from '@/core/widgets/chrome/mv_segmented_tabs';
+import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
 import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
@@ -46,7 +46,12 @@ function RuleCardView({ card }: { readonly card: RuleCard }): ReactNode {
         </View>
       )}
       <View style={styles.texts}>
-        <MvText accessibilityRole="header" style={[styles.title, card.warning && styles.warningTitle]}>
+        {/* Below the page's title, which is the one level-1 heading. */}
+        <MvText
+          accessibilityRole="header"
+          aria-level={2}
+          style={[styles.title, card.warning && styles.warningTitle]}
+        >
           {card.title}
         </MvText>
         <MvText style={[styles.body, card.warning && styles.warningBody]}>{card.body}</MvText>
@@ -59,6 +64,7 @@ function RuleCardView({ card }: { readonly card: RuleCard }): ReactNode {
 export function RulesScreen(): ReactNode {
   const config = valueOf(useAtomValue(remoteConfigProvider));
   const [tab, setTab] = useState(0);
+  const panelId = useId();
   const scroll = useRef<ScrollView>(null);
   const choose = (index: number) => {
     setTab(index);
@@ -77,10 +83,11 @@ export function RulesScreen(): ReactNode {
     >
       <MvScreenHeader title="Règles du jeu" />
       <View style={styles.tabs}>
-        <MvSegmentedTabs labels={RULE_TABS} selected={tab} onChanged={choose} />
+        <MvSegmentedTabs labels={RULE_TABS} selected={tab} onChanged={choose} panelId={panelId} />
       </View>
       <ScrollView
         ref={scroll}
+        {...mvTabPanelProps(panelId, tab)}
         style={styles.list}
         contentContainerStyle={[styles.listContent, { paddingBottom: 30 + insets.bottom }]}
       >
