@@ -2,21 +2,13 @@ import { atom } from 'jotai';
 
 import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import { remoteConfigProvider } from '@/core/services/app_status_providers';
-import { storeRefProvider } from '@/core/state/app_store';
 import { valueOf } from '@/core/state/async_value';
-import { controllerAtom } from '@/core/state/controller_atom';
-import { LoadedValue } from '@/core/state/loaded_value';
+import { disposableAsyncAtom } from '@/core/state/disposable_async';
 import { paymentsRepositoryProvider } from '@/features/wallet/data/payments_repository_provider';
 import type { TopupPack } from '@/features/wallet/domain/payment';
 
 /** The packs on sale, fetched anew at every visit of the top-up screen. */
-export const topupPacksProvider = controllerAtom(
-  (get) => {
-    const ref = get(storeRefProvider);
-    return new LoadedValue<TopupPack[]>(() => ref.get(paymentsRepositoryProvider).fetchPacks());
-  },
-  (packs) => packs.value,
-);
+export const topupPacksProvider = disposableAsyncAtom((get) => get(paymentsRepositoryProvider).fetchPacks());
 
 const ORANGE_MONEY_ONLY: ReadonlySet<MobileMoneyProvider> = new Set([MobileMoneyProvider.orangeMoney]);
 

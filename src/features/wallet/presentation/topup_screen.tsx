@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
@@ -37,7 +37,10 @@ import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
 import { MvText } from '@/core/widgets/mv_text';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { sessionActionsProvider } from '@/features/auth/presentation/session_providers';
-import { currentUserProvider } from '@/features/profile/presentation/profile_providers';
+import {
+  currentUserProvider,
+  mobileMoneyAccountsProvider,
+} from '@/features/profile/presentation/profile_providers';
 import { paymentsRepositoryProvider } from '@/features/wallet/data/payments_repository_provider';
 import type { TopupPack } from '@/features/wallet/domain/payment';
 import { isOpenablePaymentUrl } from '@/features/wallet/domain/payment_link';
@@ -71,7 +74,8 @@ type Props = {
 export function TopupScreen({ initialPackId, paymentPath }: Props): ReactNode {
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const { value: packs, controller: packsLoad } = useAtomValue(topupPacksProvider);
+  const packs = useAtomValue(topupPacksProvider);
+  const reloadPacks = useSetAtom(topupPacksProvider);
   const enabled = useAtomValue(enabledProvidersProvider);
   const keys = useAtomValue(topupKeysProvider);
   const repository = useAtomValue(paymentsRepositoryProvider);
@@ -140,7 +144,7 @@ export function TopupScreen({ initialPackId, paymentPath }: Props): ReactNode {
     router.push(paymentPath(start.id));
   };
 
-  const retry = () => packsLoad.invalidate();
+  const retry = () => reloadPacks();
   const canPay = pack !== null && !paying && enabled.has(provider);
 
   return (
@@ -323,9 +327,10 @@ function PackTile({
 }
 
 /** The phone the operator will prompt: the player's payout account with it, else their own number. */
-function useOperatorPhone(): string | null {
+function useOperatorPhone(operator: MobileMoneyProvider): string | null {
+  const accounts = valueOf(useAtomValue(mobileMoneyAccountsProvider)) ?? [];
   const user = valueOf(useAtomValue(currentUserProvider));
-  return user?.phone ?? null;
+  return accounts.find((account) => account.provider === operator)?.phone ?? user?.phone ?? null;
 }
 
 function ProviderTile({
@@ -339,7 +344,7 @@ function ProviderTile({
   readonly selected: boolean;
   readonly onChoose: () => void;
 }): ReactNode {
-  const phone = useOperatorPhone();
+  const phone = useOperatorPhone(operator);
   const label = mobileMoneyProviderLabel(operator);
   if (!enabled) {
     return (

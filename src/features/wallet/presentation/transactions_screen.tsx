@@ -6,7 +6,7 @@ import Gift from 'lucide-react-native/icons/gift';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import Undo2 from 'lucide-react-native/icons/undo-2';
 import Wallet from 'lucide-react-native/icons/wallet';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
 import { interStyle, MvTypography } from '@/core/theme/mv_typography';
-import { MvSegmentedTabs } from '@/core/widgets/chrome/mv_segmented_tabs';
+import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
 import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
 import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
@@ -62,6 +62,7 @@ export function TransactionsScreen(): ReactNode {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const [filterIndex, setFilterIndex] = useState(0);
+  const panelId = useId();
   const filter = TRANSACTION_FILTERS[filterIndex]!.filter;
   const { value: history, controller } = useAtomValue(transactionsControllerProvider(filter));
   return (
@@ -84,30 +85,33 @@ export function TransactionsScreen(): ReactNode {
           labels={TRANSACTION_FILTERS.map((entry) => entry.label)}
           selected={filterIndex}
           onChanged={setFilterIndex}
+          panelId={panelId}
         />
       </View>
-      <MvFadeSwitcher fill>
-        {history.status === 'data' ? (
-          <HistoryList
-            key="list"
-            filter={filter}
-            state={history.value}
-            controller={controller}
-            bottomInset={insets.bottom}
-          />
-        ) : history.status === 'error' ? (
-          <View key="error" style={styles.fill}>
-            <MvErrorState
-              message={apiErrorMessage(appLocalizations, history.error)}
-              onRetry={() => controller.invalidate()}
+      <View {...mvTabPanelProps(panelId, filterIndex)} style={styles.fill}>
+        <MvFadeSwitcher fill>
+          {history.status === 'data' ? (
+            <HistoryList
+              key="list"
+              filter={filter}
+              state={history.value}
+              controller={controller}
+              bottomInset={insets.bottom}
             />
-          </View>
-        ) : (
-          <View key="loading" style={styles.fill}>
-            <MvSkeletonList count={6} rowHeight={58} />
-          </View>
-        )}
-      </MvFadeSwitcher>
+          ) : history.status === 'error' ? (
+            <View key="error" style={styles.fill}>
+              <MvErrorState
+                message={apiErrorMessage(appLocalizations, history.error)}
+                onRetry={() => controller.invalidate()}
+              />
+            </View>
+          ) : (
+            <View key="loading" style={styles.fill}>
+              <MvSkeletonList count={6} rowHeight={58} />
+            </View>
+          )}
+        </MvFadeSwitcher>
+      </View>
     </View>
   );
 }
