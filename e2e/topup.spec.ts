@@ -82,7 +82,8 @@ test('a top-up from the pack to success, with the new balance and the receipt in
   await signedIn(context, control, 1500);
   await page.goto('/wallet/topup');
   await page.getByText('Mon porte-cauris').waitFor();
-  await expect(page.getByLabel(`1${NNBSP}500 FCFA`)).toBeVisible();
+  // The balance is read as one sentence, beside the figures drawn for the eye.
+  await expect(page.getByText(`1${NNBSP}500 FCFA`).first()).toBeVisible();
   // The server recommends the 5 000 pack; only Orange Money is open.
   await expect(
     page.getByRole('radio', { name: new RegExp(`^${xofPattern('5 000')}, Le plus choisi`) }),
@@ -112,7 +113,7 @@ test('a top-up from the pack to success, with the new balance and the receipt in
   await operator.getByText('Paiement validé').waitFor();
   await page.getByRole('heading', { name: 'Paiement réussi' }).waitFor({ timeout: 6_000 });
   await expect(page.getByText(`${xof('11 500')} de cauris ajoutés à ton porte-cauris`)).toBeVisible();
-  await expect(page.getByLabel(`Nouveau solde : ${xof('13 000')}`)).toBeVisible();
+  await expect(page.getByText(`Nouveau solde : ${xof('13 000')}`).first()).toBeVisible();
   await expect(page.getByText(/^Réf\. Orange Money · OM/)).toBeVisible();
   await page.waitForTimeout(1000);
   await screenshot(page, 'payment-succeeded');
@@ -124,7 +125,7 @@ test('a top-up from the pack to success, with the new balance and the receipt in
   await page.getByRole('button', { name: 'Voir le reçu' }).click();
   await page.waitForURL((url) => url.pathname === '/wallet/history');
   await page.getByRole('heading', { name: 'AUJOURD’HUI' }).waitFor();
-  await expect(page.getByLabel(`Recharge Orange Money, Recharge, +${xof('11 500')}, Réussi`)).toBeVisible();
+  await expect(page.getByText(`Recharge Orange Money, Recharge, +${xof('11 500')}, Réussi`)).toBeVisible();
   expect(await payments(control)).toHaveLength(1);
 });
 
@@ -337,34 +338,34 @@ test('the history by filter, under day headers, page after page', async ({ page,
   await page.goto('/wallet/history');
   await page.getByRole('heading', { name: 'AUJOURD’HUI' }).waitFor();
   await expect(page.getByRole('heading', { name: 'HIER' })).toBeVisible();
-  await expect(page.getByLabel(`Porte-cauris : ${xof('4 200')}`)).toBeVisible();
-  await expect(page.getByLabel(`Ligne 2, à bakary, \u2212${xof('1 002')}, Envoyé`)).toBeVisible();
-  await expect(page.getByLabel(`Ligne 3, Retrait, \u2212${xof('1 003')}, En cours`)).toBeVisible();
-  await expect(page.getByLabel(`Ligne 8, Retrait, ${xof('1 008')}, Annulé`)).toBeVisible();
+  await expect(page.getByText(`Porte-cauris : ${xof('4 200')}`)).toBeVisible();
+  await expect(page.getByText(`Ligne 2, à bakary, \u2212${xof('1 002')}, Envoyé`)).toBeVisible();
+  await expect(page.getByText(`Ligne 3, Retrait, \u2212${xof('1 003')}, En cours`)).toBeVisible();
+  await expect(page.getByText(`Ligne 8, Retrait, ${xof('1 008')}, Annulé`)).toBeVisible();
   await screenshot(page, 'history-all');
 
   // Near the end, the next pages come in.
-  for (let i = 0; i < 6 && !(await page.getByLabel(/^Ligne 25,/).isVisible()); i++) {
+  for (let i = 0; i < 6 && !(await page.getByText(/^Ligne 25,/).isVisible()); i++) {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(300);
   }
-  await expect(page.getByLabel(/^Ligne 25,/)).toBeVisible();
+  await expect(page.getByText(/^Ligne 25,/)).toBeVisible();
   const pages = (await control.requests('/wallet/transactions')).length;
   expect(pages).toBe(3);
 
   // Each filter loads its own first page; the list left fades out.
   await page.getByRole('tab', { name: 'Gains' }).click();
-  await expect(page.getByLabel(/^Ligne 0,/)).toHaveCount(0);
-  await expect(page.getByLabel(`Ligne 1, de bakary, +${xof('1 001')}, Crédité`)).toBeVisible();
+  await expect(page.getByText(/^Ligne 0,/)).toHaveCount(0);
+  await expect(page.getByText(`Ligne 1, de bakary, +${xof('1 001')}, Crédité`)).toBeVisible();
   await page.getByRole('tab', { name: 'Recharges & retraits' }).click();
-  await expect(page.getByLabel(/^Ligne 1,/)).toHaveCount(0);
-  await expect(page.getByLabel(/^Ligne 0, Recharge/)).toBeVisible();
-  await expect(page.getByLabel(/^Ligne 4,/)).toHaveCount(0);
+  await expect(page.getByText(/^Ligne 1,/)).toHaveCount(0);
+  await expect(page.getByText(/^Ligne 0, Recharge/)).toBeVisible();
+  await expect(page.getByText(/^Ligne 4,/)).toHaveCount(0);
   await screenshot(page, 'history-topups');
   await page.getByRole('tab', { name: 'Envois' }).click();
-  await expect(page.getByLabel(/^Ligne 0,/)).toHaveCount(0);
-  await expect(page.getByLabel(/^Ligne 2, à bakary/)).toBeVisible();
+  await expect(page.getByText(/^Ligne 0,/)).toHaveCount(0);
+  await expect(page.getByText(/^Ligne 2, à bakary/)).toBeVisible();
   const types = (await control.requests('/wallet/transactions')).length;
   expect(types).toBe(6);
 });
@@ -433,7 +434,7 @@ test('a next page of the history that fails keeps the lines and offers a retry',
   }));
   await control.post('/wallet/transactions', { userId: seeded.user.id, lines, pageSize: 12 });
   await page.goto('/wallet/history');
-  await page.getByLabel(/^Recharge 0,/).waitFor();
+  await page.getByText(/^Recharge 0,/).waitFor();
   // Late enough that the scroll has come to rest when it fails: scrolling on would try again.
   await control.post('/fail-next', {
     method: 'GET',
@@ -446,7 +447,7 @@ test('a next page of the history that fails keeps the lines and offers a retry',
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 3000);
   await expect(footer).toBeVisible();
-  await expect(page.getByLabel(/^Recharge 11,/)).toBeVisible();
+  await expect(page.getByText(/^Recharge 11,/)).toBeVisible();
   await screenshot(page, 'history-next-page-failed');
   // The footer's button tries again; so does the scroll that brings it into view, which may
   // beat the tap to it.
@@ -454,6 +455,6 @@ test('a next page of the history that fails keeps the lines and offers a retry',
     .getByRole('button', { name: 'Réessayer' })
     .click({ timeout: 5000 })
     .catch(() => undefined);
-  await expect(page.getByLabel(/^Recharge 13,/)).toBeVisible();
+  await expect(page.getByText(/^Recharge 13,/)).toBeVisible();
   await expect(footer).toHaveCount(0);
 });

@@ -30,6 +30,7 @@ import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MvMotion } from '@/core/theme/mv_motion';
 import { MvTheme } from '@/core/theme/mv_theme';
 import { interStyle } from '@/core/theme/mv_typography';
+import { DRAWN_ONLY, SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
 import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
@@ -139,9 +140,15 @@ function RecapLine({
   readonly large?: boolean;
 }): ReactNode {
   return (
-    <View accessible accessibilityLabel={`${label} : ${value}`} style={styles.recapLine}>
-      <MvText style={large ? styles.recapTotalLabel : styles.recapLabel}>{label}</MvText>
-      <MvText style={[large ? styles.recapTotal : styles.recapValue, color !== undefined && { color }]}>
+    <View {...spokenAsProps(`${label} : ${value}`)} style={styles.recapLine}>
+      <SpokenText label={`${label} : ${value}`} />
+      <MvText {...DRAWN_ONLY} style={large ? styles.recapTotalLabel : styles.recapLabel}>
+        {label}
+      </MvText>
+      <MvText
+        {...DRAWN_ONLY}
+        style={[large ? styles.recapTotal : styles.recapValue, color !== undefined && { color }]}
+      >
         {value}
       </MvText>
     </View>

@@ -27,6 +27,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MvMotion } from '@/core/theme/mv_motion';
 import { MvTheme } from '@/core/theme/mv_theme';
 import { interStyle, MvTypography, TABULAR_FIGURES } from '@/core/theme/mv_typography';
+import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
 import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
 import { MvChoiceTile } from '@/core/widgets/controls/mv_choice_tile';
@@ -217,7 +218,8 @@ function BalanceCard(): ReactNode {
       <View style={styles.balanceTexts}>
         <MvText style={MvTypography.eyebrow}>SOLDE DISPONIBLE</MvText>
         {wallet.status === 'data' && !wallet.refreshing ? (
-          <View accessible accessibilityLabel={`${formatThousands(wallet.value.cauris)} FCFA`}>
+          <View {...spokenAsProps(`${formatThousands(wallet.value.cauris)} FCFA`)}>
+            <SpokenText label={`${formatThousands(wallet.value.cauris)} FCFA`} />
             <MvAnimatedInt
               value={wallet.value.cauris}
               builder={(shown) => (

@@ -21,6 +21,7 @@ import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
 import { interStyle, MvTypography } from '@/core/theme/mv_typography';
+import { DRAWN_ONLY, SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
 import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
 import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
@@ -128,7 +129,8 @@ function SummaryTile({
   readonly color: string;
 }): ReactNode {
   return (
-    <View accessible accessibilityLabel={`${caption} : ${format(value)}`} style={styles.summaryTile}>
+    <View {...spokenAsProps(`${caption} : ${format(value)}`)} style={styles.summaryTile}>
+      <SpokenText label={`${caption} : ${format(value)}`} />
       <MvText {...HIDDEN_FROM_SCREEN_READERS} style={styles.summaryCaption}>
         {caption}
       </MvText>
@@ -240,16 +242,14 @@ function TransactionTile({ transaction }: { readonly transaction: WalletTransact
   const status = statusLabel(transaction);
   const amount = transactionAmount(transaction);
   const amountText = `${amount.sign}${formatXof(Math.abs(transaction.amountXof))}`;
+  const spoken = `${transaction.label}, ${subtitle}, ${amountText}, ${status}`;
   return (
-    <View
-      accessible
-      accessibilityLabel={`${transaction.label}, ${subtitle}, ${amountText}, ${status}`}
-      style={styles.tile}
-    >
+    <View {...spokenAsProps(spoken)} style={styles.tile}>
+      <SpokenText label={spoken} />
       <View {...HIDDEN_FROM_SCREEN_READERS} style={styles.tileIcon}>
         <MvIcon icon={ICONS[look]} size={18} color={lookColor(look)} />
       </View>
-      <View style={styles.tileTexts}>
+      <View {...DRAWN_ONLY} style={styles.tileTexts}>
         <MvText numberOfLines={1} style={styles.tileLabel}>
           {transaction.label}
         </MvText>
@@ -257,7 +257,7 @@ function TransactionTile({ transaction }: { readonly transaction: WalletTransact
           {subtitle}
         </MvText>
       </View>
-      <View style={styles.tileRight}>
+      <View {...DRAWN_ONLY} style={styles.tileRight}>
         <MvText style={[styles.tileAmount, { color: amount.color }, amount.struck && styles.struck]}>
           {amountText}
         </MvText>
