@@ -42,7 +42,12 @@ test('stored tokens survive a reload, and one token alone is no session', async 
 });
 
 test('a payment’s return link opens its payment page', async ({ page, control }) => {
-  const seeded = await control.post<Seeded>('/users', { phone: '+22370000002', session: true });
+  // The pages read the player from the server, whose profile must be complete too.
+  const seeded = await control.post<Seeded>('/users', {
+    phone: '+22370000002',
+    profileComplete: true,
+    session: true,
+  });
   await page.goto('/');
   await returningPlayer(page, {
     [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken,

@@ -25,8 +25,11 @@ export function MvScreenHeader({ title, subtitle, trailing }: Props): ReactNode 
       ) : (
         <View style={styles.rootGap} />
       )}
-      <View role="heading" accessible {...heading.props} style={styles.texts}>
-        <MvText variant="titleLarge">{title}</MvText>
+      <View style={styles.texts}>
+        {/* The heading is the title alone: the subtitle is a line of its own. */}
+        <View role="heading" accessible {...heading.props}>
+          <MvText variant="titleLarge">{title}</MvText>
+        </View>
         {subtitle !== undefined && (
           <MvText variant="bodySmall" style={{ color: MvColors.textSecondary }}>
             {subtitle}
