@@ -9,6 +9,12 @@ module.exports = {
   // A cold run on a loaded machine spends seconds loading a suite's first component.
   testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist'],
+  // Skia ships ES modules (and its mock) that jest must transform like the other RN packages.
+  transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+    pattern.startsWith('/node_modules/(?!(')
+      ? pattern.replace('(?!(', '(?!(@shopify/react-native-skia|')
+      : pattern,
+  ),
   moduleNameMapper: {
     ...expoPreset.moduleNameMapper,
     '^@/(.*)$': '<rootDir>/src/$1',

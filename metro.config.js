@@ -1,3 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+// CanvasKit's wasm is served as one of the build's hashed assets, fetched only by the screens that paint.
+config.resolver.assetExts.push('wasm');
+
+module.exports = config;

@@ -201,7 +201,7 @@ function keysFor(control: Control): readonly string[] {
 
 /**
  * On a fresh visit, Tabs to the control and presses `key`: something must follow (a change of
- * the page, another address, a request or a typed value).
+ * the page, another address, a request, a new tab or a typed value).
  */
 async function keyOperates(
   context: BrowserContext,
@@ -219,6 +219,9 @@ async function keyOperates(
     const url = page.url();
     let requests = 0;
     page.on('request', () => (requests += 1));
+    // A link to an outside page opens it in a new tab.
+    let tabs = 0;
+    context.on('page', () => (tabs += 1));
     await page.evaluate(() => {
       const seen = window as unknown as { routeCheckChanges: number };
       seen.routeCheckChanges = 0;
@@ -235,6 +238,7 @@ async function keyOperates(
     const changed = async () =>
       page.url() !== url ||
       requests > 0 ||
+      tabs > 0 ||
       (await page.evaluate(() => (window as unknown as { routeCheckChanges: number }).routeCheckChanges)) >
         0 ||
       (await value()) !== valueBefore;

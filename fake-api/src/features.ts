@@ -3,6 +3,8 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
+import { earningsFeature } from './routes/earnings';
+import { giftFeature } from './routes/gifts';
 import { paymentsFeature } from './routes/payments';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
@@ -18,6 +20,8 @@ export const FEATURES: readonly FakeFeature[] = [
   walletFeature,
   profileFeature,
   payoutAccountsFeature,
+  giftFeature,
+  earningsFeature,
   walletHistoryFeature,
   paymentsFeature,
 ];

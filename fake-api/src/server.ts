@@ -9,6 +9,7 @@ import { Server as SocketServer } from 'socket.io';
 import { playFault } from './faults';
 import { FEATURES } from './features';
 import { sendError } from './http_errors';
+import { redactSecrets } from './redact';
 import { FakeState } from './state';
 import { serveWebBuild } from './web_build';
 
@@ -56,7 +57,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
       method: req.method,
       path: req.path,
       authorization: req.header('authorization') ?? null,
-      body: req.body,
+      body: redactSecrets(req.body),
     });
     // A fault that lets the path run (a late or lost answer) still goes through the session check.
     const authenticate = () => {

@@ -7,6 +7,7 @@ import type { ReconnectionDelays } from '@/core/realtime/socket_io_realtime_sock
 import { DuelsApiRepository } from '@/features/duel/data/duels_api_repository';
 import { DuelController } from '@/features/duel/presentation/duel_controller';
 import { signedInChannel } from '@test/fixtures/real_channel';
+import { seededRandom } from '@test/fixtures/seeded_random';
 
 export interface SoakOptions {
   readonly seed: number;
@@ -37,18 +38,6 @@ export interface SoakFigures {
   /** From a server kick to the first event sent after it reaching its controller, in ms. */
   readonly kickToReplayMs: readonly number[];
   readonly elapsedMs: number;
-}
-
-/** A small seeded generator (mulberry32): the same seed gives the same run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -89,7 +78,7 @@ function planOf(options: SoakOptions, random: () => number): Step[] {
 const SIDE: Record<DuelId, 'host' | 'guest'> = { A: 'host', B: 'guest' };
 
 export async function runRealtimeSoak(options: SoakOptions): Promise<SoakFigures> {
-  const random = seeded(options.seed);
+  const random = seededRandom(options.seed);
   const api = await startFakeApi();
   const hub = duelHubOf(api.state);
   const host = api.state.userByPhone('+22370000001');

@@ -319,7 +319,7 @@ function registerProfileRoutes(v1: Router, state: FakeState): void {
 }
 
 /** False when it answered a refusal: a wrong PIN counts, the third one locks. */
-function checkPin(res: Response, stored: { pin: string; failures: number }, given: unknown): boolean {
+export function checkPin(res: Response, stored: { pin: string; failures: number }, given: unknown): boolean {
   if (stored.failures >= PIN_ATTEMPTS) {
     fail(res, 423, 'PIN_LOCKED', 'PIN bloqué.');
     return false;

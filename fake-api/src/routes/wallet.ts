@@ -17,6 +17,38 @@ const WALLETS = defineSlice(() => new Wallets());
 
 const EMPTY_WALLET = { cauris: 0, earnings: { available: 0, pending: 0, withdrawn: 0, totalEarned: 0 } };
 
+export interface WalletAccount {
+  cauris: number;
+  earnings: { available: number; pending: number; withdrawn: number; totalEarned: number };
+}
+
+const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * The user's wallet as an account that operations move money in, stored back in its place: what
+ * a test set, with missing or malformed counters read as 0.
+ */
+export function walletAccount(state: FakeState, userId: string): WalletAccount {
+  const wallets = state.slice(WALLETS).byUser;
+  const stored = wallets.get(userId);
+  const json = typeof stored === 'object' && stored !== null ? (stored as Record<string, unknown>) : {};
+  const earnings =
+    typeof json.earnings === 'object' && json.earnings !== null
+      ? (json.earnings as Record<string, unknown>)
+      : {};
+  const account: WalletAccount = {
+    cauris: count(json.cauris),
+    earnings: {
+      available: count(earnings.available),
+      pending: count(earnings.pending),
+      withdrawn: count(earnings.withdrawn),
+      totalEarned: count(earnings.totalEarned),
+    },
+  };
+  wallets.set(userId, account);
+  return account;
+}
+
 export const walletFeature: FakeFeature = {
   // GET /wallet answers what a test set for the user (any JSON, to test bad answers too).
   routes(v1: Router, state) {

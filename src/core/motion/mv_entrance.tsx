@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
@@ -37,6 +38,7 @@ type Props = {
   readonly duration?: number;
   readonly step?: number;
   readonly delay?: number;
+  readonly style?: StyleProp<ViewStyle>;
 };
 
 /** A staggered fade-and-rise, played at most once; screen readers see the content throughout. */
@@ -47,6 +49,7 @@ export function MvEntrance({
   duration = MvDurations.entrance,
   step = MvDurations.entranceStep,
   delay = 0,
+  style: outer,
 }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const group = useContext(EntranceGroupContext);
@@ -75,5 +78,5 @@ export function MvEntrance({
     transform: [{ translateY: offset * (1 - progress.value) }],
   }));
 
-  return <Animated.View style={style}>{children}</Animated.View>;
+  return <Animated.View style={[outer, style]}>{children}</Animated.View>;
 }

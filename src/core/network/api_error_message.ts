@@ -4,6 +4,7 @@ import { ApiException } from './api_exception';
 import { isJsonObject } from './json_fields';
 
 const FALLBACK = 'Une erreur est survenue. Réessaie.';
+const PIN_LOCKED = 'Code PIN bloqué après trop d’essais. Réessaie plus tard ou contacte l’aide.';
 const SESSION_EXPIRED = 'Ta session a expiré. Reconnecte-toi avec ton numéro.';
 
 const FIXED: { readonly [code: string]: string } = {
@@ -25,7 +26,7 @@ const FIXED: { readonly [code: string]: string } = {
   TERMS_NOT_ACCEPTED:
     'Accepte les CGU et la politique de confidentialité pour créer ton profil. Si tu les as acceptées, mets l’application à jour.',
   RATE_LIMITED: 'Trop de vérifications en peu de temps. Patiente une minute.',
-  PIN_LOCKED: 'Code PIN bloqué après trop d’essais. Réessaie plus tard ou contacte l’aide.',
+  PIN_LOCKED,
   PIN_CURRENT_REQUIRED: 'Saisis ton code PIN actuel pour le changer.',
   PIN_REQUIRED: 'Ton code PIN est demandé pour cette action.',
   PIN_NOT_SET: 'Tu n’as pas encore de code PIN. Crée-le dans Paramètres.',
@@ -98,7 +99,9 @@ function withDetails(l10n: AppLocalizations, code: string, details: unknown): st
   switch (code) {
     case 'PIN_INVALID': {
       const left = detailInt(details, 'remainingAttempts');
-      return left === null ? 'Code PIN incorrect.' : l10n.errorPinInvalidAttempts(left);
+      if (left === null) return 'Code PIN incorrect.';
+      // No attempt left is a locked PIN, not "1 essai" nor "0 essais".
+      return left <= 0 ? PIN_LOCKED : l10n.errorPinInvalidAttempts(left);
     }
     case 'GIFT_DAILY_CAP_REACHED': {
       const remaining = detailInt(details, 'remainingXof');

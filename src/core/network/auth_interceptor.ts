@@ -4,7 +4,8 @@ import type { StoredTokens, TokenStore } from '@/core/storage/token_store';
 import type { ApiException } from './api_exception';
 import { isAccountDisabled } from './account_status_interceptor';
 import { originOf, type ApiClient } from './api_client';
-import { RETRIED_MARKER, type ApiInterceptor } from './api_interceptor';
+import { ONE_SHOT_MARKER, RETRIED_MARKER, type ApiInterceptor } from './api_interceptor';
+import { isJsonObject } from './json_fields';
 
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
   '/auth/otp/request',
@@ -29,6 +30,12 @@ export interface SharedRefresh {
 function isPublic(config: InternalAxiosRequestConfig): boolean {
   const path = (config.url ?? '').split('?')[0] ?? '';
   return PUBLIC_PATHS.has(path);
+}
+
+/** A refused PIN is the user's business, never the session's, whatever status carries it. */
+function isPinRefusal(error: { response?: { data?: unknown } }): boolean {
+  const body = error.response?.data;
+  return isJsonObject(body) && typeof body.code === 'string' && body.code.startsWith('PIN_');
 }
 
 function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
@@ -70,6 +77,7 @@ export class AuthInterceptor implements ApiInterceptor {
     if (
       error.response.status !== 401 ||
       isAccountDisabled(error) ||
+      isPinRefusal(error) ||
       isPublic(config) ||
       sent === undefined ||
       config[RETRIED_MARKER] === true
@@ -84,6 +92,9 @@ export class AuthInterceptor implements ApiInterceptor {
       // The session stands; the call fails with what stopped the refresh.
       if (outcome.kind === 'failed') throw outcome.error;
     }
+    // A typed secret is never sent again on the client's own: the session is renewed for the
+    // user's next try, and this call fails.
+    if (config[ONE_SHOT_MARKER] === true) throw error;
     const after = await this.tokens.read();
     if (!after) throw error;
     config.headers.set('Authorization', `Bearer ${after.accessToken}`);

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { WithdrawScreen } from '@/features/earnings/presentation/withdraw_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="WithdrawScreen" />;
-}
+export default WithdrawScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { WithdrawalsScreen } from '@/features/earnings/presentation/withdrawals_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="WithdrawalsScreen" />;
-}
+export default WithdrawalsScreen;

@@ -3,6 +3,14 @@ import Svg, { Ellipse, G, Line, Path } from 'react-native-svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
+import {
+  CAURI_DESIGN_HEIGHT as DESIGN_HEIGHT,
+  CAURI_DESIGN_WIDTH as DESIGN_WIDTH,
+  CAURI_SHELL as SHELL,
+  CAURI_SLIT as SLIT,
+  CAURI_TEETH_PATH as TEETH,
+  CAURI_TEETH_WIDTH,
+} from './cauri_geometry';
 
 export type MvRect = {
   readonly x: number;
@@ -10,11 +18,6 @@ export type MvRect = {
   readonly width: number;
   readonly height: number;
 };
-
-// The shell's design box is 24 x 28; four small chevrons cross the slit.
-const DESIGN_WIDTH = 24;
-const DESIGN_HEIGHT = 28;
-const TEETH = [8, 11.5, 15, 18.5].map((y) => `M10 ${y}L12 ${y + 1.5}M12 ${y + 1.5}L14 ${y}`).join('');
 
 /** One cowrie stretched into `rect`, as SVG elements for any drawing (icons, gift layers). */
 export function paintCauri(
@@ -27,25 +30,31 @@ export function paintCauri(
       opacity={opacity}
     >
       <Ellipse
-        cx={12}
-        cy={14}
-        rx={8}
-        ry={12}
+        cx={SHELL.cx}
+        cy={SHELL.cy}
+        rx={SHELL.rx}
+        ry={SHELL.ry}
         fill={MvColors.gold}
         stroke={MvColors.goldDeep}
-        strokeWidth={1}
+        strokeWidth={SHELL.outline}
       />
       <Line
-        x1={12}
-        y1={6}
-        x2={12}
-        y2={22}
+        x1={SLIT.x}
+        y1={SLIT.y1}
+        x2={SLIT.x}
+        y2={SLIT.y2}
         stroke={MvColors.goldDeep}
-        strokeWidth={1.6}
+        strokeWidth={SLIT.width}
         strokeLinecap="round"
       />
       {teeth && (
-        <Path testID="mv-cauri-teeth" d={TEETH} stroke={MvColors.goldDeep} strokeWidth={0.9} fill="none" />
+        <Path
+          testID="mv-cauri-teeth"
+          d={TEETH}
+          stroke={MvColors.goldDeep}
+          strokeWidth={CAURI_TEETH_WIDTH}
+          fill="none"
+        />
       )}
     </G>
   );

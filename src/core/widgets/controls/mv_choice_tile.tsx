@@ -23,7 +23,7 @@ type Props = {
   /** When given, the tile is read by this label alone. */
   readonly semanticLabel?: string;
   readonly inset?: MvInset;
-  /** Takes all the height its parent gives, as tiles of one row that share the tallest's height. */
+  /** Takes the whole height its parent gives it (tiles of one row as tall as the tallest). */
   readonly fill?: boolean;
 };
 

@@ -21,6 +21,7 @@ export async function showMvConfirmSheet(request: Request): Promise<boolean> {
   const answer = await showMvSheet<boolean>((close) => <ConfirmSheet {...request} onAnswer={close} />, {
     topRadius: MvRadii.confirmSheet,
     showHandle: false,
+    label: request.title,
   });
   return answer === true;
 }

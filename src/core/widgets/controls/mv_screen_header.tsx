@@ -26,7 +26,7 @@ export function MvScreenHeader({ title, subtitle, trailing }: Props): ReactNode 
         <View style={styles.rootGap} />
       )}
       <View style={styles.texts}>
-        {/* The heading is the title alone: the subtitle is a line of its own. */}
+        {/* The subtitle stays outside the heading: the heading names the page on its own. */}
         <View role="heading" accessible {...heading.props}>
           <MvText variant="titleLarge">{title}</MvText>
         </View>

@@ -101,6 +101,7 @@ export function SheetLayer({ entry, stack }: LayerProps): ReactNode {
           testID="mv-sheet"
           role="dialog"
           aria-modal
+          aria-label={look.label}
           accessibilityViewIsModal
           onLayout={(event) => height.set(event.nativeEvent.layout.height)}
           style={[

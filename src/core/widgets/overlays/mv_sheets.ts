@@ -12,6 +12,8 @@ export type MvSheetOptions = {
   readonly dismissible?: boolean;
   readonly enterMs?: number;
   readonly exitMs?: number;
+  /** The name screen readers give the sheet, its title usually. */
+  readonly label?: string;
 };
 
 /** Opens a modal bottom sheet; answers the value its content closes it with, undefined when dismissed. */
@@ -25,6 +27,7 @@ export function showMvSheet<T>(
     showHandle: options.showHandle ?? true,
     enterMs: options.enterMs ?? 250,
     exitMs: options.exitMs ?? 200,
+    label: options.label,
   });
 }
 

@@ -11,6 +11,8 @@ export type SheetLook = {
   readonly showHandle: boolean;
   readonly enterMs: number;
   readonly exitMs: number;
+  /** The name screen readers give the sheet (its title, usually). */
+  readonly label?: string;
 };
 
 // A downward drag past this share of the sheet, or a quick downward flick, dismisses it.

@@ -1,4 +1,4 @@
-import { knownGiftAnimation, parseGiftAnimation } from './gift_animation';
+import { isHeavyAnimation, knownGiftAnimation, parseGiftAnimation } from './gift_animation';
 
 describe('GiftAnimation', () => {
   it.each([
@@ -13,5 +13,10 @@ describe('GiftAnimation', () => {
   ])('%j is known as %j and read as %j', (word, known, read) => {
     expect(knownGiftAnimation(word)).toBe(known);
     expect(parseGiftAnimation(word)).toBe(read);
+  });
+
+  it('only morph and fullscreen are heavy', () => {
+    const kinds = ['bounce', 'multiply', 'morph', 'fullscreen', 'unknown'] as const;
+    expect(kinds.filter(isHeavyAnimation)).toEqual(['morph', 'fullscreen']);
   });
 });

@@ -12,3 +12,8 @@ export function knownGiftAnimation(value: unknown): Exclude<GiftAnimation, 'unkn
 export function parseGiftAnimation(value: unknown): GiftAnimation {
   return knownGiftAnimation(value) ?? 'unknown';
 }
+
+/** Heavy kinds transform the cowrie into a figurine: fewer of them play at once, and they are spoken. */
+export function isHeavyAnimation(kind: GiftAnimation): boolean {
+  return kind === 'morph' || kind === 'fullscreen';
+}

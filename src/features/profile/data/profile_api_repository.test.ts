@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { create } from 'axios';
 
 import { startFakeApi, type FakeApi } from '@fake-api/server';
+import { REDACTED } from '@fake-api/redact';
 import { payoutAccountsWorld } from '@fake-api/routes/payout_accounts';
 import { profileWorld } from '@fake-api/routes/profile';
 import { apiFailureOf } from '@/core/network/api_failure_of';
@@ -212,7 +213,8 @@ describe('the profile API', () => {
   it('sends the PIN and the deletion with only the keys given', async () => {
     const { profile, user } = await setUp();
     await profile.setPin('0123');
-    expect(sent('/me/pin')[0]?.body).toEqual({ pin: '0123' });
+    // The stand-in's log keeps the keys, never the PIN itself.
+    expect(sent('/me/pin')[0]?.body).toEqual({ pin: REDACTED });
     expect(user.hasPin).toBe(true);
     expect((await apiFailureOf(profile.setPin('4567'))).code).toBe('PIN_CURRENT_REQUIRED');
     const wrong = await apiFailureOf(profile.setPin('4567', '9999'));
@@ -221,7 +223,7 @@ describe('the profile API', () => {
     expect((await apiFailureOf(profile.deleteAccount())).code).toBe('PIN_REQUIRED');
     expect(sent('/me', 'DELETE')[0]?.body).toEqual({});
     await profile.deleteAccount('4567');
-    expect(sent('/me', 'DELETE')[1]?.body).toEqual({ pin: '4567' });
+    expect(sent('/me', 'DELETE')[1]?.body).toEqual({ pin: REDACTED });
     expect(user.status).toBe('deleted');
   });
 

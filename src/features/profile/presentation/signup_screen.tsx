@@ -19,6 +19,7 @@ import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { externalLinksProvider, photoPickerProvider } from '@/core/services/device_providers';
 import { appConfigProvider } from '@/core/services/service_providers';
+import type { ExternalLinks } from '@/core/platform/external_links/types';
 import type { User } from '@/core/session/user';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
@@ -244,19 +245,11 @@ function SignupFormView({ user }: { readonly user: User }): ReactNode {
               label={
                 <MvText variant="bodySmall">
                   J’accepte les{' '}
-                  <Text
-                    accessibilityRole="link"
-                    onPress={() => void links.open(config.termsUrl)}
-                    style={styles.link}
-                  >
+                  <Text role="link" {...outsideLink(config.termsUrl, links)} style={styles.link}>
                     CGU
                   </Text>{' '}
                   et la{' '}
-                  <Text
-                    accessibilityRole="link"
-                    onPress={() => void links.open(config.privacyUrl)}
-                    style={styles.link}
-                  >
+                  <Text role="link" {...outsideLink(config.privacyUrl, links)} style={styles.link}>
                     politique de confidentialité
                   </Text>
                 </MvText>
@@ -283,6 +276,17 @@ function SignupFormView({ user }: { readonly user: User }): ReactNode {
       </View>
     </View>
   );
+}
+
+/**
+ * In the browser a legal page is a real link (Enter opens it, screen readers call it a link) to a
+ * new tab; on the phone it opens outside the app.
+ */
+function outsideLink(url: string, links: ExternalLinks) {
+  return Platform.OS === 'web'
+    ? // The press is the link's own (the browser opens the tab): the row's box stays as it was.
+      { href: url, hrefAttrs: { target: '_blank', rel: 'noopener noreferrer' }, onPress: () => undefined }
+    : { onPress: () => void links.open(url) };
 }
 
 type FormProps = { readonly form: SignupForm; readonly state: SignupFormState };

@@ -74,6 +74,19 @@ describe('walletProvider', () => {
     expect(walletGets()).toBe(2);
   });
 
+  it('only the latest fetch decides, when invalidations overlap', async () => {
+    const h = await setUp();
+    await h.setWallet({ cauris: 5 });
+    await h.settled();
+    await h.control.post('/fail-next', { path: '/wallet', status: 500, code: 'INTERNAL', delayMs: 150 });
+    h.store.set(walletProvider);
+    await h.setWallet({ cauris: 2000 });
+    h.store.set(walletProvider);
+    expect(cauris(await h.settled())).toBe('2000');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(cauris(h.store.get(walletProvider))).toBe('2000');
+  });
+
   it('a failed fetch is an error that keeps the last wallet', async () => {
     const h = await setUp();
     await h.setWallet({ cauris: 5 });

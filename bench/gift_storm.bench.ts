@@ -1,0 +1,230 @@
+// The gift layer in a storm, on a slow phone: the layer's test page (a bare duel stage) in
+// Chromium with a 4x slower CPU while 1, 5, 20 and 50 gifts a second reach the duel's room.
+// Prints the frame rate, long frames, paint time, React commits, the heap's slope and how long
+// after the last gift the ticker stops. GIFT_STORM_SECONDS shortens the storm (60 by default);
+// GIFT_STORM_RATES picks the rates ("1,5,20,50").
+import { rmSync } from 'node:fs';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { findChromium, launchChromium } from '../e2e/chromium';
+import { bundleGiftLayerPage } from '../e2e/gift_layer_page';
+import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+
+const SECONDS = Number(process.env.GIFT_STORM_SECONDS ?? 60);
+const RATES = (process.env.GIFT_STORM_RATES ?? '1,5,20,50').split(',').map(Number);
+const CPU_SLOWDOWN = 4;
+// A phone composites the painting canvas on its GPU: here SwiftShader stands in for it. The e2e
+// harness's software compositing ("software") reads every WebGL frame back, which no phone does.
+const GL = process.env.GIFT_STORM_GL === 'software' ? 'software' : 'swiftshader';
+
+interface Figures {
+  rate: number;
+  gifts: number;
+  fpsMedian: number;
+  over33: number;
+  over50: number;
+  paintP95: number;
+  commitsPerSecond: number;
+  heapSlopeKbPerS: number;
+  heapAfterGcMb: [number, number];
+  stopAfterLastGiftS: number;
+  stopAfterLastRunS: number;
+}
+
+async function post<T = unknown>(api: FakeApi, route: string, body: unknown): Promise<T> {
+  const response = await fetch(`${api.url}/__control${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (response.status === 204 ? undefined : await response.json()) as T;
+}
+
+async function seed(api: FakeApi): Promise<string> {
+  await post(api, '/reset', {});
+  const user = (phone: string, username: string) =>
+    post<{ user: { id: string }; accessToken: string }>(api, '/users', { phone, username, session: true });
+  const host = await user('+22370000001', 'awa');
+  const guest = await user('+22370000002', 'moussa');
+  const watcher = await user('+22370000003', 'bob');
+  await post(api, '/duels', { id: 'd1', hostId: host.user.id, guestId: guest.user.id, state: 'live' });
+  return watcher.accessToken;
+}
+
+const percentile = (values: number[], p: number) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+};
+
+function slope(points: [number, number][]): number {
+  const n = points.length;
+  const mx = points.reduce((s, [x]) => s + x, 0) / n;
+  const my = points.reduce((s, [, y]) => s + y, 0) / n;
+  const num = points.reduce((s, [x, y]) => s + (x - mx) * (y - my), 0);
+  const den = points.reduce((s, [x]) => s + (x - mx) ** 2, 0);
+  return den === 0 ? 0 : num / den;
+}
+
+async function heapMb(cdp: CDPSession, collect: boolean): Promise<number> {
+  if (collect) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): Promise<Figures> {
+  const token = await seed(api);
+  await page.goto(`${api.url}/?token=${token}&duel=d1`);
+  await page.waitForFunction(() => window.__giftStats?.connected && window.__giftStats.catalogue > 0);
+  // A first gift loads the painting library; the storm starts once it has come to rest.
+  await post(api, '/duels/d1/gift-storm', { perSecond: 10, durationMs: 100 });
+  await page.waitForFunction(() => window.__giftStats.frames.length > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () =>
+      window.__giftController.queue.isIdle &&
+      window.__giftController.rain.isIdle &&
+      window.__giftController.combos.size === 0,
+    null,
+    { timeout: 60_000 },
+  );
+  const heapStart = await heapMb(cdp, true);
+  await page.evaluate(() => {
+    const stats = window.__giftStats;
+    stats.frames.length = 0;
+    stats.commits.length = 0;
+    stats.gifts.length = 0;
+    const ticks: number[] = [];
+    (window as unknown as { __ticks: number[] }).__ticks = ticks;
+    const tick = (time: number) => {
+      ticks.push(time);
+      if ((window as unknown as { __ticks?: number[] }).__ticks === ticks) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const started = await page.evaluate(() => performance.now());
+  await post(api, '/duels/d1/gift-storm', { perSecond: rate, durationMs: SECONDS * 1000 });
+  const heap: [number, number][] = [];
+  for (let s = 0; s < SECONDS; s += 2) {
+    await page.waitForTimeout(2000);
+    heap.push([s + 2, await heapMb(cdp, false)]);
+  }
+  const window_ = await page.evaluate(() => {
+    const ticks = (window as unknown as { __ticks: number[] }).__ticks;
+    delete (window as unknown as { __ticks?: number[] }).__ticks;
+    // When the last run ends (the queue drained); the rain and the combos may still move.
+    const watch = setInterval(() => {
+      const controller = window.__giftController;
+      if (controller.queue.isIdle && controller.runs.length === 0) {
+        (window as unknown as { __drained: number }).__drained = performance.now();
+        clearInterval(watch);
+      }
+    }, 10);
+    return { ticks, now: performance.now() };
+  });
+  // Then wait for the layer to come to rest.
+  await page.waitForFunction(
+    () => {
+      const frames = window.__giftStats.frames;
+      const last = frames[frames.length - 1]?.[0] ?? 0;
+      return window.__giftController.queue.isIdle && performance.now() - last > 1000;
+    },
+    null,
+    { timeout: 180_000, polling: 250 },
+  );
+  const stats = await page.evaluate(() => ({
+    drained: (window as unknown as { __drained: number }).__drained,
+    frames: window.__giftStats.frames,
+    commits: window.__giftStats.commits,
+    gifts: window.__giftStats.gifts,
+  }));
+  const heapEnd = await heapMb(cdp, true);
+  const end = window_.now;
+  const intervals = window_.ticks.slice(1).map((t, i) => t - window_.ticks[i]!);
+  const inStorm = (t: number) => t >= started && t <= end;
+  const lastGift = stats.gifts[stats.gifts.length - 1] ?? started;
+  const lastFrame = stats.frames[stats.frames.length - 1]?.[0] ?? lastGift;
+  return {
+    rate,
+    gifts: stats.gifts.length,
+    fpsMedian: 1000 / percentile(intervals, 50),
+    over33: intervals.filter((d) => d > 33).length / intervals.length,
+    over50: intervals.filter((d) => d > 50).length / intervals.length,
+    paintP95: percentile(
+      stats.frames.filter(([t]) => inStorm(t)).map(([, work]) => work),
+      95,
+    ),
+    commitsPerSecond: stats.commits.filter(inStorm).length / ((end - started) / 1000),
+    heapSlopeKbPerS: slope(heap) * 1024,
+    heapAfterGcMb: [heapStart, heapEnd],
+    stopAfterLastGiftS: (lastFrame - lastGift) / 1000,
+    // Watched every 10 ms: a stop in the frame that ended the last run reads as 0.
+    stopAfterLastRunS: Math.max(0, lastFrame - stats.drained) / 1000,
+  };
+}
+
+async function main(): Promise<void> {
+  const dir = await bundleGiftLayerPage();
+  const api = await startFakeApi({ distDir: dir });
+  const browser =
+    GL === 'software'
+      ? await launchChromium()
+      : await chromium.launch({
+          executablePath: findChromium(),
+          headless: true,
+          args: [
+            '--use-angle=swiftshader',
+            '--enable-unsafe-swiftshader',
+            '--no-first-run',
+            '--disable-quic',
+          ],
+        });
+  const rows: Figures[] = [];
+  try {
+    for (const rate of RATES) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+      });
+      // tsx names the functions it compiles with a helper the page lacks.
+      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      rows.push(await storm(api, page, cdp, rate));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await api.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  console.log(
+    `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader with ${GL === 'software' ? 'software' : 'GPU'} compositing.`,
+  );
+  console.log(
+    'gifts/s | received | fps median | >33 ms | >50 ms | paint p95 | commits/s | heap slope | heap after GC | ticker stops after the last gift / the last run',
+  );
+  for (const r of rows) {
+    console.log(
+      [
+        String(r.rate).padStart(7),
+        String(r.gifts).padStart(8),
+        r.fpsMedian.toFixed(1).padStart(10),
+        `${(r.over33 * 100).toFixed(2)} %`.padStart(6),
+        `${(r.over50 * 100).toFixed(2)} %`.padStart(6),
+        `${r.paintP95.toFixed(2)} ms`.padStart(9),
+        r.commitsPerSecond.toFixed(2).padStart(9),
+        `${r.heapSlopeKbPerS.toFixed(1)} KB/s`.padStart(10),
+        `${r.heapAfterGcMb[0].toFixed(1)} → ${r.heapAfterGcMb[1].toFixed(1)} MB`.padStart(13),
+        `${r.stopAfterLastGiftS.toFixed(2)} s / ${r.stopAfterLastRunS.toFixed(2)} s`.padStart(18),
+      ].join(' | '),
+    );
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,95 @@
+// Bundles a test page of the gift engine (e2e/*.page.tsx) with esbuild, with the painting
+// library's wasm, the figurine images and the fonts beside it as files.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { transformAsync } from '@babel/core';
+import { build, type Plugin } from 'esbuild';
+
+const page = (
+  title: string,
+) => `<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>html, body, #root { height: 100%; margin: 0; background: #0B0A12; }</style></head>
+<body><div id="root"></div><script src="/page.js"></script></body></html>`;
+
+const ROOT = path.join(__dirname, '..');
+
+// The app's animated styles find the shared values they read through what the worklets plugin
+// adds to them (Metro runs it on every build); without it, they never update in the browser.
+const worklets: Plugin = {
+  name: 'worklets',
+  setup(bundler) {
+    const own = [path.join(ROOT, 'src') + path.sep, __dirname + path.sep];
+    bundler.onLoad({ filter: /\.tsx?$/ }, async (args) => {
+      if (!own.some((folder) => args.path.startsWith(folder))) return undefined;
+      const source = await readFile(args.path, 'utf8');
+      if (!source.includes('react-native-reanimated') && !source.includes("'worklet'")) return undefined;
+      const tsx = args.path.endsWith('x');
+      const result = await transformAsync(source, {
+        filename: args.path,
+        babelrc: false,
+        configFile: false,
+        plugins: [
+          ['@babel/plugin-syntax-typescript', { isTSX: tsx }],
+          ['react-native-worklets/plugin', { omitNativeOnlyData: true }],
+        ],
+      });
+      return { contents: result?.code ?? source, loader: tsx ? 'tsx' : 'ts' };
+    });
+  },
+};
+
+/** The gift layer's page folder, ready to serve at "/". */
+export function bundleGiftLayerPage(): Promise<string> {
+  return bundleTestPage('gift_layer.page.tsx', 'Cadeaux');
+}
+
+/**
+ * A page's folder, ready to serve at "/"; `alias` swaps modules the page cannot run (the router,
+ * whose pages do not exist there) for stand-ins.
+ */
+export async function bundleTestPage(
+  entry: string,
+  title: string,
+  alias: Readonly<Record<string, string>> = {},
+): Promise<string> {
+  const out = mkdtempSync(path.join(tmpdir(), 'test-page-'));
+  await build({
+    entryPoints: [path.join(__dirname, entry)],
+    plugins: [worklets],
+    outfile: path.join(out, 'page.js'),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    jsx: 'automatic',
+    minify: true,
+    // React's profiling build, so that the page can count its commits with a Profiler.
+    alias: {
+      'react-native': 'react-native-web',
+      'react-dom/client': 'react-dom/profiling',
+      '@': path.join(ROOT, 'src'),
+      ...alias,
+    },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
+    loader: { '.wasm': 'file', '.webp': 'file', '.ttf': 'file', '.png': 'file' },
+    // Reached only in code paths of other platforms: CanvasKit's Node loader, numbered assets.
+    external: ['fs', 'path', 'react-native-web/Libraries/Image/AssetRegistry'],
+    publicPath: '/',
+    assetNames: 'assets/[name]-[hash]',
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+      __DEV__: 'false',
+      global: 'globalThis',
+    },
+    // Some packages read other environment variables at run time.
+    banner: { js: 'var process = globalThis.process || { env: {} };' },
+    logLevel: 'error',
+  });
+  writeFileSync(path.join(out, 'index.html'), page(title));
+  return out;
+}

@@ -1,0 +1,163 @@
+/**
+ * @jest-environment ./jest/skia_env.js
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { SkSurface, SkTypeface, SkTypefaceFontProvider } from '@shopify/react-native-skia';
+
+import { appLocalizations } from '@/l10n/app_localizations';
+import { CauriRain } from './cauri_rain';
+import { GiftAnimationController } from './gift_animation_controller';
+import { repeatOf, showOf } from '@test/fixtures/gift_shows';
+import { seededRandom } from '@test/fixtures/seeded_random';
+
+// Real CanvasKit: the painter draws into a raster surface whose pixels are read back.
+require('@shopify/react-native-skia/jestSetup.js');
+const { Skia, AlphaType, ColorType } =
+  require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
+const { CaptionText, GiftPainter } = require('./gift_painter') as typeof import('./gift_painter');
+
+const W = 390;
+const H = 844;
+
+const faces: SkTypeface[] = [];
+
+function interFonts(): SkTypefaceFontProvider {
+  const provider = Skia.TypefaceFontProvider.Make();
+  faces.length = 0;
+  for (const weight of ['500Medium', '800ExtraBold']) {
+    const file = path.join(
+      __dirname,
+      '../../../../../node_modules/@expo-google-fonts/inter',
+      weight,
+      `Inter_${weight}.ttf`,
+    );
+    const face = Skia.Typeface.MakeFreeTypeFaceFromData(
+      Skia.Data.fromBytes(new Uint8Array(readFileSync(file))),
+    );
+    provider.registerFont(face!, 'Inter');
+    faces.push(face!);
+  }
+  return provider;
+}
+
+function painterFor(controller: GiftAnimationController) {
+  return new GiftPainter(controller, {
+    dataSaver: false,
+    textScale: 1,
+    caption: (show) => appLocalizations.giftsFullscreenFrom(show.senderName, show.receiverName),
+    comboLabel: (count) => appLocalizations.giftCombo(count),
+    fonts: interFonts(),
+    labelFace: faces[1]!,
+  });
+}
+
+function frame(surface: SkSurface, paint: (canvas: ReturnType<SkSurface['getCanvas']>) => void) {
+  const canvas = surface.getCanvas();
+  canvas.clear(Skia.Color('transparent'));
+  paint(canvas);
+  surface.flush();
+  const pixels = surface.makeImageSnapshot().readPixels(0, 0, {
+    width: W,
+    height: H,
+    colorType: ColorType.RGBA_8888,
+    alphaType: AlphaType.Unpremul,
+  })!;
+  return (x: number, y: number) => {
+    const i = (Math.round(y) * W + Math.round(x)) * 4;
+    return Array.from(pixels.slice(i, i + 4));
+  };
+}
+
+/** The heaviest frame the limits allow: two heavy runs, four light ones, a full pool and three pills. */
+function worstCase() {
+  const controller = new GiftAnimationController({ rain: new CauriRain({ random: seededRandom(3) }) });
+  const fullscreen = showOf('fullscreen', {
+    tierName: 'Niani',
+    qty: 2,
+    historyText: 'Reine du Mandé',
+    figureKey: 'niale_foroudji',
+  });
+  const morph = showOf('morph', { figureKey: 'tiramba' });
+  controller.play(fullscreen);
+  controller.play(morph, { anchor: { x: 0.73, y: 0.3 } });
+  const light = [
+    showOf('bounce', { senderId: 'a' }),
+    showOf('unknown', { senderId: 'b' }),
+    showOf('multiply', { senderId: 'c', priceXof: 25000 }),
+    showOf('bounce', { senderId: 'd' }),
+  ];
+  light.forEach((show, i) => controller.play(show, { anchor: { x: 0.2 + 0.2 * i, y: 0.8 } }));
+  controller.advance(0);
+  controller.advance(0.5);
+  for (const show of light.slice(0, 3)) controller.play(repeatOf(show));
+  controller.play(repeatOf(light[0]!));
+  controller.play(repeatOf(light[0]!));
+  controller.play(repeatOf(light[0]!));
+  controller.advance(0.5);
+  return { controller, fullscreen, morph, light };
+}
+
+function near(actual: number[], expected: number[], tolerance = 3): boolean {
+  return actual.every((value, i) => Math.abs(value - expected[i]!) <= tolerance);
+}
+
+const GOLD = [0xf2, 0xc1, 0x4e, 255];
+const CARD = [0x16, 0x14, 0x20, 255];
+
+describe('painting a worst-case frame', () => {
+  it('draws the scrim, the figurines, the caption, the shells and the pills', () => {
+    const { controller } = worstCase();
+    expect(controller.runs).toHaveLength(6);
+    expect(controller.rain.shells.filter((s) => s.active && s.age >= 0)).toHaveLength(48);
+    expect([...controller.combos.values()].filter((c) => c.count > 1)).toHaveLength(3);
+    const surface = Skia.Surface.Make(W, H)!;
+    const painter = painterFor(controller);
+    const at = frame(surface, (canvas) => painter.paint(canvas, W, H));
+
+    // The scrim alone: night at 0.82 (a full-screen run at 1 s is fully in).
+    expect(near(at(4, 4), [0x0b, 0x0a, 0x12, Math.round(0.82 * 255)])).toBe(true);
+    // The silhouette's head, gold, at the centre of the full-screen box (38 % of the height).
+    const box = 0.62 * W;
+    const s = Math.min(box / 40, box / 48);
+    expect(at(W / 2, 0.38 * H - 24 * s + 9 * s)).toEqual(GOLD);
+    // The caption card below the box, and its laid-out text kept on the run.
+    const caption = controller.runs.find((run) => run.show.animation === 'fullscreen')!.caption!;
+    expect(caption).toBeInstanceOf(CaptionText);
+    const cardTop = 0.38 * H + box / 2 + 16 - 12;
+    expect(at((W - caption.width) / 2 - 6, cardTop + 4)).toEqual(CARD);
+    // Three lines: the tier with its quantity, the history line, and "Offert par …".
+    expect((caption as InstanceType<typeof CaptionText>).lines).toBe(3);
+    // Some shell and some pill are painted: gold pixels near the light runs' row.
+    let goldNearPills = 0;
+    for (let x = 0; x < W; x += 1) if (near(at(x, 0.8 * H + 84), GOLD, 40)) goldNearPills += 1;
+    expect(goldNearPills).toBeGreaterThan(0);
+
+    controller.clear();
+    const cleared = frame(surface, (canvas) => painter.paint(canvas, W, H));
+    for (const [x, y] of [
+      [4, 4],
+      [W / 2, 0.38 * H],
+      [W / 2, 0.8 * H],
+    ] as const) {
+      expect(cleared(x, y)).toEqual([0, 0, 0, 0]);
+    }
+  });
+
+  it('draws a decoded figurine instead of the silhouette once the controller holds it', () => {
+    const controller = new GiftAnimationController();
+    controller.play(showOf('morph', { figureKey: 'tiramba' }), { anchor: { x: 0.5, y: 0.5 } });
+    controller.advance(0);
+    controller.advance(1.8);
+    const red = Skia.Surface.Make(400, 600)!;
+    red.getCanvas().clear(Skia.Color('#FF0000'));
+    controller.images.set('tiramba', red.makeImageSnapshot());
+    const surface = Skia.Surface.Make(W, H)!;
+    const at = frame(surface, (canvas) => painterFor(controller).paint(canvas, W, H));
+    // At 1.8 s the figurine sits on its anchor at full size: 120 high, 80 wide.
+    expect(at(W / 2, H / 2)).toEqual([255, 0, 0, 255]);
+    expect(at(W / 2 + 38, H / 2 + 58)).toEqual([255, 0, 0, 255]);
+    expect(at(W / 2 + 44, H / 2)[0]).toBeLessThan(255);
+  });
+});

@@ -1,0 +1,412 @@
+import {
+  FilterMode,
+  FontWeight,
+  MipmapMode,
+  PaintStyle,
+  Skia,
+  TextAlign,
+  type SkCanvas,
+  type SkColor,
+  type SkFont,
+  type SkHostRect,
+  type SkPaint,
+  type SkParagraph,
+  type SkParagraphBuilder,
+  type SkTypeface,
+  type SkTypefaceFontProvider,
+} from '@shopify/react-native-skia';
+import { Easing } from 'react-native-reanimated';
+
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvMotion } from '@/core/theme/mv_motion';
+import type { GiftShow } from '@/features/gifts/domain/gift_animation_queue';
+import { paintFigureSilhouette } from '@/features/gifts/presentation/figurine/paint_figure_silhouette';
+import type { GiftAnimationController, GiftCombo, GiftRun, GiftText } from './gift_animation_controller';
+import { figurineKeyOf } from './figurine_key';
+import { SkiaCauriPen } from './skia_cauri_pen';
+
+export interface GiftPainterOptions {
+  /** Figurines from the packaged images of their keys, never from the network. */
+  readonly dataSaver: boolean;
+  /** The platform's text scaling. */
+  readonly textScale: number;
+  /** "Offert par …" under a full-screen figurine. */
+  readonly caption: (show: GiftShow) => string;
+  /** "×N" on a combo pill. */
+  readonly comboLabel: (count: number) => string;
+  /** The registered "Inter" faces; without them texts are laid out with none. */
+  readonly fonts: SkTypefaceFontProvider | null;
+  /** Inter ExtraBold, for the combo pills. */
+  readonly labelFace: SkTypeface | null;
+}
+
+const FONT = ['Inter'];
+const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
+const TAU = Math.PI * 2;
+
+/** The full-screen caption, laid out once per run. */
+export class CaptionText implements GiftText {
+  readonly width: number;
+  readonly height: number;
+  readonly lines: number;
+
+  constructor(readonly paragraph: SkParagraph) {
+    this.width = paragraph.getMaxWidth();
+    this.height = paragraph.getHeight();
+    this.lines = paragraph.getLineMetrics().length;
+  }
+
+  dispose(): void {
+    this.paragraph.dispose();
+  }
+}
+
+/** A combo pill's "×N", measured once per count; one line in one face, drawn with its paint's alpha. */
+export class PillLabel implements GiftText {
+  constructor(
+    readonly text: string,
+    readonly width: number,
+    readonly height: number,
+    /** From the top of the line to its baseline. */
+    readonly baseline: number,
+  ) {}
+
+  dispose(): void {
+    // Nothing is held beyond the measures.
+  }
+}
+
+function clamp01(value: number): number {
+  return value < 0 ? 0 : value > 1 ? 1 : value;
+}
+
+/**
+ * Paints one frame of a controller: the rain, then each run by kind, then the combo pills.
+ * Paints, rectangles and laid-out texts are made once and reused from frame to frame.
+ */
+export class GiftPainter {
+  private readonly pen = new SkiaCauriPen();
+  private readonly pill: SkPaint;
+  private readonly pillBorder: SkPaint;
+  private readonly layer: SkPaint;
+  private readonly image: SkPaint;
+  private readonly captionCard: SkPaint;
+  private readonly scrim: SkPaint;
+  private readonly glow: SkPaint;
+  private readonly rect: SkHostRect = Skia.XYWHRect(0, 0, 0, 0);
+  private readonly source: SkHostRect = Skia.XYWHRect(0, 0, 0, 0);
+  private readonly colors: { readonly [name: string]: SkColor };
+  private readonly labelFont: SkFont | null;
+  private readonly labelPaint: SkPaint;
+
+  constructor(
+    private readonly controller: GiftAnimationController,
+    private readonly options: GiftPainterOptions,
+  ) {
+    this.colors = {
+      gold: Skia.Color(MvColors.gold),
+      goldBright: Skia.Color(MvColors.goldBright),
+      ivory: Skia.Color(MvColors.textPrimary),
+      grey: Skia.Color(MvColors.textSecondary),
+      night: Skia.Color(MvColors.background),
+    };
+    this.pill = this.fill(MvColors.background);
+    this.pillBorder = this.fill(MvColors.gold);
+    this.pillBorder.setStyle(PaintStyle.Stroke);
+    this.pillBorder.setStrokeWidth(1.5);
+    this.layer = Skia.Paint();
+    this.image = Skia.Paint();
+    this.image.setAntiAlias(true);
+    this.captionCard = this.fill(MvColors.containerLow);
+    this.scrim = this.fill(MvColors.background);
+    this.glow = this.fill(MvColors.gold);
+    this.labelPaint = this.fill(MvColors.gold);
+    this.labelFont = options.labelFace === null ? null : Skia.Font(options.labelFace, 22 * options.textScale);
+  }
+
+  paint(canvas: SkCanvas, width: number, height: number): void {
+    const controller = this.controller;
+    this.pen.canvas = canvas;
+    controller.rain.paint(this.pen, width, height);
+    this.pen.flush();
+    // Shells of consecutive flights and bounces go out together, before any heavier scene.
+    for (const run of controller.runs) {
+      const ax = run.anchor.x * width;
+      const ay = run.anchor.y * height;
+      if (run.elapsed < 0) {
+        this.flight(run, ax, ay, width, height);
+        continue;
+      }
+      switch (run.show.animation) {
+        case 'bounce':
+        case 'unknown':
+          this.bounce(run.elapsed, ax, ay);
+          break;
+        case 'morph':
+          this.pen.flush();
+          this.morph(canvas, run, ax, ay);
+          break;
+        case 'fullscreen':
+          this.pen.flush();
+          this.fullscreen(canvas, run, width, height);
+          break;
+        case 'multiply':
+          // Its shells are the rain.
+          break;
+      }
+    }
+    this.pen.flush();
+    for (const combo of controller.combos.values()) {
+      if (combo.count > 1) this.combo(canvas, combo, width, height);
+    }
+    this.pen.canvas = null;
+  }
+
+  private flight(run: GiftRun, ax: number, ay: number, width: number, height: number): void {
+    const origin = run.origin!;
+    const t = clamp01(run.elapsed / 0.42 + 1);
+    const e = MvMotion.emphasized(t);
+    const x0 = origin.x * width;
+    const y0 = origin.y * height;
+    const bend = x0 > ax ? -0.15 * width : 0.15 * width;
+    const x1 = (x0 + ax) / 2 + bend;
+    const y1 = Math.min(y0, ay) - 0.15 * height;
+    const u = 1 - e;
+    const x = u * u * x0 + 2 * u * e * x1 + e * e * ax;
+    const y = u * u * y0 + 2 * u * e * y1 + e * e * ay;
+    const h = 28 + 16 * e;
+    this.pen.cauri(x, y, (h * 24) / 28, h, e * 3 * Math.PI, 1, true);
+  }
+
+  private bounce(a: number, ax: number, ay: number): void {
+    const v = clamp01(a / 0.8);
+    let scale: number;
+    let offset: number;
+    if (v < 0.5) {
+      const w = v / 0.5;
+      scale = 0.4 + 0.7 * w;
+      offset = 40 - 56 * w;
+    } else if (v < 0.7) {
+      const d = (v - 0.5) / 0.2;
+      scale = 1.1 - 0.12 * d;
+      offset = -16 + 20 * d;
+    } else {
+      const d = (v - 0.7) / 0.3;
+      scale = 0.98 + 0.02 * d;
+      offset = 4 - 4 * d;
+    }
+    const opacity = clamp01(v / 0.5) * (a < 1.1 ? 1 : clamp01(1 - (a - 1.1) / 0.3));
+    const h = 96 * scale;
+    this.pen.cauri(ax, ay + offset, (h * 24) / 28, h, 0, opacity, true);
+  }
+
+  private morph(canvas: SkCanvas, run: GiftRun, ax: number, ay: number): void {
+    const a = run.elapsed;
+    if (a < 1.0) {
+      const v = clamp01(a);
+      let scale: number;
+      let angle: number;
+      let opacity: number;
+      if (v < 0.6) {
+        scale = 1 + 0.5 * v;
+        angle = (v / 0.6) * 0.26;
+        opacity = 1;
+      } else {
+        const c = (v - 0.6) / 0.4;
+        scale = 1.3 * (1 - c);
+        angle = 0.26 + 1.31 * c;
+        opacity = 1 - c;
+      }
+      this.pen.cauri(ax, ay, 77 * scale, 90 * scale, angle, opacity, true);
+      // Under the glow and the figurine.
+      this.pen.flush();
+    }
+    const u = clamp01(a / 1.8);
+    if (u < 0.55) return;
+    let offset: number;
+    let scale: number;
+    if (u < 0.8) {
+      const d = (u - 0.55) / 0.25;
+      offset = 40 - 46 * d;
+      scale = 1.12 * d;
+    } else {
+      const e = (u - 0.8) / 0.2;
+      offset = -6 + 6 * e;
+      scale = 1.12 - 0.12 * e;
+    }
+    const fade = a < 2.2 ? 1 : clamp01(1 - (a - 2.2) / 0.4);
+    const cy = ay + offset;
+    this.glow.setAlphaf(((Math.sin((a * TAU) / 1.6) * 0.5 + 0.5) * 0.15 + 0.1) * fade);
+    canvas.drawCircle(ax, cy, 70 * scale, this.glow);
+    const side = 120 * scale;
+    this.figure(canvas, run.show, ax - side / 2, cy - side / 2, side, fade);
+  }
+
+  private fullscreen(canvas: SkCanvas, run: GiftRun, width: number, height: number): void {
+    const a = run.elapsed;
+    const enter = clamp01(a / 0.35);
+    const out = a < 2.5 ? 0 : clamp01((a - 2.5) / 0.5);
+    const visibility = enter * (1 - out);
+    const box = 0.62 * Math.min(width, height);
+    const pop = easeOutBack(enter);
+    this.scrim.setAlphaf(0.82 * visibility);
+    canvas.drawPaint(this.scrim);
+    const cx = width / 2;
+    const cy = 0.38 * height - 60 * out;
+    this.glow.setAlphaf(0.18 * visibility);
+    canvas.drawCircle(cx, cy, 0.55 * box * pop, this.glow);
+    const side = box * pop;
+    this.figure(canvas, run.show, cx - side / 2, cy - side / 2, side, visibility);
+    run.caption ??= this.caption(run.show, width - 72);
+    const caption = run.caption as CaptionText;
+    const x = (width - caption.width) / 2;
+    const y = cy + box / 2 + 16;
+    this.withOpacity(canvas, visibility, () => {
+      canvas.drawRRect(
+        {
+          rect: { x: x - 12, y: y - 12, width: caption.width + 24, height: caption.height + 24 },
+          rx: 16,
+          ry: 16,
+        },
+        this.captionCard,
+      );
+      caption.paragraph.paint(canvas, x, y);
+    });
+  }
+
+  private combo(canvas: SkCanvas, combo: GiftCombo, width: number, height: number): void {
+    const d = this.controller.clock - combo.lastHit;
+    if (d > 1.45) return;
+    const pop = MvMotion.pop(clamp01(d / 0.25));
+    const fade = d < 1.25 ? 1 : clamp01((1.45 - d) / 0.2);
+    const color = combo.count < 5 ? this.colors.gold! : this.colors.goldBright!;
+    combo.label ??= this.label(this.options.comboLabel(combo.count));
+    const label = combo.label as PillLabel;
+    canvas.save();
+    canvas.translate(combo.anchor.x * width, combo.anchor.y * height + 84);
+    const scale = 1.6 - 0.6 * pop;
+    canvas.scale(scale, scale);
+    const pillWidth = label.width + 20;
+    const pillHeight = label.height + 6;
+    const pill = {
+      rect: { x: -pillWidth / 2, y: -pillHeight / 2, width: pillWidth, height: pillHeight },
+      rx: 999,
+      ry: 999,
+    };
+    this.pill.setAlphaf(0.78 * fade);
+    canvas.drawRRect(pill, this.pill);
+    this.pillBorder.setColor(color);
+    this.pillBorder.setAlphaf(fade);
+    canvas.drawRRect(pill, this.pillBorder);
+    if (this.labelFont !== null) {
+      this.labelPaint.setColor(color);
+      this.labelPaint.setAlphaf(fade);
+      canvas.drawText(
+        label.text,
+        -label.width / 2,
+        -label.height / 2 + label.baseline,
+        this.labelPaint,
+        this.labelFont,
+      );
+    }
+    canvas.restore();
+  }
+
+  /** The figurine, or the silhouette until its image is decoded, in a square at `opacity`. */
+  private figure(
+    canvas: SkCanvas,
+    show: GiftShow,
+    left: number,
+    top: number,
+    side: number,
+    opacity: number,
+  ): void {
+    if (side <= 0 || opacity <= 0) return;
+    this.rect.setXYWH(left, top, side, side);
+    const image = this.controller.images.get(figurineKeyOf(show, this.options.dataSaver));
+    if (!image) {
+      paintFigureSilhouette(canvas, this.rect, { opacity });
+      return;
+    }
+    const iw = image.width();
+    const ih = image.height();
+    const scale = Math.min(side / iw, side / ih);
+    const w = iw * scale;
+    const h = ih * scale;
+    this.source.setXYWH(0, 0, iw, ih);
+    this.rect.setXYWH(left + (side - w) / 2, top + (side - h) / 2, w, h);
+    this.image.setAlphaf(opacity);
+    canvas.drawImageRectOptions(
+      image,
+      this.source,
+      this.rect,
+      FilterMode.Linear,
+      MipmapMode.Linear,
+      this.image,
+    );
+  }
+
+  private withOpacity(canvas: SkCanvas, opacity: number, draw: () => void): void {
+    if (opacity <= 0) return;
+    if (opacity >= 1) {
+      draw();
+      return;
+    }
+    this.layer.setAlphaf(opacity);
+    canvas.saveLayer(this.layer);
+    draw();
+    canvas.restore();
+  }
+
+  private caption(show: GiftShow, maxWidth: number): CaptionText {
+    const scale = this.options.textScale;
+    const builder = Skia.ParagraphBuilder.Make(
+      { textAlign: TextAlign.Center, textStyle: { color: this.colors.ivory, fontFamilies: FONT } },
+      this.options.fonts ?? undefined,
+    );
+    const line = (text: string, color: SkColor, size: number, weight: FontWeight) => {
+      builder.pushStyle({
+        color,
+        fontFamilies: FONT,
+        fontSize: size * scale,
+        fontStyle: { weight },
+        heightMultiplier: 1.3,
+      });
+      builder.addText(text);
+      builder.pop();
+    };
+    line(
+      show.qty >= 2 ? `${show.tierName} ×${show.qty}` : show.tierName,
+      this.colors.gold!,
+      26,
+      FontWeight.ExtraBold,
+    );
+    if (show.historyText !== null) line(`\n${show.historyText}`, this.colors.ivory!, 15, FontWeight.Normal);
+    line(`\n${this.options.caption(show)}`, this.colors.grey!, 12, FontWeight.Normal);
+    return new CaptionText(this.build(builder, Math.max(0, maxWidth)));
+  }
+
+  private label(text: string): PillLabel {
+    const font = this.labelFont;
+    if (font === null) return new PillLabel(text, 0, 0, 0);
+    const { ascent, descent } = font.getMetrics();
+    return new PillLabel(text, font.getTextWidth(text), descent - ascent, -ascent);
+  }
+
+  /** Laid out as wide as its longest line, up to `maxWidth`, so that centring is exact. */
+  private build(builder: SkParagraphBuilder, maxWidth: number): SkParagraph {
+    const paragraph = builder.build();
+    builder.dispose();
+    paragraph.layout(maxWidth);
+    const natural = Math.min(Math.ceil(paragraph.getMaxIntrinsicWidth()), maxWidth);
+    if (natural !== maxWidth) paragraph.layout(natural);
+    return paragraph;
+  }
+
+  private fill(color: string): SkPaint {
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    paint.setColor(Skia.Color(color));
+    return paint;
+  }
+}

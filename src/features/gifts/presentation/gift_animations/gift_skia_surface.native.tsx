@@ -1,0 +1,46 @@
+import { Skia, SkiaPictureView, type ISkiaViewApi } from '@shopify/react-native-skia';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+
+import type { GiftSkiaSurfaceProps } from './gift_skia_surface_props';
+import { decodeFigurine, giftFonts, giftPainterFor } from './gift_surface_kit';
+
+const viewApi = (): ISkiaViewApi => (globalThis as unknown as { SkiaViewApi: ISkiaViewApi }).SkiaViewApi;
+
+// Each frame is recorded on the JavaScript thread and handed to the native view as a picture:
+// no React render while it animates.
+export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfaceProps): ReactNode {
+  const view = useRef<SkiaPictureView | null>(null);
+  const size = useRef({ width: 0, height: 0 });
+  const render = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    let active = true;
+    const recorder = Skia.PictureRecorder();
+    void giftFonts().then((fonts) => {
+      if (!active) return;
+      const painter = giftPainterFor(driver.controller, dataSaver, fonts);
+      render.current = () => {
+        const target = view.current;
+        if (target === null) return;
+        const { width, height } = size.current;
+        const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+        painter.paint(canvas, width, height);
+        viewApi().setJsiProperty(target.nativeId, 'picture', recorder.finishRecordingAsPicture());
+      };
+      driver.setSurface({ render: () => render.current(), decode: decodeFigurine });
+    });
+    return () => {
+      active = false;
+      render.current = () => undefined;
+      driver.setSurface(null);
+    };
+  }, [driver, dataSaver]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    size.current = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };
+    render.current();
+  };
+
+  return <SkiaPictureView ref={view} style={StyleSheet.absoluteFill} onLayout={onLayout} />;
+}
