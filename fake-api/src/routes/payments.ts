@@ -5,7 +5,7 @@ import { sendError } from '../http_errors';
 import { duelHubOf } from '../realtime/duel_hub';
 import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
 import { servedAppConfig } from './app_config';
-import { creditCauris } from './wallet';
+import { walletAccount } from './wallet';
 import { recordTransaction } from './wallet_history';
 
 // Top-up packs, payments with their idempotency ledger, and a stand-in of the operator's page.
@@ -130,7 +130,8 @@ export function settlePayment(
   if (status === 'succeeded') {
     payment.providerRef ??= `${REF_PREFIX[payment.provider] ?? 'OP'}${payment.id.replace(/\D/g, '').padStart(6, '0')}`;
     const credit = payment.amountXof + payment.bonusXof;
-    const cauris = creditCauris(state, payment.userId, credit);
+    const account = walletAccount(state, payment.userId);
+    account.cauris += credit;
     recordTransaction(state, payment.userId, {
       kind: 'topup',
       direction: 'in',
@@ -139,7 +140,7 @@ export function settlePayment(
       counterparty: null,
       status: 'completed',
     });
-    duelHubOf(state).emitUserEvent(payment.userId, 'wallet_updated', { cauris });
+    duelHubOf(state).emitUserEvent(payment.userId, 'wallet_updated', { cauris: account.cauris });
   }
   return true;
 }

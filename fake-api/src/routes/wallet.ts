@@ -67,13 +67,3 @@ export const walletFeature: FakeFeature = {
     });
   },
 };
-
-/** Credits a paid top-up to what GET /wallet answers the user; answers the new balance. */
-export function creditCauris(state: FakeState, userId: string, cauris: number): number {
-  const wallets = state.slice(WALLETS).byUser;
-  const current = wallets.get(userId);
-  const wallet = typeof current === 'object' && current !== null ? (current as Record<string, unknown>) : {};
-  const before = typeof wallet.cauris === 'number' ? wallet.cauris : 0;
-  wallets.set(userId, { ...EMPTY_WALLET, ...wallet, cauris: before + cauris });
-  return before + cauris;
-}
