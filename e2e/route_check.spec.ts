@@ -3,7 +3,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
-import { ROUTES } from '../src/app/router/route_table';
+import { ROUTES } from '../src/core/navigation/route_table';
 import { expect, screenshot, test } from './fixtures';
 import { arrangeState, startEachVisitWith, waitForPath, type SessionState } from './session_states';
 

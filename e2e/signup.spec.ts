@@ -270,14 +270,15 @@ test('payout accounts: add, make default, and a delete sent once however often i
   await page.getByText('Saisis les 8 chiffres de ton numéro.').waitFor();
   await page.getByLabel('Numéro').fill('76123456');
   await page.getByRole('button', { name: 'Enregistrer le compte' }).click();
-  await page.getByText('Orange Money · +223 76 12 34 56').waitFor();
+  // The settings page under this one names the default account too.
+  await page.getByTestId('mm-account').getByText('Orange Money · +223 76 12 34 56').waitFor();
 
   await page.getByLabel('Nom du titulaire').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Ajouter un compte' }).click();
   await page.getByRole('radio', { name: 'Wave' }).click();
   await page.getByLabel('Numéro').fill('70000001');
   await page.getByRole('button', { name: 'Enregistrer le compte' }).click();
-  await page.getByText('Wave · +223 70 00 00 01').waitFor();
+  await page.getByTestId('mm-account').getByText('Wave · +223 70 00 00 01').waitFor();
   const posts = (await control.requests('/mobile-money-accounts')).filter((r) => r.method === 'POST');
   expect(posts.map((r) => (r.body as { isDefault: boolean }).isDefault)).toEqual([true, false]);
 
@@ -298,5 +299,5 @@ test('payout accounts: add, make default, and a delete sent once however often i
   expect(deletes).toHaveLength(1);
   await expect(page.getByText('Ce compte mobile money n’existe plus.')).toHaveCount(0);
   await expect(page.getByTestId('mm-account')).toHaveCount(1);
-  await expect(page.getByText('Par défaut')).toBeVisible();
+  await expect(page.getByTestId('mm-account').getByText('Par défaut', { exact: true })).toBeVisible();
 });

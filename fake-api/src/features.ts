@@ -5,6 +5,8 @@ import { controlFeature } from './routes/control';
 import { duelFeature } from './routes/duels';
 import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
+import { leaderboardFeature } from './routes/leaderboard';
+import { notificationsFeature } from './routes/notifications';
 import { paymentsFeature } from './routes/payments';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
@@ -22,6 +24,8 @@ export const FEATURES: readonly FakeFeature[] = [
   payoutAccountsFeature,
   giftFeature,
   earningsFeature,
+  notificationsFeature,
+  leaderboardFeature,
   walletHistoryFeature,
   paymentsFeature,
 ];

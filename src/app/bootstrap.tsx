@@ -12,6 +12,7 @@ import { onboardingStoreProvider, preferencesProvider } from '@/core/services/pr
 import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
 import { userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
 import { followWalletEvents } from '@/features/wallet/presentation/wallet_user_events';
+import { followNotificationEvents } from '@/features/notifications/presentation/notifications_providers';
 import { RootHost, showRoot } from './root_host';
 import {
   appConfigProvider,
@@ -32,6 +33,7 @@ export async function bootstrap(config: AppConfig): Promise<void> {
   store.set(initialSignedInProvider, tokens !== null);
   store.set(pushMessagingProvider, push);
   followWalletEvents(store.get(userEventHandlersProvider), store);
+  followNotificationEvents(store.get(userEventHandlersProvider), store);
   showRoot(
     <Provider store={store}>
       <RouterRoot />

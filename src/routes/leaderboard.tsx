@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { LeaderboardScreen } from '@/features/leaderboard/presentation/leaderboard_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="LeaderboardScreen" />;
-}
+export default LeaderboardScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
-}
+export default NotificationsScreen;

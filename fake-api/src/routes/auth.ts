@@ -4,6 +4,7 @@ import type { Router } from 'express';
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { userJson, type FakeState } from '../state';
+import { profileWorld } from './profile';
 
 const MALI_PHONE = /^\+223\d{8}$/;
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -60,6 +61,8 @@ function registerAuthRoutes(v1: Router, state: FakeState, log: (line: string) =>
 
   v1.post('/auth/logout', (req, res) => {
     const token = req.header('authorization')?.replace(/^Bearer /, '') ?? '';
+    const userId = state.accessTokens.get(token);
+    if (userId !== undefined) profileWorld(state).dropPushTokensOf(userId);
     state.accessTokens.delete(token);
     res.status(204).end();
   });

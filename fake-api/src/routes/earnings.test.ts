@@ -1,51 +1,37 @@
 /** @jest-environment node */
-import { create, type AxiosInstance } from 'axios';
-import type { Socket } from 'socket.io-client';
+import '@test/fixtures/node_websocket';
+import { create } from 'axios';
+import { io } from 'socket.io-client';
 
-import { startFakeApi, type FakeApi } from '../server';
+import { fakeApiPerFile } from '@test/fixtures/fake_api_harness';
 
-globalThis.WebSocket ??= require('ws').WebSocket;
-const { io } = require('socket.io-client') as typeof import('socket.io-client');
-
-let api: FakeApi;
-let control: AxiosInstance;
-let sockets: Socket[] = [];
-
-beforeAll(async () => {
-  api = await startFakeApi();
-  control = create({ baseURL: `${api.url}/__control` });
-});
-afterEach(() => {
-  for (const socket of sockets) socket.disconnect();
-  sockets = [];
-});
-afterAll(() => api.close());
+const harness = fakeApiPerFile();
 
 const KEY = '3b241101-e2bb-4255-8caf-4136c566a962';
 
 async function setUp() {
-  await control.post('/reset');
+  await harness.control.post('/reset');
   const user = async (phone: string, username: string) =>
-    (await control.post('/users', { phone, username, session: true })).data as {
+    (await harness.control.post('/users', { phone, username, session: true })).data as {
       user: { id: string };
       accessToken: string;
     };
   const as = (who: { accessToken: string }) =>
     create({
-      baseURL: `${api.url}/v1`,
+      baseURL: `${harness.api.url}/v1`,
       headers: { authorization: `Bearer ${who.accessToken}` },
       validateStatus: () => true,
     });
   const awa = await user('+22370000001', 'awa');
   const moussa = await user('+22370000002', 'moussa');
   await as(awa).post('/me/pin', { pin: '4321' });
-  await control.post('/earnings', {
+  await harness.control.post('/earnings', {
     userId: awa.user.id,
     availableXof: 100_000,
     feeBps: 150,
     feeMinXof: 200,
   });
-  await control.post('/mobile-money-accounts', {
+  await harness.control.post('/mobile-money-accounts', {
     userId: awa.user.id,
     accounts: [
       { id: 'om1', provider: 'orange_money', phone: '+22376000001', accountName: null, isDefault: true },
@@ -73,7 +59,7 @@ describe('withdrawals', () => {
     expect(again.data.id).toBe(first.data.id);
     const conflict = await as(awa).post('/withdrawals', request({ amountXof: 30_000 }));
     expect(conflict.data.code).toBe('WITHDRAWAL_IDEMPOTENCY_CONFLICT');
-    const ledger = (await control.get('/withdrawals')).data;
+    const ledger = (await harness.control.get('/withdrawals')).data;
     expect(ledger).toHaveLength(1);
     expect(JSON.stringify(ledger)).not.toContain('4321');
     expect((await as(awa).get('/earnings')).data).toMatchObject({
@@ -92,29 +78,29 @@ describe('withdrawals', () => {
     const { awa, as } = await setUp();
     const answer = await as(awa).post('/withdrawals', request(fields));
     expect([answer.status, answer.data.code]).toEqual([status, code]);
-    expect((await control.get('/withdrawals')).data).toEqual([]);
+    expect((await harness.control.get('/withdrawals')).data).toEqual([]);
   });
 
   it('asks for a verified identity when the terms say so', async () => {
     const { awa, as } = await setUp();
-    await control.post('/earnings', { userId: awa.user.id, kycRequired: true });
+    await harness.control.post('/earnings', { userId: awa.user.id, kycRequired: true });
     expect((await as(awa).post('/withdrawals', request())).data.code).toBe('KYC_REQUIRED');
-    await control.post('/kyc/review', { userId: awa.user.id, status: 'verified' });
+    await harness.control.post('/kyc/review', { userId: awa.user.id, status: 'verified' });
     expect((await as(awa).post('/withdrawals', request())).status).toBe(200);
   });
 
   it('moves a status on through control and tells its owner; another user gets 404', async () => {
     const { awa, moussa, as } = await setUp();
     const made = (await as(awa).post('/withdrawals', request())).data;
-    const socket = io(`${api.url}/duel`, {
+    const socket = io(`${harness.api.url}/duel`, {
       transports: ['websocket'],
       auth: { token: awa.accessToken },
       forceNew: true,
     });
-    sockets.push(socket);
+    harness.track(socket);
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     const heard = new Promise((resolve) => socket.once('withdrawal_updated', resolve));
-    await control.post(`/withdrawals/${made.id}/status`, { status: 'paid' });
+    await harness.control.post(`/withdrawals/${made.id}/status`, { status: 'paid' });
     expect(await heard).toEqual({ withdrawalId: made.id, status: 'paid' });
     expect((await as(awa).get(`/withdrawals/${made.id}`)).data).toMatchObject({ status: 'paid' });
     expect((await as(moussa).get(`/withdrawals/${made.id}`)).status).toBe(404);
@@ -122,7 +108,7 @@ describe('withdrawals', () => {
 
   it('pages newest first with offset cursors', async () => {
     const { awa, as } = await setUp();
-    await control.post('/earnings', { userId: awa.user.id, availableXof: 1_000_000 });
+    await harness.control.post('/earnings', { userId: awa.user.id, availableXof: 1_000_000 });
     for (let i = 0; i < 21; i += 1) {
       await as(awa).post('/withdrawals', request({ amountXof: 5_000 + i, idempotencyKey: `k${i}` }));
     }

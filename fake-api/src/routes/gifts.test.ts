@@ -1,52 +1,46 @@
 /** @jest-environment node */
 import '@test/fixtures/node_websocket';
-import { create, type AxiosInstance } from 'axios';
-import { io, type Socket } from 'socket.io-client';
+import { create } from 'axios';
+import { io } from 'socket.io-client';
+
+import { fakeApiPerFile } from '@test/fixtures/fake_api_harness';
 
 import { REDACTED } from '../redact';
-import { startFakeApi, type FakeApi } from '../server';
 
-let api: FakeApi;
-let control: AxiosInstance;
-let sockets: Socket[] = [];
-
-beforeAll(async () => {
-  api = await startFakeApi();
-  control = create({ baseURL: `${api.url}/__control` });
-});
-afterEach(() => {
-  for (const socket of sockets) socket.disconnect();
-  sockets = [];
-});
-afterAll(() => api.close());
+const harness = fakeApiPerFile();
 
 const KEY = '3b241101-e2bb-4255-8caf-4136c566a962';
 
 async function setUp() {
-  await control.post('/reset');
+  await harness.control.post('/reset');
   const user = async (phone: string, username: string) =>
-    (await control.post('/users', { phone, username, session: true })).data as {
+    (await harness.control.post('/users', { phone, username, session: true })).data as {
       user: { id: string };
       accessToken: string;
     };
   const host = await user('+22370000001', 'awa');
   const guest = await user('+22370000002', 'moussa');
   const fan = await user('+22370000003', 'alice');
-  await control.post('/duels', { id: 'd1', hostId: host.user.id, guestId: guest.user.id, state: 'live' });
-  await control.post('/wallets', { userId: fan.user.id, wallet: { cauris: 10_000 } });
+  await harness.control.post('/duels', {
+    id: 'd1',
+    hostId: host.user.id,
+    guestId: guest.user.id,
+    state: 'live',
+  });
+  await harness.control.post('/wallets', { userId: fan.user.id, wallet: { cauris: 10_000 } });
   const as = (who: { accessToken: string }) =>
     create({
-      baseURL: `${api.url}/v1`,
+      baseURL: `${harness.api.url}/v1`,
       headers: { authorization: `Bearer ${who.accessToken}` },
       validateStatus: () => true,
     });
   const watch = async () => {
-    const socket = io(`${api.url}/duel`, {
+    const socket = io(`${harness.api.url}/duel`, {
       transports: ['websocket'],
       auth: { token: host.accessToken },
       forceNew: true,
     });
-    sockets.push(socket);
+    harness.track(socket);
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
     await new Promise((resolve) => socket.emit('subscribe', { duelId: 'd1' }, resolve));
     const gifts: unknown[] = [];
@@ -74,7 +68,7 @@ describe('the gift catalogue', () => {
     const tiramba = tiers.find((t: { figureKey: string }) => t.figureKey === 'tiramba');
     expect(tiramba).toMatchObject({
       animationKind: 'fullscreen',
-      assetUrl: `${api.url}/v1/static/figurines/tiramba.webp`,
+      assetUrl: `${harness.api.url}/v1/static/figurines/tiramba.webp`,
     });
     // Without a session, as an image loader asks.
     const image = await create().get(tiramba.assetUrl, { responseType: 'arraybuffer' });
@@ -84,7 +78,7 @@ describe('the gift catalogue', () => {
 
   it('sorts a catalogue a test sets', async () => {
     const { fan, as } = await setUp();
-    await control.post('/gift-tiers', {
+    await harness.control.post('/gift-tiers', {
       tiers: [
         { id: 'b', priceXof: 900 },
         { id: 'a', priceXof: 100 },
@@ -127,7 +121,7 @@ describe('sending a gift', () => {
         animation: 'multiply',
       },
     ]);
-    expect((await control.get('/gifts/ledger')).data).toEqual([
+    expect((await harness.control.get('/gifts/ledger')).data).toEqual([
       expect.objectContaining({ userId: fan.user.id, idempotencyKey: KEY, giftId: 'g1', debitedXof: 1000 }),
     ]);
   });
@@ -140,7 +134,7 @@ describe('sending a gift', () => {
     await as(fan).post('/duels/d1/gifts', gift());
     const answer = await as(fan).post('/duels/d1/gifts', second);
     expect({ status: answer.status, code: answer.data.code }).toEqual({ status, code });
-    expect((await control.get('/gifts/ledger')).data).toHaveLength(1);
+    expect((await harness.control.get('/gifts/ledger')).data).toHaveLength(1);
   });
 
   it.each([
@@ -154,14 +148,14 @@ describe('sending a gift', () => {
     const answer = await h.as(h[who]).post('/duels/d1/gifts', body);
     expect({ status: answer.status, code: answer.data.code }).toEqual({ status, code });
     expect((await h.as(h.fan).get('/wallet')).data.cauris).toBe(10_000);
-    expect((await control.get('/gifts/ledger')).data).toEqual([]);
+    expect((await harness.control.get('/gifts/ledger')).data).toEqual([]);
   });
 
   it('says what is missing when the balance is short, and the pack a test made it suggest', async () => {
     const { fan, as } = await setUp();
     const answer = await as(fan).post('/duels/d1/gifts', gift({ tierId: 't-bokana', qty: 2 }));
     expect(answer.data.details).toEqual({ missingXof: 10_000 });
-    await control.post('/gifts/topup-suggestion', { packId: 'pack-15000' });
+    await harness.control.post('/gifts/topup-suggestion', { packId: 'pack-15000' });
     const suggested = await as(fan).post('/duels/d1/gifts', gift({ tierId: 't-bokana', qty: 2 }));
     expect(suggested.data.details).toEqual({ missingXof: 10_000, suggestedPackId: 'pack-15000' });
   });
@@ -171,11 +165,11 @@ describe('sending a gift', () => {
     ['a late answer', '/slow-next', { delayMs: 50 }],
   ])('makes the gift of its signed-in sender with %s', async (_label, route, fault) => {
     const { fan, as } = await setUp();
-    await control.post(route, { method: 'POST', path: '/duels/d1/gifts', ...fault });
+    await harness.control.post(route, { method: 'POST', path: '/duels/d1/gifts', ...fault });
     await as(fan)
       .post('/duels/d1/gifts', gift())
       .catch(() => undefined);
-    expect((await control.get('/gifts/ledger')).data).toEqual([
+    expect((await harness.control.get('/gifts/ledger')).data).toEqual([
       expect.objectContaining({ userId: fan.user.id, debitedXof: 1000 }),
     ]);
   });
@@ -183,7 +177,12 @@ describe('sending a gift', () => {
   it('refuses an unknown duel and a duel that is not live', async () => {
     const { fan, host, guest, as } = await setUp();
     expect((await as(fan).post('/duels/d9/gifts', gift())).data.code).toBe('DUEL_NOT_FOUND');
-    await control.post('/duels', { id: 'd2', hostId: host.user.id, guestId: guest.user.id, state: 'ended' });
+    await harness.control.post('/duels', {
+      id: 'd2',
+      hostId: host.user.id,
+      guestId: guest.user.id,
+      state: 'ended',
+    });
     expect((await as(fan).post('/duels/d2/gifts', gift())).data.code).toBe('DUEL_NOT_LIVE');
   });
 });
@@ -192,7 +191,7 @@ describe('the PIN of a gift', () => {
   it('is asked for, checked with the attempts left, and never kept in the logs', async () => {
     const { fan, as } = await setUp();
     await as(fan).post('/me/pin', { pin: '0420' });
-    await control.post('/gifts/pin', { policy: { fromXof: 1000 } });
+    await harness.control.post('/gifts/pin', { policy: { fromXof: 1000 } });
     const codes = [];
     for (const pin of [undefined, '1111', '0420']) {
       codes.push((await as(fan).post('/duels/d1/gifts', gift({ pin }))).data);
@@ -200,7 +199,7 @@ describe('the PIN of a gift', () => {
     expect(codes[0]).toMatchObject({ code: 'PIN_REQUIRED' });
     expect(codes[1]).toMatchObject({ code: 'PIN_INVALID', details: { remainingAttempts: 2 } });
     expect(codes[2]).toEqual({ giftId: 'g1', walletCauris: 9000 });
-    const logged = (await control.get('/requests')).data.filter(
+    const logged = (await harness.control.get('/requests')).data.filter(
       (r: { path: string }) => r.path === '/duels/d1/gifts',
     );
     expect(logged.map((r: { body: object }) => Object.keys(r.body))).toEqual([
@@ -209,8 +208,8 @@ describe('the PIN of a gift', () => {
       ['tierId', 'qty', 'side', 'idempotencyKey', 'pin'],
     ]);
     const everything = JSON.stringify([
-      (await control.get('/requests')).data,
-      (await control.get('/gifts/ledger')).data,
+      (await harness.control.get('/requests')).data,
+      (await harness.control.get('/gifts/ledger')).data,
     ]);
     expect(everything).not.toContain('0420');
     expect(everything).not.toContain('1111');
@@ -220,12 +219,12 @@ describe('the PIN of a gift', () => {
   it('locks after three wrong PINs and answers PIN_NOT_SET to a player without one', async () => {
     const { fan, as } = await setUp();
     await as(fan).post('/me/pin', { pin: '0420' });
-    await control.post('/gifts/pin', { policy: 'always' });
+    await harness.control.post('/gifts/pin', { policy: 'always' });
     for (let i = 0; i < 3; i += 1) await as(fan).post('/duels/d1/gifts', gift({ pin: '9999' }));
     expect((await as(fan).post('/duels/d1/gifts', gift({ pin: '0420' }))).data.code).toBe('PIN_LOCKED');
-    await control.post('/reset');
+    await harness.control.post('/reset');
     const h = await setUp();
-    await control.post('/gifts/pin', { policy: 'always' });
+    await harness.control.post('/gifts/pin', { policy: 'always' });
     expect((await h.as(h.fan).post('/duels/d1/gifts', gift())).data.code).toBe('PIN_NOT_SET');
   });
 });
@@ -234,12 +233,12 @@ describe('a gift storm', () => {
   it('sends gift events into the room at the asked rate, and stops at reset', async () => {
     const { watch } = await setUp();
     const seen = await watch();
-    const { data } = await control.post('/duels/d1/gift-storm', { perSecond: 50, durationMs: 400 });
+    const { data } = await harness.control.post('/duels/d1/gift-storm', { perSecond: 50, durationMs: 400 });
     expect(data).toEqual({ total: 20 });
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(seen).toHaveLength(20);
-    await control.post('/duels/d1/gift-storm', { perSecond: 50, durationMs: 10_000 });
-    await control.post('/reset');
+    await harness.control.post('/duels/d1/gift-storm', { perSecond: 50, durationMs: 10_000 });
+    await harness.control.post('/reset');
     const count = seen.length;
     await settle();
     expect(seen.length - count).toBeLessThanOrEqual(1);

@@ -64,6 +64,11 @@ export class ProfileWorld implements StateSlice {
   /** Every file part received, in order. */
   uploads: ReceivedFile[] = [];
 
+  /** A player who signs out or leaves gets no more pushes on any device of theirs. */
+  dropPushTokensOf(userId: string): void {
+    for (const [token, owner] of this.pushTokens) if (owner === userId) this.pushTokens.delete(token);
+  }
+
   reset(): void {
     this.uploads = [];
     this.termsAccepted.clear();
@@ -287,6 +292,16 @@ function registerProfileRoutes(v1: Router, state: FakeState): void {
     res.status(204).end();
   });
 
+  v1.delete('/me/push-token', (req, res) => {
+    const user: FakeUser = res.locals.user;
+    const token = req.body?.pushToken;
+    if (typeof token !== 'string' || token === '')
+      return fail(res, 400, 'VALIDATION_FAILED', 'pushToken attendu.');
+    // Only the player the device belongs to can take it away.
+    if (world().pushTokens.get(token) === user.id) world().pushTokens.delete(token);
+    res.status(204).end();
+  });
+
   v1.post('/me/pin', (req, res) => {
     const user: FakeUser = res.locals.user;
     const { pin, currentPin } = req.body ?? {};
@@ -313,6 +328,7 @@ function registerProfileRoutes(v1: Router, state: FakeState): void {
     const balance = world().balances.get(user.id);
     if (balance) return fail(res, 409, 'ACCOUNT_HAS_BALANCE', 'Gains à retirer.', balance);
     user.status = 'deleted';
+    world().dropPushTokensOf(user.id);
     state.expireAccessTokens(user.id);
     res.status(204).end();
   });

@@ -5,7 +5,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { pageOptions } from './page_options';
 import { gatedScreenLayout } from './route_gate';
 import { routePath } from './route_path';
-import { matchRoute } from './route_table';
+import { matchRoute } from '@/core/navigation/route_table';
 
 /** A stack of the app's pages under `base`, each with its kind's transition and the redirect gate. */
 export function AppStack({

@@ -1,6 +1,6 @@
 import { MvRoutes } from './mv_routes';
 import { normalizeDeepLink } from './normalize_deep_link';
-import { matchRoute } from './route_table';
+import { matchRoute } from '@/core/navigation/route_table';
 
 describe('normalizeDeepLink', () => {
   it.each([

@@ -2,7 +2,7 @@ import { Easing } from 'react-native';
 import type { StackNavigationOptions } from 'expo-router/build/react-navigation/stack';
 import { TransitionPresets } from 'expo-router/build/react-navigation/stack';
 
-import type { PageKind } from './route_table';
+import type { PageKind } from '@/core/navigation/route_table';
 
 const QUINTIC_OUT = Easing.bezier(0.23, 1, 0.32, 1);
 

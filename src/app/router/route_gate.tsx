@@ -5,7 +5,7 @@ import type { ParamListBase, RouteProp } from 'expo-router/build/react-navigatio
 import { NotFoundScreen } from '@/app/not_found_screen';
 import { redirectForProvider } from './redirect_state';
 import { routePath } from './route_path';
-import { isRouteId, matchRoute } from './route_table';
+import { isRouteId, matchRoute } from '@/core/navigation/route_table';
 
 type GatedRoute = Pick<RouteProp<ParamListBase>, 'name' | 'params'>;
 

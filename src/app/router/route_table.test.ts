@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { MvRoutes } from './mv_routes';
-import { isRouteId, matchRoute, ROUTES } from './route_table';
+import { isRouteId, matchRoute, ROUTES } from '@/core/navigation/route_table';
 
 const ROUTES_DIR = path.join(__dirname, '..', '..', 'routes');
 // Files of the router itself, not pages (`_sitemap` replaces the router's own list of pages).

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { SettingsScreen } from '@/features/settings/presentation/settings_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="SettingsScreen" />;
-}
+export default SettingsScreen;

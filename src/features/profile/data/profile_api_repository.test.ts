@@ -8,6 +8,7 @@ import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { REDACTED } from '@fake-api/redact';
 import { payoutAccountsWorld } from '@fake-api/routes/payout_accounts';
 import { profileWorld } from '@fake-api/routes/profile';
+import { authRepositoryProvider } from '@/core/services/service_providers';
 import { apiFailureOf } from '@/core/network/api_failure_of';
 import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import { KycDocumentType } from '@/features/profile/domain/kyc';
@@ -32,6 +33,7 @@ async function setUp() {
   const { store, user } = await signedInStore(api);
   return {
     user,
+    store,
     profile: store.get(profileRepositoryProvider),
     accounts: store.get(mobileMoneyRepositoryProvider),
   };
@@ -232,6 +234,18 @@ describe('the profile API', () => {
     await profile.registerPushToken('fcm-token-1');
     expect(sent('/me/push-token')[0]?.body).toEqual({ pushToken: 'fcm-token-1' });
     expect(profileWorld(api.state).pushTokens.get('fcm-token-1')).toBe(user.id);
+  });
+
+  it('unregisters the push token, and the server drops it on sign-out', async () => {
+    const { profile, store } = await setUp();
+    const tokens = profileWorld(api.state).pushTokens;
+    await profile.registerPushToken('fcm-token-1');
+    await profile.unregisterPushToken('fcm-token-1');
+    expect(sent('/me/push-token', 'DELETE')[0]?.body).toEqual({ pushToken: 'fcm-token-1' });
+    expect(tokens.has('fcm-token-1')).toBe(false);
+    await profile.registerPushToken('fcm-token-2');
+    await store.get(authRepositoryProvider).logout();
+    expect(tokens.has('fcm-token-2')).toBe(false);
   });
 
   it('reads the own statistics and another player’s profile, the id as one path segment', async () => {

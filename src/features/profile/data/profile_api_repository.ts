@@ -104,6 +104,10 @@ export class ProfileApiRepository implements ProfileRepository {
     await apiCall(() => this.client.put('/me/push-token', { pushToken }));
   }
 
+  async unregisterPushToken(pushToken: string): Promise<void> {
+    await apiCall(() => this.client.delete('/me/push-token', { data: { pushToken } }));
+  }
+
   async setPin(pin: string, currentPin?: string): Promise<void> {
     await apiCall(() =>
       this.client.post('/me/pin', currentPin === undefined ? { pin } : { pin, currentPin }),

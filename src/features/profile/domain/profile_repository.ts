@@ -37,6 +37,8 @@ export interface ProfileRepository {
   fetchKyc(): Promise<KycState>;
   submitKyc(submission: KycSubmission, onProgress: UploadProgress): Promise<void>;
   registerPushToken(pushToken: string): Promise<void>;
+  /** The server stops sending this device's pushes to the signed-in player. */
+  unregisterPushToken(pushToken: string): Promise<void>;
   setPin(pin: string, currentPin?: string): Promise<void>;
   deleteAccount(pin?: string): Promise<void>;
 }
