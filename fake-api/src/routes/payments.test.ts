@@ -1,18 +1,18 @@
 /** @jest-environment node */
 import { create, type AxiosInstance } from 'axios';
 
-import { startFakeApi, type FakeApi } from '../server';
+import { fakeApiPerFile } from '@test/fixtures/fake_api_harness';
 
-let api: FakeApi;
+const harness = fakeApiPerFile();
+let api: { url: string };
 let control: AxiosInstance;
 let anyone: AxiosInstance;
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  control = create({ baseURL: `${api.url}/__control` });
+beforeAll(() => {
+  api = harness.api;
+  control = harness.control;
   anyone = create({ baseURL: api.url, validateStatus: () => true });
 });
-afterAll(() => api.close());
 
 interface Player {
   id: string;

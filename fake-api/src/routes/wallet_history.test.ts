@@ -1,25 +1,20 @@
 /** @jest-environment node */
 import { create, type AxiosInstance } from 'axios';
 
-import { startFakeApi, type FakeApi } from '../server';
+import { fakeApiPerFile } from '@test/fixtures/fake_api_harness';
 
-let api: FakeApi;
+const harness = fakeApiPerFile();
 let control: AxiosInstance;
 let v1: AxiosInstance;
 let userId: string;
 
-beforeAll(async () => {
-  api = await startFakeApi();
-  control = create({ baseURL: `${api.url}/__control` });
-});
-afterAll(() => api.close());
-
 beforeEach(async () => {
+  control = harness.control;
   await control.post('/reset');
   const { data } = await control.post('/users', { phone: '+22370000001', session: true });
   userId = data.user.id;
   v1 = create({
-    baseURL: `${api.url}/v1`,
+    baseURL: `${harness.api.url}/v1`,
     headers: { authorization: `Bearer ${data.accessToken}` },
     validateStatus: () => true,
   });
