@@ -20,7 +20,7 @@ if (process.env.TEST_WORKER_INDEX === undefined && !existsSync(path.join(distDir
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   // One stand-in server for the whole run, reset before each test: the tests take turns.
   workers: 1,
   fullyParallel: false,
