@@ -42,7 +42,12 @@ test('stored tokens survive a reload, and one token alone is no session', async 
 });
 
 test('a payment’s return link opens its payment page', async ({ page, control }) => {
-  const seeded = await control.post<Seeded>('/users', { phone: '+22370000002', session: true });
+  // The pages read the player from the server, whose profile must be complete too.
+  const seeded = await control.post<Seeded>('/users', {
+    phone: '+22370000002',
+    profileComplete: true,
+    session: true,
+  });
   await page.goto('/');
   await returningPlayer(page, {
     [BrowserStorage.secureItem(SecureKeys.accessToken)]: seeded.accessToken,
@@ -50,7 +55,9 @@ test('a payment’s return link opens its payment page', async ({ page, control 
   });
   await page.goto('/topup/p1?status=ok');
   await page.waitForURL((url) => url.pathname === '/wallet/topup/p1');
-  await page.getByText('PaymentScreen').waitFor();
+  await page.getByRole('heading', { name: 'Paiement', exact: true }).waitFor();
+  // No such payment on the stand-in: the page says so.
+  await page.getByText('Paiement introuvable.').waitFor();
   await screenshot(page, 'foundation-payment-return');
 });
 

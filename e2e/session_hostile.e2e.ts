@@ -301,7 +301,8 @@ test.describe('pages that are no page of the app', () => {
     // A good payment link still opens its payment.
     await page.goto('/topup/p1');
     await waitForPath(page, '/wallet/topup/p1');
-    await expect(page.getByText('PaymentScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Paiement', exact: true })).toBeVisible();
+    await expect(page.getByText('Paiement introuvable.')).toBeVisible();
   });
 });
 

@@ -13,4 +13,6 @@ export interface FakeFeature {
   readonly realtime?: (io: SocketServer, state: FakeState) => void;
   /** Its part of the living demo world `npm start` serves. */
   readonly demo?: (world: DemoWorld) => void;
+  /** Pages outside /v1 (stand-ins of other parties' sites), matched before the web build. */
+  readonly pages?: (app: Router, state: FakeState) => void;
 }

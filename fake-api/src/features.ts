@@ -7,9 +7,11 @@ import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
 import { leaderboardFeature } from './routes/leaderboard';
 import { notificationsFeature } from './routes/notifications';
+import { paymentsFeature } from './routes/payments';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
 import { walletFeature } from './routes/wallet';
+import { walletHistoryFeature } from './routes/wallet_history';
 
 /** Every feature the stand-in serves, in the order its paths are matched. */
 export const FEATURES: readonly FakeFeature[] = [
@@ -24,4 +26,6 @@ export const FEATURES: readonly FakeFeature[] = [
   earningsFeature,
   notificationsFeature,
   leaderboardFeature,
+  walletHistoryFeature,
+  paymentsFeature,
 ];

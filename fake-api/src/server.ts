@@ -86,6 +86,7 @@ export async function startFakeApi(options: FakeApiOptions = {}): Promise<FakeAp
   control.use(express.json());
   for (const feature of FEATURES) feature.control?.(control, state);
   app.use('/__control', control);
+  for (const feature of FEATURES) feature.pages?.(app, state);
 
   if (options.distDir && existsSync(options.distDir)) serveWebBuild(app, options.distDir);
 

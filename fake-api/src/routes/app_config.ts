@@ -46,7 +46,7 @@ export function serveAppConfig(state: FakeState, body: unknown): void {
   state.slice(SERVED_APP_CONFIG).body = body;
 }
 
-function servedAppConfig(state: FakeState): unknown {
+export function servedAppConfig(state: FakeState): unknown {
   const { body } = state.slice(SERVED_APP_CONFIG);
   return body === undefined ? APP_CONFIG_VARIANTS.default : body;
 }

@@ -20,7 +20,9 @@ export function AppStack({
       screenLayout={gatedScreenLayout(base)}
       screenOptions={({ route }) => ({
         headerShown: false,
-        cardStyle: { backgroundColor: MvColors.background },
+        // Bounded like a phone's screen: in the browser a page would otherwise grow with its
+        // content and scroll the document, leaving its own lists and fixed footers unbounded.
+        cardStyle: { backgroundColor: MvColors.background, flex: 1 },
         ...pageOptions(
           matchRoute(routePath(base, { name: route.name, params: { id: 'id' } }))?.kind ?? 'screen',
           reduceMotion,

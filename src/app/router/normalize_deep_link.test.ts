@@ -13,6 +13,7 @@ describe('normalizeDeepLink', () => {
     ['mivako://topup/p1', '/wallet/topup/p1'],
     ['mivako://topup/p1?status=ok', '/wallet/topup/p1'],
     ['mivako://wallet/topup/p1', '/wallet/topup/p1'],
+    ['mivako://topup/pay_1-A', '/wallet/topup/pay_1-A'],
     ['/topup/p1', '/wallet/topup/p1'],
     ['/topup/abc?x=1', '/wallet/topup/abc'],
     ['/wallet/topup/abc', null],
@@ -37,6 +38,9 @@ describe('normalizeDeepLink', () => {
     ['an extra segment', 'mivako://duel/1/play/more'],
     ['a payment return link with a dot segment', 'mivako://topup/../settings'],
     ['a payment return link with an encoded slash', 'mivako://topup/a%2Fb'],
+    ['a payment id with a space', '/topup/p%201'],
+    ['a payment id with a dot', 'mivako://topup/p.1'],
+    ['a payment id with a quote', 'mivako://wallet/topup/p%22'],
   ])('rejects %s', (_label, uri) => {
     expect(normalizeDeepLink(uri)).toBeNull();
   });

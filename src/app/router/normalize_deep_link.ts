@@ -1,4 +1,5 @@
 import { checkedInAppPath } from '@/core/navigation/in_app_path';
+import { isPlainPaymentId } from '@/features/wallet/domain/payment';
 
 /** A URI that starts with a scheme (a link of this app or another); a bare path has none. */
 export const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -12,8 +13,13 @@ export function normalizeDeepLink(uri: string): string | null {
   if (rewritten === null) return null;
   // The redirect runs the rule again on the path it gives, so a payment's return link
   // (mivako://topup/p1, then /topup/p1) reaches its page; only then is the path checked.
-  return checkedInAppPath(rewrite(rewritten) ?? rewritten);
+  const path = checkedInAppPath(rewrite(rewritten) ?? rewritten);
+  const payment = path === null ? null : PAYMENT_PAGE.exec(path);
+  // A payment page opened from outside names a payment of ours, whose ids hold no other character.
+  return payment && !isPlainPaymentId(payment[1]!) ? null : path;
 }
+
+const PAYMENT_PAGE = /^\/wallet\/topup\/([^/]+)$/;
 
 function rewrite(uri: string): string | null {
   const custom = /^mivako:\/\/([^?#]*)/i.exec(uri);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { TABULAR_FIGURES } from '@/core/theme/mv_typography';
 import { roundHalfAwayFromZero, tweenAt } from './number_tween';
@@ -59,8 +60,10 @@ export function MvAnimatedAmount({
   textAlign,
   duration,
 }: AmountProps): ReactNode {
+  const label = format(value);
   return (
-    <View accessible accessibilityRole="text" accessibilityLabel={format(value)}>
+    <View {...spokenAsProps(label)}>
+      <SpokenText label={label} />
       <MvAnimatedInt
         value={value}
         from={from}

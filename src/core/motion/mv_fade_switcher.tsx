@@ -12,6 +12,8 @@ type Props = {
   readonly children: ReactElement;
   readonly duration?: number;
   readonly offset?: Offset;
+  /** Takes all the height its parent gives (a list below it scrolls on its own). */
+  readonly fill?: boolean;
 };
 
 type Layer = {
@@ -38,7 +40,12 @@ function identityOf(element: ReactElement): string {
 }
 
 /** Cross-fades between states of one area; under reduced motion it simply swaps them. */
-export function MvFadeSwitcher({ children, duration = MvDurations.crossFade, offset }: Props): ReactNode {
+export function MvFadeSwitcher({
+  children,
+  duration = MvDurations.crossFade,
+  offset,
+  fill = false,
+}: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const [layers, setLayers] = useState<readonly Layer[]>(() => [
     { id: 0, identity: identityOf(children), element: children, leaving: false },
@@ -76,7 +83,7 @@ export function MvFadeSwitcher({ children, duration = MvDurations.crossFade, off
   if (reduced || !isValidElement(children)) return children;
 
   return (
-    <View>
+    <View style={fill && styles.fill}>
       {layers.map((layer, i) => (
         <FadeLayer
           key={layer.id}
@@ -85,6 +92,7 @@ export function MvFadeSwitcher({ children, duration = MvDurations.crossFade, off
           duration={duration}
           offset={offset}
           stacked={i < layers.length - 1}
+          fill={fill}
         >
           {layer.element}
         </FadeLayer>
@@ -102,9 +110,10 @@ type LayerProps = {
   readonly offset: Offset | undefined;
   /** Outgoing layers lie over the area without taking space. */
   readonly stacked: boolean;
+  readonly fill: boolean;
 };
 
-function FadeLayer({ children, leaving, appearing, duration, offset, stacked }: LayerProps): ReactNode {
+function FadeLayer({ children, leaving, appearing, duration, offset, stacked, fill }: LayerProps): ReactNode {
   const t = useSharedValue(appearing ? 0 : 1);
   useEffect(() => {
     t.set(withTiming(leaving ? 0 : 1, { duration, easing: MvMotion.emphasized }));
@@ -116,7 +125,10 @@ function FadeLayer({ children, leaving, appearing, duration, offset, stacked }: 
     transform: [{ translateX: dx * (1 - t.value) }, { translateY: dy * (1 - t.value) }],
   }));
   return (
-    <Animated.View pointerEvents={leaving ? 'none' : 'auto'} style={[stacked && styles.stacked, style]}>
+    <Animated.View
+      pointerEvents={leaving ? 'none' : 'auto'}
+      style={[fill && styles.fill, stacked && (fill ? styles.stackedFill : styles.stacked), style]}
+    >
       {children}
     </Animated.View>
   );
@@ -124,4 +136,6 @@ function FadeLayer({ children, leaving, appearing, duration, offset, stacked }: 
 
 const styles = StyleSheet.create({
   stacked: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  fill: { flex: 1 },
+  stackedFill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -12,6 +12,11 @@ export class IdempotencyKey<Intent> {
 
   constructor(private readonly generate: () => string = randomUUID) {}
 
+  /** The key held for the last intent, or none. */
+  get current(): string | null {
+    return this.currentKey;
+  }
+
   keyFor(intent: Intent): string {
     if (this.currentKey !== null && this.lastIntent && deepEqual(this.lastIntent.value, intent)) {
       return this.currentKey;

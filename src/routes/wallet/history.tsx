@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { TransactionsScreen } from '@/features/wallet/presentation/transactions_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="TransactionsScreen" />;
-}
+export default TransactionsScreen;

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { PaymentScreen } from '@/features/wallet/presentation/payment_screen';
 
 export default function Route() {
-  return <PlaceholderScreen name="PaymentScreen" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  // Shown again for another payment, the screen starts afresh.
+  return <PaymentScreen key={id} paymentId={typeof id === 'string' ? id : ''} />;
 }

@@ -1,5 +1,11 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { MvRoutes } from '@/app/router/mv_routes';
+import { TopupScreen } from '@/features/wallet/presentation/topup_screen';
 
 export default function Route() {
-  return <PlaceholderScreen name="TopupScreen" />;
+  const { pack } = useLocalSearchParams<{ pack?: string | string[] }>();
+  return (
+    <TopupScreen initialPackId={typeof pack === 'string' ? pack : null} paymentPath={MvRoutes.payment} />
+  );
 }
