@@ -1,4 +1,4 @@
-import { MvRoutes } from './mv_routes';
+import { MvRoutes } from '@/core/navigation/mv_routes';
 import { normalizeDeepLink } from './normalize_deep_link';
 import { matchRoute } from '@/core/navigation/route_table';
 

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { MvRoutes } from './mv_routes';
+import { MvRoutes } from '@/core/navigation/mv_routes';
 import { isRouteId, matchRoute, ROUTES } from '@/core/navigation/route_table';
 
 const ROUTES_DIR = path.join(__dirname, '..', '..', 'routes');

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { MvRoutes } from '@/app/router/mv_routes';
+import { MvRoutes } from '@/core/navigation/mv_routes';
 import { TopupScreen } from '@/features/wallet/presentation/topup_screen';
 
 export default function Route() {
