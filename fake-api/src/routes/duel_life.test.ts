@@ -23,7 +23,7 @@ async function setUp(duel: Record<string, unknown> = {}) {
   const socket = harness.track(
     io(`${harness.api.url}/duel`, { transports: ['websocket'], auth: { token: host.accessToken }, forceNew: true }),
   );
-  await new Promise((resolve) => socket.once('connect', resolve));
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   await new Promise((resolve) => socket.emit('subscribe', { duelId: 'd1' }, resolve));
   const as = (player: Player) =>
     create({

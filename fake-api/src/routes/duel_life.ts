@@ -21,7 +21,7 @@ class DuelClocks implements StateSlice {
       ring();
     }, Math.max(0, atMs - Date.now()));
     // The stand-in must be able to close while a duel is still on.
-    timer.unref?.();
+    (timer as { unref?: () => void }).unref?.();
     this.timers.set(duelId, timer);
   }
 
