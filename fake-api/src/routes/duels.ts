@@ -6,6 +6,8 @@ import { registerDuelControl } from '../realtime/duel_control';
 import { duelHubOf, type FakeDuel } from '../realtime/duel_hub';
 import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
+import { goLive, registerDuelLifeControl } from './duel_life';
+import { seedDemoDuel } from './duel_demo';
 
 const DURATIONS = new Set([180, 300, 600]);
 const INVITE_LIFETIME_MS = 60_000;
@@ -33,11 +35,11 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
       if (duel[who] !== me(res).id) return sendError(res, 403, 'DUEL_FORBIDDEN', 'Action réservée.');
       if (duel.state !== 'invited')
         return sendError(res, 409, 'DUEL_INVALID_TRANSITION', 'Invitation close.');
-      duel.state = next.state;
       if (next.state === 'live') {
-        duel.startedAt = new Date().toISOString();
-        duel.endsAt = new Date(Date.now() + duel.durationSec * 1000).toISOString();
+        goLive(state, duel);
+        return res.json(hub.duelJson(duel, me(res).id));
       }
+      duel.state = next.state;
       if (next.reason) duel.endReason = next.reason;
       hub.emitDuelEvent(duel.id, 'state', {
         state: next.state,
@@ -159,6 +161,10 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
 
 export const duelFeature: FakeFeature = {
   routes: registerDuelRoutes,
-  control: registerDuelControl,
+  control(control, state) {
+    registerDuelControl(control, state);
+    registerDuelLifeControl(control, state);
+  },
   realtime: registerDuelNamespace,
+  demo: seedDemoDuel,
 };
