@@ -8,6 +8,7 @@ import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
 import { goLive, registerDuelLifeControl } from './duel_life';
 import { seedDemoDuel } from './duel_demo';
+import { LIVES } from './lives';
 
 const DURATIONS = new Set([180, 300, 600]);
 const INVITE_LIFETIME_MS = 60_000;
@@ -146,7 +147,7 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
         username: u.username,
         avatarUrl: u.avatarUrl,
         city: u.city,
-        isLive: false,
+        isLive: [...state.slice(LIVES).lives.values()].some((l) => l.active && l.hostId === u.id),
         inDuel: inDuel(u.id),
       })),
     );

@@ -40,7 +40,8 @@ function scripted(ports: Partial<InviteScreenPorts> = {}) {
   return { controller, asked, answer: (query: string) => answers.get(query)! };
 }
 
-const flush = () => new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
+const flush = () =>
+  new Promise<void>((resolve) => jest.requireActual<typeof globalThis>('timers').setImmediate(resolve));
 
 describe('the invite screen’s search', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
@@ -161,11 +162,43 @@ describe('the list', () => {
     'Personne en direct pour l’instant. Tape au moins 2 lettres d’un pseudo pour chercher un joueur.';
 
   it.each([
-    ['live players first, without the viewer', null, live(false, 'me', 'u1'), 'me', 'EN DIRECT MAINTENANT', null, ['u1']],
-    ['nobody is left out while the user loads', null, live(false, 'me', 'u1'), null, 'EN DIRECT MAINTENANT', null, ['me', 'u1']],
-    ['only the viewer live reads as empty', null, live(false, 'me'), 'me', 'EN DIRECT MAINTENANT', EMPTY_LIVE, []],
+    [
+      'live players first, without the viewer',
+      null,
+      live(false, 'me', 'u1'),
+      'me',
+      'EN DIRECT MAINTENANT',
+      null,
+      ['u1'],
+    ],
+    [
+      'nobody is left out while the user loads',
+      null,
+      live(false, 'me', 'u1'),
+      null,
+      'EN DIRECT MAINTENANT',
+      null,
+      ['me', 'u1'],
+    ],
+    [
+      'only the viewer live reads as empty',
+      null,
+      live(false, 'me'),
+      'me',
+      'EN DIRECT MAINTENANT',
+      EMPTY_LIVE,
+      [],
+    ],
     ['a loading live list', null, live(true), 'me', 'EN DIRECT MAINTENANT', 'Chargement…', []],
-    ['a searching screen', { status: 'loading' } as const, live(false, 'u1'), 'me', 'RÉSULTATS', 'Chargement…', []],
+    [
+      'a searching screen',
+      { status: 'loading' } as const,
+      live(false, 'u1'),
+      'me',
+      'RÉSULTATS',
+      'Chargement…',
+      [],
+    ],
     [
       'an empty answer',
       { status: 'data', players: [] } as const,
@@ -230,8 +263,14 @@ describe('searching the stand-in server', () => {
       invite: async () => undefined,
     });
     await controller.search('mous');
-    expect(controller.getSnapshot().results).toMatchObject({ status: 'data', players: [{ username: 'moussa_k' }] });
+    expect(controller.getSnapshot().results).toMatchObject({
+      status: 'data',
+      players: [{ username: 'moussa_k' }],
+    });
     await controller.search('a&b');
-    expect(controller.getSnapshot().results).toMatchObject({ status: 'data', players: [{ username: 'a&b=c' }] });
+    expect(controller.getSnapshot().results).toMatchObject({
+      status: 'data',
+      players: [{ username: 'a&b=c' }],
+    });
   });
 });

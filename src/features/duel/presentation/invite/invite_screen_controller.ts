@@ -47,7 +47,13 @@ export class InviteScreenController implements ReadableStore<InviteScreenState> 
 
   constructor(private readonly ports: InviteScreenPorts) {
     this.setTimer = ports.setTimeout ?? ((callback, ms) => setTimeout(callback, ms));
-    this.clearTimer = ports.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+    this.clearTimer =
+      ports.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
+  }
+
+  /** Until the screen leaves. */
+  get isShown(): boolean {
+    return !this.disposed;
   }
 
   readonly getSnapshot = (): InviteScreenState => this.store.getSnapshot();
@@ -156,7 +162,8 @@ export function inviteListContent(
   }
   const label = 'RÉSULTATS';
   if (results.status === 'loading') return { label, hint: 'Chargement…', hintIsError: false, players: [] };
-  if (results.status === 'error') return { label, hint: errorText(results.error), hintIsError: true, players: [] };
+  if (results.status === 'error')
+    return { label, hint: errorText(results.error), hintIsError: true, players: [] };
   return {
     label,
     hint: results.players.length === 0 ? 'Aucun joueur ne correspond à cette recherche.' : null,

@@ -8,7 +8,12 @@ const FAN_GUEST = { id: 'u-fan-guest', username: 'sekou', avatarUrl: null, city:
 const FAN_LATE = { id: 'u-fan-late', username: 'binta', avatarUrl: null, city: null };
 const STRANGER = 'u-stranger';
 
-const supporter = (user: JsonObject, side: 'host' | 'guest', rank: number, pointsSent: number): JsonObject => ({
+const supporter = (
+  user: JsonObject,
+  side: 'host' | 'guest',
+  rank: number,
+  pointsSent: number,
+): JsonObject => ({
   side,
   rank,
   user,
@@ -312,7 +317,9 @@ describe('the celebration', () => {
     ['a draw is not celebrated', { result: 'draw' }, HOST.id, null],
     ['a stopped duel is not celebrated', { endReason: 'stopped_by_admin' }, HOST.id, null],
   ])('%s', (_name, fields, viewer, expected) => {
-    expect(new ResultCelebration().take(judgeResult(hostWin(fields), viewer, l10n), false, false)).toEqual(expected);
+    expect(new ResultCelebration().take(judgeResult(hostWin(fields), viewer, l10n), false, false)).toEqual(
+      expected,
+    );
   });
 
   it('with reduced motion the winner still feels the haptic, without the rain', () => {

@@ -57,7 +57,8 @@ export function judgeResult(duel: Duel, viewerId: string | null, l10n: AppLocali
   const loser = winnerSide === null ? null : playerOf(duel, other(winnerSide));
   const stopped = duel.endReason === 'stoppedByAdmin';
   const viewerSide =
-    playerSide ?? (viewerId === null ? null : (duel.supporters.find((s) => s.user.id === viewerId)?.side ?? null));
+    playerSide ??
+    (viewerId === null ? null : (duel.supporters.find((s) => s.user.id === viewerId)?.side ?? null));
   const decisive = !stopped && winnerSide !== null;
   const viewerWon = decisive && viewerSide === winnerSide;
   const viewerLost = decisive && viewerSide !== null && viewerSide !== winnerSide;
