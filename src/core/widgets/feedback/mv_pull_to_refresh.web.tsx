@@ -1,11 +1,5 @@
 import { cloneElement, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import {
-  PanResponder,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
@@ -13,6 +7,7 @@ import { MvSpinner } from './mv_spinner';
 import {
   PULL_INDICATOR,
   WheelPull,
+  mergedScrollHandlers,
   pullDistance,
   pullReleases,
   type PullToRefreshProps,
@@ -26,7 +21,7 @@ const { size, displacement } = PULL_INDICATOR;
  * The browser has no pull-to-refresh of its own for a scroll view: a drag down (finger or mouse)
  * from the top of the list, or a wheel pull past its top, starts the refresh.
  */
-export function MvPullToRefresh({ onRefresh, children }: PullToRefreshProps): ReactNode {
+export function MvPullToRefresh({ onRefresh, children, ...given }: PullToRefreshProps): ReactNode {
   const { refreshing, run } = useRefreshRun(onRefresh);
   // Not state: scrolling must not re-render the list.
   const atTop = useSharedValue(true);
@@ -69,14 +64,13 @@ export function MvPullToRefresh({ onRefresh, children }: PullToRefreshProps): Re
     transform: [{ translateY: distance.value - size / 2 }],
   }));
 
-  const own = children.props.onScroll;
-  const list = cloneElement(children, {
-    scrollEventThrottle: children.props.scrollEventThrottle ?? 16,
-    onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      own?.(event);
-      atTop.set(event.nativeEvent.contentOffset.y <= 0);
-    },
-  });
+  const list = cloneElement(
+    children,
+    mergedScrollHandlers(children.props, given, {
+      scrollEventThrottle: 16,
+      onScroll: (event) => atTop.set(event.nativeEvent.contentOffset.y <= 0),
+    }),
+  );
 
   return (
     <View ref={box} style={styles.box} aria-busy={refreshing} {...responder.panHandlers}>

@@ -1,4 +1,10 @@
-import { PULL_INDICATOR, WheelPull, pullDistance, pullReleases } from './pull_to_refresh';
+import {
+  PULL_INDICATOR,
+  WheelPull,
+  mergedScrollHandlers,
+  pullDistance,
+  pullReleases,
+} from './pull_to_refresh';
 
 describe('pull to refresh', () => {
   it.each([
@@ -75,5 +81,22 @@ describe('pull to refresh', () => {
     const wheel = new WheelPull();
     const results = Array.from({ length: 10 }, (_, i) => wheel.take(-100, true, i * 30));
     expect(results.filter(Boolean)).toHaveLength(1);
+  });
+});
+
+describe('scroll handlers around a pull-to-refresh', () => {
+  it('runs the list’s own, the wrapper’s and its own, in that order', () => {
+    const calls: string[] = [];
+    const merged = mergedScrollHandlers(
+      { onScroll: () => calls.push('own'), scrollEventThrottle: 32 },
+      { onScroll: () => calls.push('given'), onScrollEndDrag: () => calls.push('given end') },
+      { onScroll: () => calls.push('extra'), scrollEventThrottle: 16 },
+    );
+    const event = {} as Parameters<NonNullable<typeof merged.onScroll>>[0];
+    merged.onScroll?.(event);
+    merged.onScrollEndDrag?.(event);
+    expect(calls).toEqual(['own', 'given', 'extra', 'given end']);
+    expect(merged.scrollEventThrottle).toBe(32);
+    expect(merged.onMomentumScrollEnd).toBeUndefined();
   });
 });

@@ -5,12 +5,37 @@ import { MvColors } from '@/core/theme/mv_colors';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
-export type PullToRefreshProps = {
+const SCROLL_EVENTS = ['onScroll', 'onScrollBeginDrag', 'onScrollEndDrag', 'onMomentumScrollEnd'] as const;
+
+export type ScrollHandlers = { [K in (typeof SCROLL_EVENTS)[number]]?: ScrollHandler } & {
+  scrollEventThrottle?: number;
+};
+
+export type PullToRefreshProps = ScrollHandlers & {
   /** The indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
   /** A scroll view or list; its own scroll handlers still run. */
-  readonly children: ReactElement<{ onScroll?: ScrollHandler; scrollEventThrottle?: number }>;
+  readonly children: ReactElement<ScrollHandlers>;
 };
+
+/**
+ * The list's own scroll handlers, then those handed to the wrapper (an infinite scroll around it
+ * hands its own), then `extra`: every one of them runs.
+ */
+export function mergedScrollHandlers(
+  own: ScrollHandlers,
+  given: ScrollHandlers,
+  extra: ScrollHandlers = {},
+): ScrollHandlers {
+  const merged: ScrollHandlers = {
+    scrollEventThrottle: own.scrollEventThrottle ?? given.scrollEventThrottle ?? extra.scrollEventThrottle,
+  };
+  for (const name of SCROLL_EVENTS) {
+    const handlers = [own[name], given[name], extra[name]].filter((h): h is ScrollHandler => h !== undefined);
+    if (handlers.length > 0) merged[name] = (event) => handlers.forEach((handler) => handler(event));
+  }
+  return merged;
+}
 
 export const PULL_INDICATOR = {
   color: MvColors.gold,
