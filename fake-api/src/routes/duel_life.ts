@@ -16,10 +16,13 @@ class DuelClocks implements StateSlice {
 
   arm(duelId: string, atMs: number, ring: () => void): void {
     this.stop(duelId);
-    const timer = setTimeout(() => {
-      this.timers.delete(duelId);
-      ring();
-    }, Math.max(0, atMs - Date.now()));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(duelId);
+        ring();
+      },
+      Math.max(0, atMs - Date.now()),
+    );
     // The stand-in must be able to close while a duel is still on.
     (timer as { unref?: () => void }).unref?.();
     this.timers.set(duelId, timer);
