@@ -31,6 +31,8 @@ export interface PlayScreenLocal {
   readonly overlayShown: boolean;
   /** Moves when what the clock drives on screen changes: countdowns, the freeze banner. */
   readonly tick: number;
+  /** The time of that change, for what is drawn with it. */
+  readonly now: number;
 }
 
 const INITIAL: PlayScreenLocal = {
@@ -44,6 +46,7 @@ const INITIAL: PlayScreenLocal = {
   videoFailed: false,
   overlayShown: false,
   tick: 0,
+  now: 0,
 };
 
 export interface PlayScreenDeps {
@@ -95,6 +98,7 @@ export class PlayScreenController {
   private joining = false;
   private accessReloadAsked = false;
   private handedOver = false;
+  private going = false;
   private incomingVideo = true;
   private lastBitrate: number | null = null;
   private lastTickedSecond: number | null = null;
@@ -187,10 +191,20 @@ export class PlayScreenController {
   async leave(confirm: () => Promise<boolean>): Promise<void> {
     const view = this.view;
     if (view === null || view.phase === 'ended' || view.phase === 'cancelled') {
-      this.deps.go('/');
+      this.navigate('/');
       return;
     }
-    if ((await confirm()) && !this.disposed) this.deps.go('/');
+    if ((await confirm()) && !this.disposed) this.navigate('/');
+  }
+
+  /** The screen is going somewhere of its own accord: nothing is to be confirmed. */
+  get leaving(): boolean {
+    return this.going;
+  }
+
+  private navigate(path: string): void {
+    this.going = true;
+    this.deps.go(path);
   }
 
   /** Whether leaving needs the player's word. */
@@ -262,7 +276,7 @@ export class PlayScreenController {
 
   private handOver(path: string): void {
     this.handedOver = true;
-    this.deps.go(path);
+    this.navigate(path);
   }
 
   private async ensureRoom(view: DuelView): Promise<void> {
@@ -339,10 +353,11 @@ export class PlayScreenController {
   }
 
   private bumpTick(view: DuelView): void {
-    const key = tickKey(view, this.now());
+    const now = this.now();
+    const key = tickKey(view, now);
     if (key === this.lastTickKey) return;
     this.lastTickKey = key;
-    this.patch({ tick: this.local.tick + 1 });
+    this.patch({ tick: this.local.tick + 1, now });
   }
 
   private async applyIncomingVideo(): Promise<void> {

@@ -2,14 +2,7 @@ import type { JsonObject } from '@/core/network/json_fields';
 import { parseDuelEvent, type DuelEvent } from '@/features/duel/domain/duel_events';
 import { DuelView } from '@/features/duel/domain/duel_view';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
-import {
-  burstSpawn,
-  myTile,
-  opponentCaption,
-  playBanners,
-  playIdentity,
-  type BannerInputs,
-} from './play_view_model';
+import { myTile, opponentCaption, playBanners, playIdentity, type BannerInputs } from './play_view_model';
 
 const T0 = 5_000_000;
 const ev = (name: string, payload: JsonObject) =>
@@ -38,7 +31,7 @@ describe('the banners of the player’s screen', () => {
     view: v,
     identity: playIdentity(v)!,
     now: T0,
-    status: 'connected',
+    realtimeLost: false,
     grant: { camera: 'granted', microphone: 'granted' },
     videoFailed: false,
     ...changes,
@@ -48,8 +41,7 @@ describe('the banners of the player’s screen', () => {
   it.each([
     ['a live duel, all well', base(view()), []],
     ['waiting', base(view({ state: 'accepted' })), ['waiting']],
-    ['reconnecting', base(view(), { status: 'reconnecting' }), ['realtime']],
-    ['a channel that gave up', base(view(), { status: 'idle' }), ['realtime']],
+    ['live updates lost', base(view(), { realtimeLost: true }), ['realtime']],
     ['no permission answer yet', base(view(), { grant: null }), []],
     [
       'microphone refused',
@@ -64,7 +56,7 @@ describe('the banners of the player’s screen', () => {
           ev('state', { reason: 'gifts_frozen', durationMs: 10_000 }),
           ev('state', { reason: 'player_disconnected', userId: HOST.id }),
         ]),
-        { status: 'reconnecting', grant: { camera: 'denied', microphone: 'denied' }, videoFailed: true },
+        { realtimeLost: true, grant: { camera: 'denied', microphone: 'denied' }, videoFailed: true },
       ),
       ['realtime', 'permissions', 'admin-muted', 'waiting', 'absent', 'frozen', 'video-failed'],
     ],
@@ -142,14 +134,5 @@ describe('the tiles of the player’s screen', () => {
       microphone: tile.microphone.enabled,
       switchCamera: tile.switchCamera.enabled,
     }).toEqual(expected);
-  });
-
-  it.each([
-    [30, 4],
-    [4, 4],
-    [1, 1],
-    [0, 0],
-  ])('a burst of %i taps flies %i maps', (count, maps) => {
-    expect(burstSpawn(true, count).count).toBe(maps);
   });
 });

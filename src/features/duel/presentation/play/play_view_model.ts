@@ -1,17 +1,18 @@
-import type { RealtimeStatus } from '@/core/realtime/duel_realtime';
 import type { MediaAccessPair } from '@/core/platform/permissions/types';
+import { MvColors } from '@/core/theme/mv_colors';
 import { duelSideOf } from '@/features/duel/domain/duel';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { DuelView } from '@/features/duel/domain/duel_view';
 import type { PlayerSummary } from '@/features/duel/domain/player_summary';
+import { AUDIO_ONLY_CAPTION } from '@/features/duel/presentation/stage/duel_texts';
+import { shownName } from '@/features/duel/presentation/stage/stage_sides';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 
 // What the player's duel screen shows, as plain values of the view, the time and its own state.
 
-export const GOLD = '#F2C14E';
-export const BLUE = '#4C8DFF';
-export const LIGHT_BLUE = '#8FB8FF';
-export const OTHERS = '#B8B0A2';
+export const GOLD = MvColors.gold;
+export const LIGHT_BLUE = MvColors.blueLight;
+const OTHERS = MvColors.textSecondary;
 
 export const CAMERA_OFF = 'Caméra désactivée';
 
@@ -37,8 +38,6 @@ export function playIdentity(view: DuelView): PlayIdentity | null {
     : { myId, mySide, me: guest, opponent: host };
 }
 
-export const nameOf = (player: PlayerSummary): string => player.username ?? '?';
-
 /** Changes whenever something the clock drives on screen changes. */
 export function tickKey(view: DuelView, now: number): string {
   return `${view.clock.secondsAt(now)}|${view.giftsFrozenAt(now)}|${view.abandonSecondsLeft(now)}`;
@@ -57,16 +56,23 @@ export interface BannerInputs {
   readonly view: DuelView;
   readonly identity: PlayIdentity;
   readonly now: number;
-  readonly status: RealtimeStatus;
+  /** The channel is not bringing live updates (its own rule says when). */
+  readonly realtimeLost: boolean;
   readonly grant: MediaAccessPair | null;
   readonly videoFailed: boolean;
 }
 
 /** The banners, in their order. */
-export function playBanners({ view, identity, now, status, grant, videoFailed }: BannerInputs): PlayBanner[] {
+export function playBanners({
+  view,
+  identity,
+  now,
+  realtimeLost,
+  grant,
+  videoFailed,
+}: BannerInputs): PlayBanner[] {
   const banners: PlayBanner[] = [];
-  // A channel that gave up is as lost as one that reconnects: the player must know.
-  if (status === 'reconnecting' || status === 'idle') banners.push({ key: 'realtime', text: null });
+  if (realtimeLost) banners.push({ key: 'realtime', text: null });
   if (grant !== null && !(grant.camera === 'granted' && grant.microphone === 'granted')) {
     banners.push({ key: 'permissions', text: null });
   }
@@ -81,7 +87,7 @@ export function playBanners({ view, identity, now, status, grant, videoFailed }:
       text:
         view.absentUserId === identity.myId
           ? 'Ta connexion a été coupée. Reste sur cet écran pour ne pas perdre par abandon.'
-          : l10n.duelOpponentAbsent(nameOf(identity.opponent), abandon),
+          : l10n.duelOpponentAbsent(shownName(identity.opponent), abandon),
     });
   }
   if (view.giftsFrozenAt(now)) {
@@ -97,7 +103,7 @@ export function playBanners({ view, identity, now, status, grant, videoFailed }:
 export function opponentCaption(opponentCam: boolean, dataSaver: boolean, audioOnly: boolean): string | null {
   if (!opponentCam) return CAMERA_OFF;
   if (dataSaver) return 'Vidéo coupée · mode données réduites';
-  if (audioOnly) return 'Audio seul · réseau trop faible pour la vidéo';
+  if (audioOnly) return AUDIO_ONLY_CAPTION;
   return null;
 }
 
@@ -154,19 +160,4 @@ export function authorColor(userId: string | null, identity: PlayIdentity): stri
 /** Where a gift plays, as fractions of the gift layer: over my tile or over the opponent's. */
 export function giftAnchor(mine: boolean): { readonly x: number; readonly y: number } {
   return mine ? { x: 0.27, y: 0.3 } : { x: 0.73, y: 0.3 };
-}
-
-export interface BurstArea {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-/** A burst of taps: at most four maps, from my tile in gold or the opponent's in blue. */
-export function burstSpawn(mine: boolean, count: number) {
-  const area: BurstArea = mine
-    ? { left: 0.06, top: 0.72, right: 0.39, bottom: 0.9 }
-    : { left: 0.56, top: 0.72, right: 0.89, bottom: 0.9 };
-  return { area, color: mine ? GOLD : BLUE, count: Math.max(0, Math.min(count, 4)) };
 }
