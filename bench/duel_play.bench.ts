@@ -35,6 +35,7 @@ const percentile = (values: number[], p: number) => {
 
 async function main(): Promise<void> {
   const dir = await bundleTestPage('duel_play.page.tsx', 'Duel', {
+    'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
     'expo-router': path.join(E2E, 'router_stand_in.ts'),
     '@test': path.join(E2E, '..', 'test'),
   });

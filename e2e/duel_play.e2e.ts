@@ -13,6 +13,7 @@ import { servePage, type Seeded } from './served_page';
 
 const api = servePage(() =>
   bundleTestPage('duel_play.page.tsx', 'Duel', {
+    'expo-router/build/react-navigation/native': path.join(__dirname, 'navigation_stand_in.ts'),
     'expo-router': path.join(__dirname, 'router_stand_in.ts'),
     '@test': path.join(__dirname, '..', 'test'),
   }),
