@@ -21,7 +21,11 @@ async function setUp(duel: Record<string, unknown> = {}) {
   const guest = await seed('+22370000002', 'moussa');
   await harness.control.post('/duels', { id: 'd1', hostId: host.user.id, guestId: guest.user.id, ...duel });
   const socket = harness.track(
-    io(`${harness.api.url}/duel`, { transports: ['websocket'], auth: { token: host.accessToken }, forceNew: true }),
+    io(`${harness.api.url}/duel`, {
+      transports: ['websocket'],
+      auth: { token: host.accessToken },
+      forceNew: true,
+    }),
   );
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   await new Promise((resolve) => socket.emit('subscribe', { duelId: 'd1' }, resolve));
@@ -84,7 +88,11 @@ describe('a duel’s life on the stand-in', () => {
     expect(await chat).toMatchObject({ userId: guest.user.id, username: 'moussa', text: 'Salut' });
 
     const gift = next(socket, 'gift');
-    await harness.control.post('/duels/d1/gift', { senderId: guest.user.id, side: 'host', tierId: 't-bokana' });
+    await harness.control.post('/duels/d1/gift', {
+      senderId: guest.user.id,
+      side: 'host',
+      tierId: 't-bokana',
+    });
     expect(await gift).toMatchObject({
       side: 'host',
       qty: 1,
@@ -111,11 +119,19 @@ describe('a duel’s life on the stand-in', () => {
   it('calls supporters three times at most, twenty at a time, only while live', async () => {
     const { host, guest, as } = await setUp({ state: 'accepted' });
     const fan = (await harness.control.post<Player>('/users', { phone: '+22370000009', session: true })).data;
-    const call = (player: Player, userIds: string[]) => as(player).post('/duels/d1/call-supporters', { userIds });
+    const call = (player: Player, userIds: string[]) =>
+      as(player).post('/duels/d1/call-supporters', { userIds });
     expect((await call(host, [fan.user.id])).data.code).toBe('DUEL_NOT_LIVE');
     await harness.control.post('/duels/d1/live');
     expect((await call(fan, [guest.user.id])).data.code).toBe('DUEL_FORBIDDEN');
-    expect((await call(host, Array.from({ length: 21 }, (_, i) => `u${i}`))).status).toBe(400);
+    expect(
+      (
+        await call(
+          host,
+          Array.from({ length: 21 }, (_, i) => `u${i}`),
+        )
+      ).status,
+    ).toBe(400);
     const answers = [];
     for (let i = 0; i < 4; i += 1) answers.push((await call(host, [fan.user.id, 'nobody'])).data);
     expect(answers).toEqual([

@@ -16,10 +16,13 @@ class DuelClocks implements StateSlice {
 
   arm(duelId: string, atMs: number, ring: () => void): void {
     this.stop(duelId);
-    const timer = setTimeout(() => {
-      this.timers.delete(duelId);
-      ring();
-    }, Math.max(0, atMs - Date.now()));
+    const timer = setTimeout(
+      () => {
+        this.timers.delete(duelId);
+        ring();
+      },
+      Math.max(0, atMs - Date.now()),
+    );
     // The stand-in must be able to close while a duel is still on.
     (timer as { unref?: () => void }).unref?.();
     this.timers.set(duelId, timer);
@@ -38,6 +41,36 @@ class DuelClocks implements StateSlice {
 }
 
 const CLOCKS = defineSlice(() => new DuelClocks());
+
+/** Scripted bursts of events, each at its own rate and catching up when a timer runs late. */
+class MatchStorms implements StateSlice {
+  private readonly timers = new Set<ReturnType<typeof setInterval>>();
+
+  start(durationMs: number, streams: readonly [number, (n: number) => void][]): void {
+    const started = Date.now();
+    const sent = streams.map(() => 0);
+    const timer = setInterval(() => {
+      const elapsed = Math.min(Date.now() - started, durationMs);
+      streams.forEach(([perSecond, emit], i) => {
+        const due = Math.floor((elapsed * perSecond) / 1000);
+        for (; sent[i]! < due; sent[i]! += 1) emit(sent[i]!);
+      });
+      if (elapsed >= durationMs) this.stop(timer);
+    }, 5);
+    this.timers.add(timer);
+  }
+
+  private stop(timer: ReturnType<typeof setInterval>): void {
+    clearInterval(timer);
+    this.timers.delete(timer);
+  }
+
+  reset(): void {
+    for (const timer of [...this.timers]) this.stop(timer);
+  }
+}
+
+const STORMS = defineSlice(() => new MatchStorms());
 
 export function secondsLeftOf(duel: FakeDuel, now = Date.now()): number {
   if (duel.state !== 'live' || duel.endsAt === null) return 0;
@@ -143,6 +176,54 @@ export function registerDuelLifeControl(control: Router, state: FakeState): void
     const reason = typeof body.reason === 'string' ? body.reason : 'time_up';
     if (!END_REASONS.has(reason)) return { message: 'reason inconnue' };
     endDuel(state, duel, reason, typeof body.abandonedBy === 'string' ? body.abandonedBy : null);
+  });
+
+  // Body: { perSecond, durationMs, chatPerSecond?, giftsPerSecond? }: score and tap events in
+  // turn at `perSecond`, with chat lines and gifts beside them. Each event says when it left
+  // (`sentAt`, ms since the epoch), so that a page can time how long it takes to show.
+  route('match-storm', (duel, body) => {
+    const { perSecond, durationMs, chatPerSecond = 2, giftsPerSecond = 1 } = body;
+    if (typeof perSecond !== 'number' || perSecond <= 0 || typeof durationMs !== 'number')
+      return { message: 'perSecond et durationMs attendus' };
+    state.slice(STORMS).start(durationMs, [
+      [
+        perSecond,
+        (n) => {
+          const sentAt = Date.now();
+          if (n % 2 === 0) {
+            duel.hostPoints += 1 + (n % 3);
+            hub.emitDuelEvent(duel.id, 'score', {
+              hostPoints: duel.hostPoints,
+              guestPoints: duel.guestPoints + 1,
+              secondsLeft: secondsLeftOf(duel),
+              sentAt,
+            });
+          } else {
+            hub.emitDuelEvent(duel.id, 'tap_burst', {
+              side: n % 4 === 1 ? 'host' : 'guest',
+              count: 1 + (n % 7),
+              sentAt,
+            });
+          }
+        },
+      ],
+      [
+        Number(chatPerSecond),
+        (n) =>
+          hub.emitDuelEvent(duel.id, 'chat', {
+            userId: duel.hostId,
+            username: hub.summary(duel.hostId).username ?? '?',
+            text: `Allez ! ${n}`,
+          }),
+      ],
+      [
+        Number(giftsPerSecond),
+        (n) => {
+          const tier = catalogueTier(state, 't-cauri');
+          if (tier) emitGift(state, duel, `storm-${n % 10}`, duel.guestId, 'guest', 1, tier);
+        },
+      ],
+    ]);
   });
 
   // Body: { userId, muted? (true) }.

@@ -24,11 +24,7 @@ import { formatClock } from '@/features/duel/domain/duel_clock';
 import type { PlayerSearchResult, PlayerSummary } from '@/features/duel/domain/player_summary';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { SupportersSheetModel } from './supporters_sheet_model';
-import {
-  allResultsSelected,
-  supporterRows,
-  SUPPORTERS_LIMIT,
-} from './supporters_selection';
+import { allResultsSelected, supporterRows, SUPPORTERS_LIMIT } from './supporters_selection';
 
 export interface SupportersSheetRequest {
   readonly duel: Duel;
@@ -65,12 +61,11 @@ function SupportersSheet({
   const rows = supporterRows(state.selection, state.results);
   const allSelected = allResultsSelected(state.selection, state.results);
 
-  const empty =
-    state.loading
-      ? 'Chargement…'
-      : state.query.length >= 2
-        ? 'Aucun joueur ne correspond à cette recherche.'
-        : 'Tape au moins 2 lettres d’un pseudo pour trouver tes soutiens.';
+  const empty = state.loading
+    ? 'Chargement…'
+    : state.query.length >= 2
+      ? 'Aucun joueur ne correspond à cette recherche.'
+      : 'Tape au moins 2 lettres d’un pseudo pour trouver tes soutiens.';
 
   return (
     <View style={styles.sheet} testID="supporters-sheet">
@@ -80,7 +75,9 @@ function SupportersSheet({
           <MvText role="heading" aria-level={2} variant="titleLarge" style={styles.title}>
             Appeler des soutiens
           </MvText>
-          <MvText style={styles.muted12}>Ils rejoindront ton direct pour tapoter et envoyer des cauris</MvText>
+          <MvText style={styles.muted12}>
+            Ils rejoindront ton direct pour tapoter et envoyer des cauris
+          </MvText>
         </View>
       </View>
 
@@ -102,7 +99,9 @@ function SupportersSheet({
       </View>
 
       <View style={styles.counter}>
-        <MvText style={styles.muted12}>{l10n.supportersSelected(state.selection.size, SUPPORTERS_LIMIT)}</MvText>
+        <MvText style={styles.muted12}>
+          {l10n.supportersSelected(state.selection.size, SUPPORTERS_LIMIT)}
+        </MvText>
         {state.results.length > 0 && (
           <Pressable accessibilityRole="button" onPress={() => model.toggleAll()} hitSlop={8}>
             <MvText style={styles.textButton}>{allSelected ? 'Tout retirer' : 'Tout sélectionner'}</MvText>
@@ -118,7 +117,11 @@ function SupportersSheet({
         ItemSeparatorComponent={Separator}
         initialNumToRender={8}
         renderItem={({ item }) => (
-          <SupporterRow player={item} selected={state.selection.has(item.id)} onToggle={model.toggle.bind(model)} />
+          <SupporterRow
+            player={item}
+            selected={state.selection.has(item.id)}
+            onToggle={model.toggle.bind(model)}
+          />
         )}
         ListEmptyComponent={<MvText style={styles.emptyText}>{empty}</MvText>}
       />
@@ -127,7 +130,9 @@ function SupportersSheet({
         <MvEntrance index={0} offset={-40} duration={300} step={40} delay={0}>
           <View style={styles.sent} accessibilityLiveRegion="polite" aria-live="polite">
             <MvIcon icon={CircleCheck} size={20} color={MvColors.mint} />
-            <MvText style={styles.sentText}>{l10n.supportersSent(state.sent.notified, state.sent.callsLeft)}</MvText>
+            <MvText style={styles.sentText}>
+              {l10n.supportersSent(state.sent.notified, state.sent.callsLeft)}
+            </MvText>
           </View>
         </MvEntrance>
       )}
@@ -138,12 +143,16 @@ function SupportersSheet({
           <MvGoldButton
             label={l10n.supportersSend(state.selection.size)}
             busy={state.sending}
-            onPressed={state.selection.size > 0 && !state.sending ? () => void model.send().catch(fail) : undefined}
+            onPressed={
+              state.selection.size > 0 && !state.sending ? () => void model.send().catch(fail) : undefined
+            }
           />
         ) : (
           <MvGoldButton label="Retour au match" onPressed={onClose} />
         )}
-        <MvText style={styles.footnote}>Chaque soutien qui rejoint te rapporte des points de tapotement</MvText>
+        <MvText style={styles.footnote}>
+          Chaque soutien qui rejoint te rapporte des points de tapotement
+        </MvText>
       </View>
     </View>
   );
@@ -163,7 +172,9 @@ function NotificationPreview({
         <MvAvatar name={me.username ?? '?'} size={44} imageUrl={me.avatarUrl ?? undefined} />
         <View style={styles.previewText}>
           <MvText style={styles.previewTitle}>{l10n.supportersPreviewTitle(me.username ?? '?')}</MvText>
-          <MvText style={styles.previewBody}>{l10n.supportersPreviewText(opponent.username ?? '?', clock)}</MvText>
+          <MvText style={styles.previewBody}>
+            {l10n.supportersPreviewText(opponent.username ?? '?', clock)}
+          </MvText>
         </View>
         <MvAfricaShape size={34} color={MvColors.gold} />
       </View>

@@ -7,7 +7,10 @@ export const SUPPORTERS_LIMIT = 20;
 export type SupportersSelection = ReadonlyMap<string, PlayerSearchResult>;
 
 /** Picks the player, or lets go of them; with the selection full, a new pick does nothing. */
-export function toggleSupporter(selection: SupportersSelection, player: PlayerSearchResult): SupportersSelection {
+export function toggleSupporter(
+  selection: SupportersSelection,
+  player: PlayerSearchResult,
+): SupportersSelection {
   const next = new Map(selection);
   if (next.has(player.id)) next.delete(player.id);
   else if (next.size < SUPPORTERS_LIMIT) next.set(player.id, player);

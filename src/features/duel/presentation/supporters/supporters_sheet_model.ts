@@ -4,11 +4,7 @@ import { ValueStore, type ReadableStore } from '@/core/state/value_store';
 import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
 import type { PlayerSearchResult } from '@/features/duel/domain/player_summary';
 import { appLocalizations } from '@/l10n/app_localizations';
-import {
-  toggleAllSupporters,
-  toggleSupporter,
-  type SupportersSelection,
-} from './supporters_selection';
+import { toggleAllSupporters, toggleSupporter, type SupportersSelection } from './supporters_selection';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 const MIN_QUERY_LENGTH = 2;
