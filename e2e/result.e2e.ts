@@ -65,15 +65,23 @@ test('the winner, the loser and a supporter each read their own result', async (
   const fan = await openAs(browser, stored.fan);
 
   await expect(winner.getByRole('heading', { level: 1, name: 'Victoire !' })).toBeVisible();
+  // The rain of cauris falls on the painting surface over the page.
+  await expect(winner.locator('canvas')).toHaveCount(1);
+  // The shells fall through the screen in about a second once the surface has loaded.
+  await winner.waitForTimeout(250);
+  await screenshot(winner, 'result-winner-rain');
   await expect(winner.getByText('MATCH TERMINÉ · 5 MIN')).toBeVisible();
   await expect(winner.getByText('Soutenu par 1 personne · 1\u202f200 tapotements')).toBeVisible();
   await expect(winner.getByRole('img', { name: 'Couronne de cauris' })).toBeVisible();
-  await expect(winner.getByRole('button', { name: '1e soutien : fanta, Lion · 5\u202f000\u202fF' })).toBeVisible();
+  await expect(
+    winner.getByRole('button', { name: '1e soutien : fanta, Lion · 5\u202f000\u202fF' }),
+  ).toBeVisible();
   await expect(rematch(winner)).toHaveText('Revanche contre moussa_k');
   await expect(winner).toHaveTitle('Victoire ! · Mivako');
 
   await expect(loser.getByRole('heading', { level: 1, name: 'Défaite' })).toBeVisible();
   await expect(loser.getByText('La revanche t’attend.')).toBeVisible();
+  await expect(loser.getByTestId('result-hero-greyed')).toHaveCSS('filter', 'saturate(0.4)');
   await expect(loser.getByRole('img', { name: 'Couronne de cauris' })).toHaveCount(0);
   await expect(rematch(loser)).toHaveText('Revanche contre awa_ml');
 
@@ -114,7 +122,9 @@ test('a draw', async ({ browser, control }) => {
   await expect(page.getByRole('img', { name: 'Couronne de cauris' })).toHaveCount(0);
   // Both sides' best, by points.
   await expect(page.getByRole('button', { name: /^\de soutien/ })).toHaveCount(2);
-  await expect(page.getByRole('button', { name: /^2e soutien : sekou, 300 points de soutien$/ })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^2e soutien : sekou, 300 points de soutien$/ }),
+  ).toBeVisible();
   await page.waitForTimeout(1500);
   await screenshot(page, 'result-draw');
   await page.context().close();

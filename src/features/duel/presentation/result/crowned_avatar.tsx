@@ -11,7 +11,7 @@ const SINK = 8;
 const SINK_MS = 400;
 const DROP_MS = 900;
 // Luma-weighted desaturation to 40 %: the same matrix as the CSS filter.
-const GREYED: ViewStyle = { filter: [{ saturate: 0.4 }] };
+const GREYED: ViewStyle = { filter: 'saturate(0.4)' };
 
 interface Props {
   readonly name: string;
@@ -46,7 +46,11 @@ function Sinking({
     offset.set(reduced ? target : withTiming(target, { duration: SINK_MS, easing: MvMotion.emphasized }));
   }, [greyed, reduced, offset]);
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-  return <Animated.View style={[style, greyed && GREYED]}>{children}</Animated.View>;
+  return (
+    <Animated.View testID={greyed ? 'result-hero-greyed' : undefined} style={[style, greyed && GREYED]}>
+      {children}
+    </Animated.View>
+  );
 }
 
 function DroppingCrown(): ReactNode {

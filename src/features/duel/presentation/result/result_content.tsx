@@ -21,6 +21,7 @@ import { MvSecondaryButton } from '@/core/widgets/controls/mv_secondary_button';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvText } from '@/core/widgets/mv_text';
 import type { Duel } from '@/features/duel/domain/duel';
+import { DuelScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
 import { inviteToDuel } from '@/features/duel/presentation/invitations/invite_waiting_sheet';
 import { CauriRain } from '@/features/gifts/presentation/gift_animations/cauri_rain';
 import { GiftAnimationController } from '@/features/gifts/presentation/gift_animations/gift_animation_controller';
@@ -131,14 +132,21 @@ export function ResultContent({ duel, heading }: Props): ReactNode {
         </View>
         {judgement.viewerWon ? <ResultTitlePop>{title}</ResultTitlePop> : title}
         {judgement.subtitle !== null && <MvText style={styles.subtitle}>{judgement.subtitle}</MvText>}
-        <View style={styles.names}>
-          <MvText numberOfLines={1} style={styles.hostName}>
-            {nameOf(duel.host)}
-          </MvText>
-          <MvText numberOfLines={1} style={styles.guestName}>
-            {nameOf(duel.guest)}
-          </MvText>
-        </View>
+        <DuelScoreBar
+          reveal
+          left={{ name: nameOf(duel.host), points: duel.hostPoints, color: MvColors.gold }}
+          right={{ name: nameOf(duel.guest), points: duel.guestPoints, color: MvColors.blueLight }}
+          footer={
+            <View style={styles.names}>
+              <MvText numberOfLines={1} style={styles.hostName}>
+                {nameOf(duel.host)}
+              </MvText>
+              <MvText numberOfLines={1} style={styles.guestName}>
+                {nameOf(duel.guest)}
+              </MvText>
+            </View>
+          }
+        />
         <MvText style={[MvTypography.eyebrow, styles.section]}>MEILLEURS SOUTIENS DU MATCH</MvText>
         {judgement.podium.length === 0 ? (
           <View style={styles.empty}>

@@ -41,221 +41,110 @@ const hostWin = (fields: JsonObject = {}) =>
     ...fields,
   });
 
-type Reading = Pick<
-  ResultJudgement,
-  'title' | 'subtitle' | 'heroGreyed' | 'heroCrowned' | 'glow' | 'viewerWon' | 'viewerLost'
-> & { hero: string; rematch: string | null };
+type Mark = 'greyed' | 'crowned' | 'glow' | 'won' | 'lost';
 
-function reading(j: ResultJudgement): Reading {
-  return {
-    title: j.title,
-    subtitle: j.subtitle,
-    hero: j.hero.id,
-    heroGreyed: j.heroGreyed,
-    heroCrowned: j.heroCrowned,
-    glow: j.glow,
-    viewerWon: j.viewerWon,
-    viewerLost: j.viewerLost,
-    rematch: j.rematchOpponent?.id ?? null,
-  };
+/** The reading in one line: title, subtitle, hero, the marks that hold, and who is offered a rematch. */
+function reading(j: ResultJudgement): [string, string | null, string, Mark[], string | null] {
+  const marks: [Mark, boolean][] = [
+    ['greyed', j.heroGreyed],
+    ['crowned', j.heroCrowned],
+    ['glow', j.glow],
+    ['won', j.viewerWon],
+    ['lost', j.viewerLost],
+  ];
+  return [
+    j.title,
+    j.subtitle,
+    j.hero.id,
+    marks.filter(([, on]) => on).map(([mark]) => mark),
+    j.rematchOpponent?.id ?? null,
+  ];
 }
 
 const SUPPORTED = 'Soutenu par 3 personnes · 12\u202f400 tapotements';
 const STOP_LINE = 'La modération a arrêté ce duel. Les cauris de la dernière minute sont remboursés.';
+const REMATCH_LINE = 'La revanche t’attend.';
+const ABANDON = { endReason: 'abandon', abandonedBy: GUEST.id };
 
 describe('the reading of a result for each viewer', () => {
-  it.each<[string, JsonObject, string | null, Reading]>([
+  it.each<[string, JsonObject, string | null, ReturnType<typeof reading>]>([
     [
       'the winning player',
       {},
       HOST.id,
-      {
-        title: 'Victoire !',
-        subtitle: SUPPORTED,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: true,
-        viewerWon: true,
-        viewerLost: false,
-        rematch: GUEST.id,
-      },
+      ['Victoire !', SUPPORTED, HOST.id, ['crowned', 'glow', 'won'], GUEST.id],
     ],
     [
       'the losing player sees himself greyed, uncrowned, and is offered a rematch',
       {},
       GUEST.id,
-      {
-        title: 'Défaite',
-        subtitle: 'La revanche t’attend.',
-        hero: GUEST.id,
-        heroGreyed: true,
-        heroCrowned: false,
-        glow: false,
-        viewerWon: false,
-        viewerLost: true,
-        rematch: HOST.id,
-      },
+      ['Défaite', REMATCH_LINE, GUEST.id, ['greyed', 'lost'], HOST.id],
     ],
     [
       'a supporter of the winning side reads the winner’s name, with the glow',
       {},
       FAN_HOST.id,
-      {
-        title: 'awa gagne !',
-        subtitle: SUPPORTED,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: true,
-        viewerWon: true,
-        viewerLost: false,
-        rematch: null,
-      },
+      ['awa gagne !', SUPPORTED, HOST.id, ['crowned', 'glow', 'won'], null],
     ],
     [
       'a supporter of the losing side sees the crown but no glow',
       {},
       FAN_GUEST.id,
-      {
-        title: 'awa gagne !',
-        subtitle: SUPPORTED,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: false,
-        viewerWon: false,
-        viewerLost: true,
-        rematch: null,
-      },
+      ['awa gagne !', SUPPORTED, HOST.id, ['crowned', 'lost'], null],
     ],
     [
       'a viewer who backed no side sees the glow',
       {},
       STRANGER,
-      {
-        title: 'awa gagne !',
-        subtitle: SUPPORTED,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: true,
-        viewerWon: false,
-        viewerLost: false,
-        rematch: null,
-      },
+      ['awa gagne !', SUPPORTED, HOST.id, ['crowned', 'glow'], null],
     ],
     [
       'while the user is not loaded: the neutral reading',
       {},
       null,
-      {
-        title: 'awa gagne !',
-        subtitle: SUPPORTED,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: true,
-        viewerWon: false,
-        viewerLost: false,
-        rematch: null,
-      },
+      ['awa gagne !', SUPPORTED, HOST.id, ['crowned', 'glow'], null],
     ],
     [
       'a draw: the host uncrowned, no glow',
       { result: 'draw', hostPoints: 8, guestPoints: 8 },
       HOST.id,
-      {
-        title: 'Match nul !',
-        subtitle: 'Égalité parfaite : chacun garde ses gains.',
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: false,
-        glow: false,
-        viewerWon: false,
-        viewerLost: false,
-        rematch: GUEST.id,
-      },
+      ['Match nul !', 'Égalité parfaite : chacun garde ses gains.', HOST.id, [], GUEST.id],
     ],
     [
       'stopped by the moderation: no crown, no glow, no rematch, even for the named winner',
       { endReason: 'stopped_by_admin' },
       HOST.id,
-      {
-        title: 'Match arrêté',
-        subtitle: STOP_LINE,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: false,
-        glow: false,
-        viewerWon: false,
-        viewerLost: false,
-        rematch: null,
-      },
+      ['Match arrêté', STOP_LINE, HOST.id, [], null],
     ],
     [
       'the winner of an abandon reads who abandoned',
-      { endReason: 'abandon', abandonedBy: GUEST.id },
+      ABANDON,
       HOST.id,
-      {
-        title: 'Victoire !',
-        subtitle: 'moussa a abandonné.',
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: true,
-        viewerWon: true,
-        viewerLost: false,
-        rematch: GUEST.id,
-      },
+      ['Victoire !', 'moussa a abandonné.', HOST.id, ['crowned', 'glow', 'won'], GUEST.id],
+    ],
+    [
+      'another viewer of an abandon reads it too',
+      ABANDON,
+      STRANGER,
+      ['awa gagne !', 'moussa a abandonné.', HOST.id, ['crowned', 'glow'], null],
     ],
     [
       'the player who abandoned is told the rematch waits',
-      { endReason: 'abandon', abandonedBy: GUEST.id },
+      ABANDON,
       GUEST.id,
-      {
-        title: 'Défaite',
-        subtitle: 'La revanche t’attend.',
-        hero: GUEST.id,
-        heroGreyed: true,
-        heroCrowned: false,
-        glow: false,
-        viewerWon: false,
-        viewerLost: true,
-        rematch: HOST.id,
-      },
+      ['Défaite', REMATCH_LINE, GUEST.id, ['greyed', 'lost'], HOST.id],
     ],
     [
       'without the sides’ statistics there is no subtitle, and a missing name reads "?"',
       { sides: null, host: { id: HOST.id, username: null } },
       STRANGER,
-      {
-        title: '? gagne !',
-        subtitle: null,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: true,
-        viewerWon: false,
-        viewerLost: false,
-        rematch: null,
-      },
+      ['? gagne !', null, HOST.id, ['crowned', 'glow'], null],
     ],
     [
       'a player side wins over a supporter entry of the same id',
       { supporters: [supporter(HOST, 'guest', 1, 10)] },
       HOST.id,
-      {
-        title: 'Victoire !',
-        subtitle: SUPPORTED,
-        hero: HOST.id,
-        heroGreyed: false,
-        heroCrowned: true,
-        glow: true,
-        viewerWon: true,
-        viewerLost: false,
-        rematch: GUEST.id,
-      },
+      ['Victoire !', SUPPORTED, HOST.id, ['crowned', 'glow', 'won'], GUEST.id],
     ],
   ])('%s', (_name, fields, viewer, expected) => {
     expect(reading(judgeResult(hostWin(fields), viewer, l10n))).toEqual(expected);
