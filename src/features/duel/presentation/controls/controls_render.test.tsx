@@ -10,6 +10,7 @@ import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import { HOST_ON_LEFT } from '@/features/duel/presentation/stage/stage_sides';
 import { GUEST, HOST } from '@test/fixtures/duel_fixture';
 import { seededRandom } from '@test/fixtures/seeded_random';
+import { resetTestWindow, testWindow, windowReads } from '@test/render/window_dimensions';
 import { advance, renderWithMotion, styleOf } from '@test/render/motion_test_render';
 import { DuelBanner } from './duel_banner';
 import { DuelChatFeed } from './duel_chat_feed';
@@ -21,16 +22,14 @@ import type { ScoreSide } from './score_bar_rules';
 import { DuelTopBar } from './duel_top_bar';
 import { useStoreSelection } from './use_store_selection';
 
-const mockWindow = { width: 360, height: 800, fontScale: 1, scale: 2 };
-const mockDimensions = jest.fn(() => mockWindow);
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockDimensions(),
-}));
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => require('@test/render/window_dimensions').windowDimensionsModule,
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockWindow.fontScale = 1;
+  resetTestWindow();
   jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -94,14 +93,14 @@ describe('DuelScoreBar', () => {
         shake={null}
       />,
     );
-    const stageRenders = mockDimensions.mock.calls.length;
+    const stageRenders = windowReads.mock.calls.length;
     barRenders.mockClear();
     for (let i = 1; i <= 100; i += 1) {
       act(() => store.update((s) => ({ ...s, chat: s.chat + 1 })));
       if (i % 4 === 0) act(() => store.update((s) => ({ ...s, host: s.host + 1 })));
     }
     await advance(1000);
-    expect(mockDimensions.mock.calls.length).toBe(stageRenders);
+    expect(windowReads.mock.calls.length).toBe(stageRenders);
     expect(barRenders).toHaveBeenCalledTimes(25);
     expect(screen.getByLabelText('awa 25 points, moussa 0 points, 5 minutes 0 restantes')).toBeTruthy();
   });
@@ -126,7 +125,7 @@ describe('DuelTopBar', () => {
     [1, false],
     [1.6, true],
   ])('at text scale %s the clock is in the wrapping group: %s', async (scale, inGroup) => {
-    mockWindow.fontScale = scale;
+    testWindow.fontScale = scale;
     await renderWithMotion(
       <DuelTopBar
         onLeave={jest.fn()}
