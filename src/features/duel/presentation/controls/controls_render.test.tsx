@@ -4,11 +4,11 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { ValueStore } from '@/core/state/value_store';
 import { MvColors } from '@/core/theme/mv_colors';
 import { parseDuelEvent, type GiftEvent } from '@/features/duel/domain/duel_events';
-import { chatLine, giftChatLine } from '@/features/duel/domain/duel_view';
+import { chatLine, DuelView, giftChatLine } from '@/features/duel/domain/duel_view';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import { HOST_ON_LEFT } from '@/features/duel/presentation/stage/stage_sides';
-import { GUEST, HOST } from '@test/fixtures/duel_fixture';
+import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
 import { seededRandom } from '@test/fixtures/seeded_random';
 import { resetTestWindow, testWindow, windowReads } from '@test/render/window_dimensions';
 import { advance, renderWithMotion, styleOf } from '@test/render/motion_test_render';
@@ -21,6 +21,7 @@ import { DuelScoreBar } from './duel_score_bar';
 import type { ScoreSide } from './score_bar_rules';
 import { DuelTopBar } from './duel_top_bar';
 import { useStoreSelection } from './use_store_selection';
+import { useTimedBanners } from './use_timed_banners';
 
 jest.mock(
   'react-native/Libraries/Utilities/useWindowDimensions',
@@ -230,5 +231,32 @@ describe('banners and buttons', () => {
   it('a round button without an action is disabled', async () => {
     await renderWithMotion(<DuelRoundButton icon={() => <Text>i</Text>} tooltip="Appeler des soutiens" />);
     expect(screen.getByRole('button', { name: 'Appeler des soutiens' })).toBeDisabled();
+  });
+});
+
+describe('timed banners on screen', () => {
+  function Banners({ view }: { view: DuelView }) {
+    const timed = useTimedBanners(view);
+    return (
+      <>
+        {timed?.giftsFrozen === true && <Text>gelés</Text>}
+        {timed?.abandonSecondsLeft != null && <Text>{`abandon dans ${timed.abandonSecondsLeft} s`}</Text>}
+      </>
+    );
+  }
+
+  it('end and count down on their own, with no clock and no new view', async () => {
+    const now = Date.now();
+    const view = DuelView.fromDuel(duelOf({ state: 'accepted' }), now, HOST.id)
+      .apply(parseDuelEvent('state', { eventId: 1, reason: 'gifts_frozen', durationMs: 2000 })!, now)
+      .apply(parseDuelEvent('state', { eventId: 2, reason: 'player_disconnected', userId: GUEST.id })!, now);
+    await renderWithMotion(<Banners view={view} />);
+    expect(screen.getByText('gelés')).toBeTruthy();
+    expect(screen.getByText('abandon dans 30 s')).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByText('gelés')).toBeNull();
+    expect(screen.getByText('abandon dans 28 s')).toBeTruthy();
+    await advance(40_000);
+    expect(screen.getByText('abandon dans 0 s')).toBeTruthy();
   });
 });
