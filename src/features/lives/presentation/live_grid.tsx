@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
@@ -12,6 +12,7 @@ import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvInfiniteScroll } from '@/core/widgets/feedback/mv_infinite_scroll';
 import { MvPagedFooter } from '@/core/widgets/feedback/mv_paged_footer';
+import { LOAD_MORE_THRESHOLD } from '@/core/widgets/feedback/near_end';
 import { MvPullToRefresh } from '@/core/widgets/feedback/mv_pull_to_refresh';
 import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
@@ -50,6 +51,12 @@ export function LiveGrid({ filter, header }: Props): ReactNode {
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const openLive = useOpenLive();
   const router = useRouter();
+  // A first page shorter than the screen cannot be scrolled to its end: it loads on by itself.
+  const size = useRef({ viewport: 0, content: 0 });
+  const loadWhileShort = () => {
+    const { viewport, content } = size.current;
+    if (viewport > 0 && content - viewport < LOAD_MORE_THRESHOLD) void controller.loadMore();
+  };
 
   if (value.status !== 'data') {
     return (
@@ -95,7 +102,18 @@ export function LiveGrid({ filter, header }: Props): ReactNode {
   return (
     <MvInfiniteScroll onLoadMore={() => void controller.loadMore()}>
       <MvPullToRefresh onRefresh={refresh}>
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.barSpace}>
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={styles.barSpace}
+          onLayout={(event) => {
+            size.current.viewport = event.nativeEvent.layout.height;
+            loadWhileShort();
+          }}
+          onContentSizeChange={(_width, height) => {
+            size.current.content = height;
+            loadWhileShort();
+          }}
+        >
           {header}
           {featured !== null && (
             <MvEntrance key={`featured:${filter}`} index={0} style={styles.featured}>
