@@ -22,7 +22,12 @@ const { size, displacement } = PULL_INDICATOR;
  * The browser has no pull-to-refresh of its own for a scroll view: a drag down (finger or mouse)
  * begun at the top of the list, or a wheel pull past its top, starts the refresh.
  */
-export function MvPullToRefresh({ onRefresh, children, ...given }: PullToRefreshProps): ReactNode {
+export function MvPullToRefresh({
+  onRefresh,
+  enabled = true,
+  children,
+  ...given
+}: PullToRefreshProps): ReactNode {
   const { refreshing, run } = useRefreshRun(onRefresh);
   // Not state: scrolling must not re-render the list.
   const atTop = useSharedValue(true);
@@ -36,7 +41,7 @@ export function MvPullToRefresh({ onRefresh, children, ...given }: PullToRefresh
   useEffect(() => {
     // On the web a view's ref is its element.
     const element = box.current as unknown as HTMLElement | null;
-    if (!element) return;
+    if (!element || !enabled) return;
     const drag = new PullDrag();
     const wheel = new WheelPull();
     const settle = () => distance.set(withTiming(0, { duration: SETTLE_MS }));
@@ -116,7 +121,7 @@ export function MvPullToRefresh({ onRefresh, children, ...given }: PullToRefresh
       element.removeEventListener('touchcancel', onTouchCancel);
       element.removeEventListener('wheel', onWheel);
     };
-  }, [run, atTop, distance]);
+  }, [run, atTop, distance, enabled]);
 
   const indicator = useAnimatedStyle(() => ({
     opacity: Math.min(1, distance.value / displacement),

@@ -14,6 +14,8 @@ export type ScrollHandlers = { [K in (typeof SCROLL_EVENTS)[number]]?: ScrollHan
 export type PullToRefreshProps = ScrollHandlers & {
   /** The indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
+  /** Off: the list is shown as it is, with no pull (the same tree, so nothing remounts). */
+  readonly enabled?: boolean;
   /** A scroll view or list; its own scroll handlers still run. */
   readonly children: ReactElement<ScrollHandlers>;
 };
