@@ -35,4 +35,17 @@ describe('MvPullToRefresh on the phone', () => {
     expect(control().refreshing).toBe(false);
     expect(reportUnexpectedError).toHaveBeenCalledWith(new Error('bug'), 'Actualisation');
   });
+
+  it('when off keeps the control in place, with nothing to run', () => {
+    const onRefresh = jest.fn(() => Promise.resolve());
+    const view = render(
+      <MvPullToRefresh onRefresh={onRefresh} enabled={false}>
+        <ScrollView />
+      </MvPullToRefresh>,
+    );
+    expect(view.UNSAFE_getByType(RefreshControl).props).toMatchObject({
+      enabled: false,
+      onRefresh: undefined,
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import {
   PULL_INDICATOR,
+  PullDrag,
   WheelPull,
   mergedScrollHandlers,
   pullDistance,
@@ -25,6 +26,68 @@ describe('pull to refresh', () => {
       background: '#2A2736',
       stroke: 2.5,
     });
+  });
+
+  // Moves from the press at (0, 0); the last value is the pull's length at release, or none.
+  it.each([
+    [
+      'a drag down from the top',
+      true,
+      [
+        [0, 4],
+        [2, 30],
+        [3, 120],
+      ],
+      120,
+      120,
+    ],
+    [
+      'a drag begun below the top',
+      false,
+      [
+        [0, 30],
+        [0, 120],
+      ],
+      120,
+      null,
+    ],
+    [
+      'a sideways drag',
+      true,
+      [
+        [30, 10],
+        [60, 120],
+      ],
+      120,
+      null,
+    ],
+    [
+      'a drag up, then down',
+      true,
+      [
+        [0, -20],
+        [0, 120],
+      ],
+      120,
+      null,
+    ],
+    [
+      'a pull taken back above its start',
+      true,
+      [
+        [0, 40],
+        [0, -30],
+      ],
+      -30,
+      0,
+    ],
+  ] as const)('drag: %s', (_label, atTop, moves, releaseY, pulled) => {
+    const drag = new PullDrag();
+    drag.begin(0, 0, atTop);
+    for (const [x, y] of moves) drag.move(x, y);
+    expect(drag.end(releaseY)).toBe(pulled);
+    // Released: the next move belongs to no pull.
+    expect(drag.move(0, 200)).toBeNull();
   });
 
   // Steps: [deltaY, at top, ms since start]; the last value says whether the gesture refreshes.

@@ -14,6 +14,8 @@ export type ScrollHandlers = { [K in (typeof SCROLL_EVENTS)[number]]?: ScrollHan
 export type PullToRefreshProps = ScrollHandlers & {
   /** The indicator spins until it settles. */
   readonly onRefresh: () => Promise<void>;
+  /** Off: the list is shown as it is, with no pull (the same tree, so nothing remounts). */
+  readonly enabled?: boolean;
   /** A scroll view or list; its own scroll handlers still run. */
   readonly children: ReactElement<ScrollHandlers>;
 };
@@ -55,6 +57,52 @@ export function pullDistance(dragY: number): number {
 /** A drag let go this far starts the refresh. */
 export function pullReleases(dragY: number): boolean {
   return pullDistance(dragY) >= PULL_INDICATOR.displacement;
+}
+
+// A move this far, mostly downwards, makes a press a pull.
+const PULL_SLOP = 8;
+
+/**
+ * One finger's or mouse's way from press to release. It becomes a pull only when it began with
+ * the list at its top and first moves mostly down; otherwise it stays the list's own gesture.
+ */
+export class PullDrag {
+  private start: { x: number; y: number } | null = null;
+  private pulling = false;
+
+  begin(x: number, y: number, atTop: boolean): void {
+    this.start = atTop ? { x, y } : null;
+    this.pulling = false;
+  }
+
+  /** How far down the pull has gone; none while this is no pull. */
+  move(x: number, y: number): number | null {
+    if (this.start === null) return null;
+    const dx = x - this.start.x;
+    const dy = y - this.start.y;
+    if (!this.pulling) {
+      if (Math.abs(dx) < PULL_SLOP && Math.abs(dy) < PULL_SLOP) return null;
+      if (dy <= Math.abs(dx) * 1.5) {
+        this.start = null;
+        return null;
+      }
+      this.pulling = true;
+    }
+    return Math.max(0, dy);
+  }
+
+  /** The pull's length at release; none when this was no pull. */
+  end(y: number): number | null {
+    const start = this.start;
+    const pulled = this.pulling && start !== null ? Math.max(0, y - start.y) : null;
+    this.cancel();
+    return pulled;
+  }
+
+  cancel(): void {
+    this.start = null;
+    this.pulling = false;
+  }
 }
 
 const WHEEL_GAP_MS = 250;

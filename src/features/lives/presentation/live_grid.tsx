@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
@@ -12,6 +12,7 @@ import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvInfiniteScroll } from '@/core/widgets/feedback/mv_infinite_scroll';
 import { MvPagedFooter } from '@/core/widgets/feedback/mv_paged_footer';
+import { LOAD_MORE_THRESHOLD } from '@/core/widgets/feedback/near_end';
 import { MvPullToRefresh } from '@/core/widgets/feedback/mv_pull_to_refresh';
 import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
@@ -50,82 +51,97 @@ export function LiveGrid({ filter, header }: Props): ReactNode {
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const openLive = useOpenLive();
   const router = useRouter();
+  // A first page shorter than the screen cannot be scrolled to its end: it loads on by itself.
+  const size = useRef({ viewport: 0, content: 0 });
+  const loadWhileShort = () => {
+    const { viewport, content } = size.current;
+    if (viewport > 0 && content - viewport < LOAD_MORE_THRESHOLD) void controller.loadMore();
+  };
 
-  if (value.status !== 'data') {
-    return (
-      <ScrollView alwaysBounceVertical contentContainerStyle={styles.fill}>
-        {header}
-        {value.status === 'error' ? (
-          <View style={styles.fill}>
-            <MvErrorState
-              message={apiErrorMessage(appLocalizations, value.error)}
-              onRetry={() => void controller.build()}
-            />
-          </View>
-        ) : (
-          <GridSkeleton />
-        )}
-      </ScrollView>
-    );
-  }
-
-  const list = value.value;
   const refresh = () => refreshWithClick(controller);
-  if (list.items.length === 0 && list.nextCursor === null) {
-    return (
-      <MvPullToRefresh onRefresh={refresh}>
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.fill}>
-          {header}
-          <View style={[styles.fill, styles.barSpace]}>
-            <MvEmptyState
-              icon={MvIconCode.noLives}
-              title="Aucun direct en ce moment"
-              message="Personne n’est en direct pour l’instant. Lance le tien et défie un joueur !"
-              actionLabel="Lancer un direct"
-              onAction={() => router.push('/live/new')}
-            />
+  let body: ReactNode;
+  let fills = true;
+  if (value.status === 'error') {
+    body = (
+      <View style={styles.fill}>
+        <MvErrorState
+          message={apiErrorMessage(appLocalizations, value.error)}
+          onRetry={() => void controller.build()}
+        />
+      </View>
+    );
+  } else if (value.status === 'loading') {
+    body = <GridSkeleton />;
+  } else if (value.value.items.length === 0 && value.value.nextCursor === null) {
+    body = (
+      <View style={[styles.fill, styles.barSpace]}>
+        <MvEmptyState
+          icon={MvIconCode.noLives}
+          title="Aucun direct en ce moment"
+          message="Personne n’est en direct pour l’instant. Lance le tien et défie un joueur !"
+          actionLabel="Lancer un direct"
+          onAction={() => router.push('/live/new')}
+        />
+      </View>
+    );
+  } else {
+    fills = false;
+    const list = value.value;
+    const { featured, tiles } = gridLayout(list.items);
+    const first = featured === null ? 0 : 1;
+    body = (
+      <>
+        {featured !== null && (
+          <MvEntrance key={`featured:${filter}`} index={0} style={styles.featured}>
+            <FeaturedDuelCard item={featured} onOpen={() => openLive(featured)} />
+          </MvEntrance>
+        )}
+        <MvEntranceGroup key={`grid:${filter}`} window={MvDurations.entranceWindow}>
+          <View style={styles.grid}>
+            {pairs(tiles).map((row, r) => (
+              <View key={row.map((item) => item.id).join(' ')} style={styles.row}>
+                {row.map((item, c) => {
+                  const index = r * 2 + c;
+                  return (
+                    <MvEntrance key={item.id} index={index + first} style={styles.cell}>
+                      <MvPressable enabled pressedScale={0.97}>
+                        <LiveCard item={item} colour={tileColour(index)} onOpen={() => openLive(item)} />
+                      </MvPressable>
+                    </MvEntrance>
+                  );
+                })}
+                {row.length === 1 && <View style={styles.cell} />}
+              </View>
+            ))}
           </View>
-        </ScrollView>
-      </MvPullToRefresh>
+        </MvEntranceGroup>
+        <MvPagedFooter
+          loadingMore={list.loadingMore}
+          hasError={list.loadMoreError !== null}
+          onRetry={() => void controller.loadMore()}
+        />
+      </>
     );
   }
 
-  const { featured, tiles } = gridLayout(list.items);
-  const first = featured === null ? 0 : 1;
+  // One tree for every state, so the header (and the focus on its tabs) stays put.
   return (
     <MvInfiniteScroll onLoadMore={() => void controller.loadMore()}>
-      <MvPullToRefresh onRefresh={refresh}>
-        <ScrollView alwaysBounceVertical contentContainerStyle={styles.barSpace}>
+      <MvPullToRefresh enabled={value.status === 'data'} onRefresh={refresh}>
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={fills ? styles.fill : styles.barSpace}
+          onLayout={(event) => {
+            size.current.viewport = event.nativeEvent.layout.height;
+            loadWhileShort();
+          }}
+          onContentSizeChange={(_width, height) => {
+            size.current.content = height;
+            loadWhileShort();
+          }}
+        >
           {header}
-          {featured !== null && (
-            <MvEntrance key={`featured:${filter}`} index={0} style={styles.featured}>
-              <FeaturedDuelCard item={featured} onOpen={() => openLive(featured)} />
-            </MvEntrance>
-          )}
-          <MvEntranceGroup key={`grid:${filter}`} window={MvDurations.entranceWindow}>
-            <View style={styles.grid}>
-              {pairs(tiles).map((row, r) => (
-                <View key={row.map((item) => item.id).join(' ')} style={styles.row}>
-                  {row.map((item, c) => {
-                    const index = r * 2 + c;
-                    return (
-                      <MvEntrance key={item.id} index={index + first} style={styles.cell}>
-                        <MvPressable enabled pressedScale={0.97}>
-                          <LiveCard item={item} colour={tileColour(index)} onOpen={() => openLive(item)} />
-                        </MvPressable>
-                      </MvEntrance>
-                    );
-                  })}
-                  {row.length === 1 && <View style={styles.cell} />}
-                </View>
-              ))}
-            </View>
-          </MvEntranceGroup>
-          <MvPagedFooter
-            loadingMore={list.loadingMore}
-            hasError={list.loadMoreError !== null}
-            onRetry={() => void controller.loadMore()}
-          />
+          {body}
         </ScrollView>
       </MvPullToRefresh>
     </MvInfiniteScroll>
