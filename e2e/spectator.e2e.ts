@@ -15,7 +15,13 @@ async function world(control: Control, state = 'live') {
   const guest = await seedPerson(control, '+22370000002', 'moussa');
   const fan = await seedPerson(control, '+22370000003', 'alice');
   await control.post('/wallets', { userId: fan.user.id, wallet: { cauris: 5000 } });
-  await control.post('/duels', { id: 'd1', hostId: host.user.id, guestId: guest.user.id, state, durationSec: 300 });
+  await control.post('/duels', {
+    id: 'd1',
+    hostId: host.user.id,
+    guestId: guest.user.id,
+    state,
+    durationSec: 300,
+  });
   return { host, guest, fan };
 }
 
@@ -51,11 +57,13 @@ test('a spectator picks a side, taps 120 times, chats, sends a gift and sees the
 
   await tapBurst(page, 120);
   await expect(page.getByText('120', { exact: true }).first()).toBeVisible();
-  await expect.poll(async () => (await received(control, 'tap')).map((m) => m.payload)).toEqual([
-    { side: 'host', count: 50 },
-    { side: 'host', count: 50 },
-    { side: 'host', count: 20 },
-  ]);
+  await expect
+    .poll(async () => (await received(control, 'tap')).map((m) => m.payload))
+    .toEqual([
+      { side: 'host', count: 50 },
+      { side: 'host', count: 50 },
+      { side: 'host', count: 20 },
+    ]);
   const duel = await control.call<{ hostPoints: number }>('GET', '/duels/d1');
   expect(duel.hostPoints).toBe(120);
   await screenshot(page, 'spectator-taps');
@@ -81,7 +89,11 @@ test('a spectator picks a side, taps 120 times, chats, sends a gift and sees the
   await page.waitForURL((url) => url.pathname === '/duel/d1/result');
 });
 
-test('a tap before the start does nothing, and a chat refused keeps its text', async ({ page, context, control }) => {
+test('a tap before the start does nothing, and a chat refused keeps its text', async ({
+  page,
+  context,
+  control,
+}) => {
   const { fan } = await world(control, 'accepted');
   await signIn(context, fan);
   await page.goto('/duel/d1');
