@@ -118,3 +118,47 @@ test('a cancelled duel shows the cancelled state', async ({ page, context, contr
   await expect(page.getByTestId('duel-top-bar')).toHaveCount(0);
   await screenshot(page, 'spectator-cancelled');
 });
+
+test('a supporter call opens another duel over the one watched, and back again both follow their own', async ({
+  page,
+  context,
+  control,
+}) => {
+  const { fan } = await world(control);
+  const kadi = await seedPerson(control, '+22370000004', 'kadi');
+  const oumar = await seedPerson(control, '+22370000005', 'oumar');
+  await control.post('/duels', { id: 'd2', hostId: kadi.user.id, guestId: oumar.user.id, state: 'live' });
+  await signIn(context, fan);
+  await page.goto('/duel/d1');
+  await expect(page.getByRole('heading', { name: 'awa contre moussa' })).toBeAttached();
+  const chat = (duelId: string, text: string) =>
+    control.post('/realtime/emit', { duelId, event: 'chat', payload: { userId: 'u-x', username: 'zoé', text } });
+  await chat('d1', 'premier de d1');
+  await expect(page.getByText('premier de d1')).toBeVisible();
+
+  await control.post('/realtime/emit', {
+    userId: fan.user.id,
+    event: 'supporter_call',
+    payload: { duelId: 'd2', from: { id: kadi.user.id, username: 'kadi' }, side: 'host' },
+  });
+  const bar = page.getByTestId('mv-snack-bar');
+  await expect(bar.getByText('kadi t’appelle à l’aide dans son duel !')).toBeVisible();
+  await screenshot(page, 'spectator-supporter-call');
+  await bar.getByRole('button', { name: 'Rejoindre' }).click();
+  await page.waitForURL((url) => url.pathname === '/duel/d2');
+  await expect(page.getByRole('heading', { name: 'kadi contre oumar' })).toBeAttached();
+  await chat('d2', 'message de d2');
+  await chat('d1', 'pendant ce temps sur d1');
+  const top = page.getByTestId('duel-stage-tile-host').last();
+  await expect(top).toBeVisible();
+  await expect(page.getByText('message de d2').last()).toBeVisible();
+  await expect(page.getByText('pendant ce temps sur d1')).not.toBeVisible();
+
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/duel/d1');
+  await chat('d1', 'retour sur d1');
+  await expect(page.getByText('retour sur d1')).toBeVisible();
+  await expect(page.getByText('pendant ce temps sur d1')).toBeVisible();
+  await expect(page.getByText('message de d2')).not.toBeVisible();
+  await screenshot(page, 'spectator-back-to-first-duel');
+});

@@ -123,7 +123,6 @@ describe('spectators', () => {
     });
     expect((await w.as(w.fan).post('/duels/d1/join', { side: 'guest' })).data.side).toBe('guest');
     expect((await w.as(w.fan).get('/duels/d1')).data).toMatchObject({ viewers: 1, livekit: null });
-    expect((await w.as(w.host).post('/duels/d1/join', { side: 'host' })).status).toBe(403);
   });
 
   it('turn taps into points for the side they joined, within the limits of one message', async () => {

@@ -39,7 +39,7 @@ function seedSpectatorDemo(world: DemoWorld): void {
   world.every(400, () => {
     if (duel.state !== 'live') return;
     turn += 1;
-    countTaps(hub, duel, sideOf(turn * 7), 1 + ((turn * 13) % 12));
+    countTaps(world.state, hub, duel, sideOf(turn * 7), 1 + ((turn * 13) % 12));
   });
   world.every(2600, () => {
     if (duel.state !== 'live') return;
