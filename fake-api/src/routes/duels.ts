@@ -90,9 +90,6 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
     if (side !== 'host' && side !== 'guest') return sendError(res, 400, 'VALIDATION_FAILED', 'side attendu.');
     const duel = find(req, res);
     if (!duel) return;
-    if (me(res).id === duel.hostId || me(res).id === duel.guestId) {
-      return sendError(res, 403, 'DUEL_FORBIDDEN', 'Les joueurs ne soutiennent pas.');
-    }
     // A side can be chosen before the start too.
     if (!['invited', 'accepted', 'live'].includes(duel.state)) {
       return sendError(res, 409, 'DUEL_NOT_LIVE', 'Le duel n’est pas en cours.');

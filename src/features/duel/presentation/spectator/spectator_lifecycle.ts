@@ -14,7 +14,10 @@ const GUEST_ANCHOR: GiftPoint = { x: 0.73, y: 0.3 };
 const OWN_GIFT_FROM: GiftPoint = { x: 0.5, y: 0.95 };
 
 /** Where a gift lands, and where the spectator's own gifts fly in from. */
-export function giftPlacement(event: GiftEvent, myId: string | null): { anchor: GiftPoint; from?: GiftPoint } {
+export function giftPlacement(
+  event: GiftEvent,
+  myId: string | null,
+): { anchor: GiftPoint; from?: GiftPoint } {
   const anchor = event.side === 'host' ? HOST_ANCHOR : GUEST_ANCHOR;
   return myId !== null && event.sender.id === myId ? { anchor, from: OWN_GIFT_FROM } : { anchor };
 }
@@ -33,7 +36,13 @@ export interface SpectatorLifecycle {
  * Runs a spectator's duel while the screen shows it. Closing sends the pending taps before the
  * screen lets go of the duel, so that they reach the server while it still follows the duel.
  */
-export function runSpectator({ controller, session, playGift, onEnded, onStarted }: SpectatorLifecycle): Unsubscribe {
+export function runSpectator({
+  controller,
+  session,
+  playGift,
+  onEnded,
+  onStarted,
+}: SpectatorLifecycle): Unsubscribe {
   const release = controller.retain();
   let phase: DuelPhase | null = null;
   const onValue = () => {

@@ -74,7 +74,12 @@ function setUp(options: { duel?: JsonObject; join?: Joiner; media?: () => Promis
     callSupporters: unused,
     setMedia: unused,
   };
-  const controller = new DuelController('d1', { realtime, repository, viewerId: async () => 'me', now: () => clock });
+  const controller = new DuelController('d1', {
+    realtime,
+    repository,
+    viewerId: async () => 'me',
+    now: () => clock,
+  });
   const room = new RecordingRoom();
   const joins: JoinOptions[] = [];
   const spawned: DuelSide[] = [];
@@ -93,7 +98,7 @@ function setUp(options: { duel?: JsonObject; join?: Joiner; media?: () => Promis
     },
     view: () => (controller.state.status === 'data' ? controller.state.value : null),
     dataSaver: () => dataSaver,
-    spawn: (side) => spawned.push(side),
+    spawn: (side, count) => spawned.push(...Array<DuelSide>(count).fill(side)),
     haptic: () => (haptics += 1),
     showMessage: (text) => messages.push(text),
     chatErrorText: (error) => `refusé ${error.code}`,
@@ -377,7 +382,12 @@ describe('gift placement', () => {
   it.each([
     ['another spectator, for the host', gift('host', 'u9'), 'me', { anchor: { x: 0.27, y: 0.3 } }],
     ['another spectator, for the guest', gift('guest', 'u9'), 'me', { anchor: { x: 0.73, y: 0.3 } }],
-    ['my own, from the gift button', gift('guest', 'me'), 'me', { anchor: { x: 0.73, y: 0.3 }, from: { x: 0.5, y: 0.95 } }],
+    [
+      'my own, from the gift button',
+      gift('guest', 'me'),
+      'me',
+      { anchor: { x: 0.73, y: 0.3 }, from: { x: 0.5, y: 0.95 } },
+    ],
     ['while I am unknown', gift('host', 'me'), null, { anchor: { x: 0.27, y: 0.3 } }],
   ])('%s', (_label, event, me, expected) => {
     expect(giftPlacement(event, me)).toEqual(expected);

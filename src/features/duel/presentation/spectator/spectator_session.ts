@@ -13,6 +13,7 @@ import type { DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
 import type { SpectatorAccess } from '@/features/duel/domain/livekit_access';
 import { TapBatcher } from '@/features/duel/domain/tap_batcher';
+import { burstParticleCount } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { appLocalizations } from '@/l10n/app_localizations';
 
 export interface SpectatorState {
@@ -38,17 +39,14 @@ export interface SpectatorDeps {
   /** The duel's current view, or none while it loads or failed. */
   readonly view: () => DuelView | null;
   readonly dataSaver: () => boolean;
-  /** One particle from a side's tile. */
-  readonly spawn: (side: DuelSide) => void;
+  /** Particles from a side's tile. */
+  readonly spawn: (side: DuelSide, count: number) => void;
   readonly haptic: () => void;
   readonly showMessage: (text: string) => void;
   /** A chat refusal's text. */
   readonly chatErrorText: (error: RealtimeException) => string;
   readonly now?: () => number;
 }
-
-/** Most particles a burst of other spectators' taps spawns. */
-const BURST_PARTICLES = 4;
 
 /**
  * A spectator's duel without its drawing: the side chosen on the server, taps counted here and
@@ -106,7 +104,8 @@ export class SpectatorSession {
       if (!this.shown) return false;
       this.set({ side: access.side, changingSide: false });
       // One media join at a time: a change of side while the first is connecting starts no other.
-      if (this.state.room === null && !this.state.videoFailed && !this.videoJoining) void this.joinVideo(access);
+      if (this.state.room === null && !this.state.videoFailed && !this.videoJoining)
+        void this.joinVideo(access);
       return true;
     } finally {
       this.set({ joining: false });
@@ -126,7 +125,7 @@ export class SpectatorSession {
     const chosen = this.state.side;
     if (chosen === null || !this.shown) return;
     this.batcher.add(chosen);
-    this.deps.spawn(chosen);
+    this.deps.spawn(chosen, 1);
     this.set({ myTaps: this.state.myTaps + 1 });
   }
 
@@ -154,7 +153,8 @@ export class SpectatorSession {
   }
 
   onBurst(event: TapBurstEvent): void {
-    for (let i = 0; i < Math.min(event.count, BURST_PARTICLES); i += 1) this.deps.spawn(event.side);
+    const count = burstParticleCount(event.count);
+    if (count > 0) this.deps.spawn(event.side, count);
   }
 
   /** True when sent; on a refusal the text stays with the caller. */
