@@ -34,10 +34,7 @@ import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { DuelView } from '@/features/duel/domain/duel_view';
-import {
-  useDuelController,
-  type DuelControllerValue,
-} from '@/features/duel/presentation/duel_controller_providers';
+import type { DuelController } from '@/features/duel/presentation/duel_controller';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
@@ -67,7 +64,7 @@ import { showGiftDrawer } from '@/features/gifts/presentation/gift_drawer/show_g
 import { precacheFigurines } from '@/features/gifts/presentation/figurine/figurine_cache';
 import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
-import { frameBatched } from './frame_batched';
+import { frameBatched, inNextFrame } from './frame_batched';
 import { PlayScreenController, type PlayScreenLocal } from './play_screen_controller';
 import {
   authorColor,
@@ -81,11 +78,12 @@ import {
   type PlayBanner,
   type PlayIdentity,
 } from './play_view_model';
+import { useDuelControllerOnly } from './use_duel_controller_only';
 import { useLeaveGuard } from './use_leave_guard';
 
 /** The screen of a player in a duel, at /duel/:id/play. */
 export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNode {
-  const duel = useDuelController(duelId);
+  const duel = useDuelControllerOnly(duelId);
   const screen = usePlayScreen(duelId, duel);
   const shell = useSyncExternalStore(screen.shell.subscribe, screen.shell.getSnapshot);
   const heading = usePageHeading(shell.title);
@@ -95,10 +93,7 @@ export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNo
   let body: ReactNode;
   if (shell.value.status === 'error') {
     body = (
-      <MvErrorState
-        message={apiErrorMessage(l10n, shell.value.error)}
-        onRetry={() => duel.controller.invalidate()}
-      />
+      <MvErrorState message={apiErrorMessage(l10n, shell.value.error)} onRetry={() => duel.invalidate()} />
     );
   } else if (shell.view === null || shell.identity === null) {
     body = (
@@ -124,7 +119,7 @@ export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNo
 /** What a screen is made of: its own controller and its animation engines, made once. */
 interface PlayScreen {
   readonly duelId: string;
-  readonly duel: DuelControllerValue;
+  readonly duel: DuelController;
   readonly realtime: DuelRealtime;
   readonly controller: PlayScreenController;
   readonly particles: AfricaParticleController;
@@ -174,16 +169,17 @@ function sameStructure(a: DuelView | null, b: DuelView | null): boolean {
 const viewOfValue = (value: AsyncValue<DuelView>): DuelView | null =>
   value.status === 'data' ? value.value : null;
 
-function usePlayScreen(duelId: string, duel: DuelControllerValue): PlayScreen {
+function usePlayScreen(duelId: string, duel: DuelController): PlayScreen {
   const store = useStore();
   const router = useRouter();
   const made = useMemo((): PlayScreen => {
     const particles = new AfricaParticleController();
+    const bursts: [boolean, number][] = [];
     const gifts = new GiftAnimationController();
-    const source = duel.controller.store;
+    const source = duel.store;
     const controller: PlayScreenController = new PlayScreenController({
       duelId,
-      duel: duel.controller,
+      duel,
       liveVideo: store.get(liveVideoProvider),
       permissions: store.get(mediaPermissionsProvider),
       repository: store.get(duelsRepositoryProvider),
@@ -192,10 +188,18 @@ function usePlayScreen(duelId: string, duel: DuelControllerValue): PlayScreen {
       dataSaver: () => store.get(boolPreferenceProvider('data_saver')),
       onMediaRefused: (error: ApiException) => void showMvSnackBar({ message: apiErrorMessage(l10n, error) }),
       onBurst: (mine, count) => {
-        const view = controller.view;
-        const sides = view && playerStageSides(view.duel, view.viewerId);
-        if (!sides) return;
-        spawnForSide(particles, sides, mine ? sides.left : sides.right, burstParticleCount(count));
+        // The bursts of one frame fly together: one drawing, however many arrived.
+        bursts.push([mine, count]);
+        if (bursts.length === 1) {
+          inNextFrame(() => {
+            const view = controller.view;
+            const sides = view && playerStageSides(view.duel, view.viewerId);
+            for (const [own, taps] of bursts.splice(0)) {
+              if (sides)
+                spawnForSide(particles, sides, own ? sides.left : sides.right, burstParticleCount(taps));
+            }
+          });
+        }
       },
       onGift: (event, mine) => {
         const tiers = store.get(giftTiersProvider);
@@ -223,7 +227,7 @@ function usePlayScreen(duelId: string, duel: DuelControllerValue): PlayScreen {
     };
     // One screen per duel controller; the rest is read at call time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [duel.controller]);
+  }, [duel]);
 
   useEffect(() => {
     made.controller.start();
@@ -479,7 +483,7 @@ const samePoints = (a: { host: number; guest: number }, b: { host: number; guest
   a.host === b.host && a.guest === b.guest;
 
 function usePoints(screen: PlayScreen) {
-  const store = useMemo(() => frameBatched(screen.duel.controller.store, pointsOf, samePoints), [screen]);
+  const store = useMemo(() => frameBatched(screen.duel.store, pointsOf, samePoints), [screen]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
 
@@ -493,7 +497,7 @@ const PlayChatFeed = memo(function PlayChatFeed({
   readonly screen: PlayScreen;
   readonly identity: PlayIdentity;
 }): ReactNode {
-  const store = useMemo(() => frameBatched(screen.duel.controller.store, chatOf), [screen]);
+  const store = useMemo(() => frameBatched(screen.duel.store, chatOf), [screen]);
   const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const duel = screen.controller.view?.duel;
   return (
