@@ -51,6 +51,8 @@ import {
   burstParticleCount,
 } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
+import { DuelStartOverlay } from '@/features/duel/presentation/overlay/duel_start_overlay';
+import { MediaPermissionBanner } from '@/features/duel/presentation/overlay/media_permission_banner';
 import { DuelCancelledState } from '@/features/duel/presentation/stage/duel_cancelled_state';
 import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import { noticeText, realtimeErrorMessage } from '@/features/duel/presentation/stage/duel_texts';
@@ -427,6 +429,13 @@ const PlayContent = memo(function PlayContent({
         shake={screen.gifts.shake}
       />
       <GiftAnimationLayer controller={screen.gifts} dataSaver={dataSaver} announce />
+      {local.overlayShown && (
+        <DuelStartOverlay
+          leftName={shownName(identity.me)}
+          rightName={opponentName}
+          onFinished={() => controller.hideOverlay()}
+        />
+      )}
     </View>
   );
 });
@@ -435,6 +444,12 @@ function bannerView(banner: PlayBanner, local: PlayScreenLocal): ReactElement {
   switch (banner.key) {
     case 'realtime':
       return <RealtimeBanner key={banner.key} />;
+    case 'permissions':
+      return local.grant ? (
+        <MediaPermissionBanner key={banner.key} grant={local.grant} />
+      ) : (
+        <View key={banner.key} />
+      );
     case 'admin-muted':
       return <DuelBanner key={banner.key} icon={MicOff} iconColor={GOLD} text={banner.text ?? ''} />;
     case 'waiting':
