@@ -280,7 +280,8 @@ const PlayContent = memo(function PlayContent({
   const opponentMedia = view.mediaOf(identity.opponent.id);
   const room = local.room;
   const roomState = local.roomState;
-  const secondsLeft = view.clock.secondsAt(now);
+  // The clock moves with the scores, which this part does not follow: the newest view has it.
+  const secondsLeft = (controller.view ?? view).clock.secondsAt(now);
   const videoHidden = dataSaver || local.audioOnly;
   const tile = myTile({
     grant: local.grant,
