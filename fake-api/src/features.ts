@@ -2,6 +2,8 @@ import type { FakeFeature } from './feature';
 import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
+import { duelInvitationsFeature } from './routes/duel_invitations';
+import { duelSpectatorDemoFeature } from './routes/duel_spectator_demo';
 import { duelFeature } from './routes/duels';
 import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
@@ -21,6 +23,8 @@ export const FEATURES: readonly FakeFeature[] = [
   controlFeature,
   appConfigFeature,
   duelFeature,
+  duelInvitationsFeature,
+  duelSpectatorDemoFeature,
   walletFeature,
   profileFeature,
   payoutAccountsFeature,

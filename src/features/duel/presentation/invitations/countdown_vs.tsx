@@ -1,13 +1,17 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedProps, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvMotion } from '@/core/theme/mv_motion';
-import { interStyle } from '@/core/theme/mv_typography';
-import { MvText } from '@/core/widgets/mv_text';
+import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
 
 const SIZE = 52;
 const STROKE = 3;
@@ -41,23 +45,32 @@ export function CountdownVs({ left, total }: { readonly left: number; readonly t
 
   return (
     <View style={styles.box} accessible={false} importantForAccessibility="no-hide-descendants">
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={MvColors.containerHigh} strokeWidth={STROKE} fill="none" />
-        <AnimatedCircle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={MvColors.gold}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeDasharray={`${LENGTH} ${LENGTH}`}
-          animatedProps={ring}
-          strokeLinecap="round"
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-        />
-      </Svg>
-      <Animated.View style={[styles.badge, badge]}>
-        <MvText style={styles.vs}>VS</MvText>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={SIZE} height={SIZE}>
+          <Circle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            stroke={MvColors.containerHigh}
+            strokeWidth={STROKE}
+            fill="none"
+          />
+          <AnimatedCircle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            stroke={MvColors.gold}
+            strokeWidth={STROKE}
+            fill="none"
+            strokeDasharray={`${LENGTH} ${LENGTH}`}
+            animatedProps={ring}
+            strokeLinecap="round"
+            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+          />
+        </Svg>
+      </View>
+      <Animated.View style={badge}>
+        <DuelVsBadge size={40} />
       </Animated.View>
     </View>
   );
@@ -65,13 +78,4 @@ export function CountdownVs({ left, total }: { readonly left: number; readonly t
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: MvColors.goldContainer,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  vs: { ...interStyle(13, 900), color: MvColors.gold },
 });

@@ -59,7 +59,8 @@ export class IncomingInvite {
       duel = await this.deps.repository.accept(this.event.duelId);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
-      if (this.shown) this.store.update((s) => ({ ...s, busy: false, error: apiErrorMessage(appLocalizations, error) }));
+      if (this.shown)
+        this.store.update((s) => ({ ...s, busy: false, error: apiErrorMessage(appLocalizations, error) }));
       return;
     }
     this.close(duel);

@@ -8,10 +8,10 @@ import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
 import { MvMotion } from '@/core/theme/mv_motion';
 import { MvTypography, interStyle } from '@/core/theme/mv_typography';
-import { MvAvatar } from '@/core/widgets/brand/mv_avatar';
 import { MvText } from '@/core/widgets/mv_text';
 import { showMvDialog } from '@/core/widgets/overlays/mv_sheets';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
+import { OpponentAvatar } from '@/features/duel/presentation/controls/opponent_avatar';
 import type { Duel } from '@/features/duel/domain/duel';
 import { formatClock } from '@/features/duel/domain/duel_clock';
 import type { InviteEvent } from '@/features/duel/domain/duel_user_events';
@@ -35,7 +35,14 @@ export async function showIncomingInviteDialog(store: StoreRef, event: InviteEve
   MvHaptics.medium();
   const reduced = await reducedMotionNow();
   const duel = await showMvDialog<Duel>(
-    (close) => <IncomingInviteDialog store={store} event={event} reduced={reduced} onClose={(d) => close(d ?? undefined)} />,
+    (close) => (
+      <IncomingInviteDialog
+        store={store}
+        event={event}
+        reduced={reduced}
+        onClose={(d) => close(d ?? undefined)}
+      />
+    ),
     { dismissible: false },
   );
   return duel ?? null;
@@ -74,7 +81,7 @@ function IncomingInviteDialog({
 
   return (
     <Animated.View style={[styles.dialog, entrance]}>
-      <MvAvatar name={name} size={80} ring imageUrl={event.from.avatarUrl ?? undefined} />
+      <OpponentAvatar name={name} size={80} avatarUrl={event.from.avatarUrl} />
       <MvText role="heading" style={styles.title}>
         {appLocalizations.inviteReceivedTitle(name)}
       </MvText>
@@ -124,10 +131,21 @@ const styles = StyleSheet.create({
     backgroundColor: MvColors.container,
   },
   title: { ...interStyle(18, 700), color: MvColors.textPrimary, textAlign: 'center' },
-  muted: { ...interStyle(13, 500), color: MvColors.textSecondary, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  muted: {
+    ...interStyle(13, 500),
+    color: MvColors.textSecondary,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
   error: { ...interStyle(12, 500), color: MvColors.coral, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 8, alignSelf: 'stretch', marginTop: 8 },
-  button: { height: 48, minHeight: MV_MIN_HIT, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 48,
+    minHeight: MV_MIN_HIT,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   refuse: { flex: 5, backgroundColor: MvColors.containerHigh },
   accept: { flex: 7, backgroundColor: MvColors.gold },
   disabled: { opacity: 0.5 },

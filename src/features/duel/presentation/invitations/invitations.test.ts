@@ -150,7 +150,10 @@ describe('the waiting sheet', () => {
     expect(h.waiting.getSnapshot().cancelling).toBe(true);
     answer.reject(new ApiException('DUEL_INVALID_TRANSITION', 'x'));
     await cancelling;
-    expect(h.waiting.getSnapshot()).toMatchObject({ cancelling: false, error: 'Ce duel a changé entre-temps.' });
+    expect(h.waiting.getSnapshot()).toMatchObject({
+      cancelling: false,
+      error: 'Ce duel a changé entre-temps.',
+    });
     expect(h.outcomes).toEqual([]);
     h.sendState('live');
     expect(h.outcomes).toEqual(['accepted']);

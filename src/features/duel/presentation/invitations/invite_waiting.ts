@@ -85,7 +85,11 @@ export class InviteWaiting {
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       if (!this.closed && !this.disposed) {
-        this.store.update((s) => ({ ...s, cancelling: false, error: apiErrorMessage(appLocalizations, error) }));
+        this.store.update((s) => ({
+          ...s,
+          cancelling: false,
+          error: apiErrorMessage(appLocalizations, error),
+        }));
       }
       return;
     }

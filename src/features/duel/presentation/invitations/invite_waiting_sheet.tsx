@@ -18,6 +18,7 @@ import { MvText } from '@/core/widgets/mv_text';
 import { showMvSheet } from '@/core/widgets/overlays/mv_sheets';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
+import { OpponentAvatar } from '@/features/duel/presentation/controls/opponent_avatar';
 import type { Duel } from '@/features/duel/domain/duel';
 import { formatClock } from '@/features/duel/domain/duel_clock';
 import type { PlayerSummary } from '@/features/duel/domain/player_summary';
@@ -55,7 +56,11 @@ export async function inviteToDuel({ store, isShown, durationSec, opponent }: In
   }
   const outcome = await showMvSheet<InviteOutcome>(
     (close) => <InviteWaitingSheet duel={duel} store={store} onClose={close} />,
-    { dismissible: false, showHandle: false, label: appLocalizations.inviteSentTitle(inviteName(duel.guest.username)) },
+    {
+      dismissible: false,
+      showHandle: false,
+      label: appLocalizations.inviteSentTitle(inviteName(duel.guest.username)),
+    },
   );
   if (!isShown()) return;
   const name = inviteName(opponent.username);
@@ -95,12 +100,14 @@ function InviteWaitingSheet({
       <View style={styles.row}>
         <MvAvatar name={myName} size={64} imageUrl={user?.avatarUrl ?? undefined} />
         <CountdownVs left={state.left} total={INVITE_COUNTDOWN_MAX} />
-        <MvAvatar name={guestName} size={64} ring imageUrl={duel.guest.avatarUrl ?? undefined} />
+        <OpponentAvatar name={guestName} size={64} avatarUrl={duel.guest.avatarUrl} />
       </View>
       <MvText role="heading" style={styles.title}>
         {appLocalizations.inviteSentTitle(guestName)}
       </MvText>
-      <MvText style={styles.muted}>{appLocalizations.inviteSentWaiting(durationLabel(duel.durationSec))}</MvText>
+      <MvText style={styles.muted}>
+        {appLocalizations.inviteSentWaiting(durationLabel(duel.durationSec))}
+      </MvText>
       <MvText style={styles.expires} accessibilityLiveRegion="polite">
         {appLocalizations.inviteExpiresIn(formatClock(state.left))}
       </MvText>
