@@ -122,3 +122,33 @@ test('a report that blocks first, and whose retry after a refusal sends only the
   ]);
   await expect(page.getByRole('button', { name: 'Débloquer moussa_k' })).toBeVisible();
 });
+
+test('a report from a duel: choose the player first, and the duel goes with the report', async ({ page, control }) => {
+  const { rival } = await arrange(page, control);
+  const { user: host } = await control.post<{ user: { id: string } }>('/users', { phone: '+22370000002', username: 'fanta_d' });
+  const duel = await control.post<{ id: string }>('/duels', { hostId: host.id, guestId: rival, state: 'live' });
+  await page.goto(`/duel/${duel.id}`);
+  await page.getByRole('button', { name: 'Signaler ou bloquer' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Signaler ou bloquer', exact: true })).toBeVisible();
+  await expect(page.getByText('QUEL JOUEUR ?')).toBeVisible();
+  for (const row of [/^Signaler La modération/, /^Bloquer/, /^Signaler et bloquer/]) {
+    await expect(page.getByRole('button', { name: row })).toBeDisabled();
+  }
+  await screenshot(page, 'safety-sheet-duel');
+  await page.getByRole('radio', { name: 'moussa_k' }).click();
+  await page.getByRole('button', { name: /^Signaler La modération/ }).click();
+
+  await expect(page.getByRole('heading', { name: 'Signaler moussa_k' })).toBeVisible();
+  await expect(page.getByText('La modération recevra un extrait de la vidéo et les derniers messages du chat.')).toBeVisible();
+  await page.getByRole('radio', { name: 'Contenu choquant ou violent' }).click();
+  await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
+  await expect(snack(page, 'Signalement SIG-00001 envoyé. La modération va l’examiner.')).toBeVisible();
+  const reports = await control.call<ReceivedReport[]>('GET', '/reports');
+  expect(reports).toMatchObject([{ targetUserId: rival, duelId: duel.id, reason: 'Contenu choquant ou violent' }]);
+  expect(Object.keys((await control.requests('/reports'))[0]?.body as object)).toEqual([
+    'targetUserId',
+    'duelId',
+    'reason',
+  ]);
+});
