@@ -4,13 +4,15 @@ import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { registerDuelControl } from '../realtime/duel_control';
 import { duelHubOf, type FakeDuel } from '../realtime/duel_hub';
+import { joinAsSpectator } from '../realtime/duel_taps';
+import { expireIfDue, inviteExpiry, scheduleExpiry } from './duel_invitations';
 import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
 import { goLive, registerDuelLifeControl } from './duel_life';
 import { seedDemoDuel } from './duel_demo';
+import { blockedEitherWay } from './safety';
 
 const DURATIONS = new Set([180, 300, 600]);
-const INVITE_LIFETIME_MS = 60_000;
 const MAX_CALLED = 20;
 
 /** The duel paths and the player search; events go to the `/duel` namespace as the server's. */
@@ -33,6 +35,7 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
       const duel = find(req, res);
       if (!duel) return;
       if (duel[who] !== me(res).id) return sendError(res, 403, 'DUEL_FORBIDDEN', 'Action réservée.');
+      if (expireIfDue(hub, duel)) return sendError(res, 409, 'DUEL_INVITE_EXPIRED', 'Invitation expirée.');
       if (duel.state !== 'invited')
         return sendError(res, 409, 'DUEL_INVALID_TRANSITION', 'Invitation close.');
       if (next.state === 'live') {
@@ -56,13 +59,17 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
     }
     if (guestId === me(res).id) return sendError(res, 400, 'DUEL_SELF', 'Tu ne peux pas te défier toi-même.');
     if (!state.userById(guestId)) return sendError(res, 404, 'USER_NOT_FOUND', 'Joueur introuvable.');
+    if (blockedEitherWay(state, me(res).id, guestId)) {
+      return sendError(res, 403, 'DUEL_INVITE_NOT_ALLOWED', 'Défi impossible.', { reason: 'blocked' });
+    }
     if (inDuel(guestId)) return sendError(res, 409, 'DUEL_PLAYER_BUSY', 'Ce joueur est déjà en duel.');
     const duel = hub.seedDuel({
       hostId: me(res).id,
       guestId,
       durationSec,
-      inviteExpiresAt: new Date(Date.now() + INVITE_LIFETIME_MS).toISOString(),
+      inviteExpiresAt: inviteExpiry(state),
     });
+    scheduleExpiry(state, duel);
     hub.emitUserEvent(guestId, 'invite', {
       duelId: duel.id,
       from: hub.summary(duel.hostId),
@@ -82,13 +89,18 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
     if (side !== 'host' && side !== 'guest') return sendError(res, 400, 'VALIDATION_FAILED', 'side attendu.');
     const duel = find(req, res);
     if (!duel) return;
-    if (duel.state !== 'live') return sendError(res, 409, 'DUEL_NOT_LIVE', 'Le duel n’est pas en cours.');
-    duel.viewers += 1;
+    if (me(res).id === duel.hostId || me(res).id === duel.guestId) {
+      return sendError(res, 403, 'DUEL_FORBIDDEN', 'Les joueurs ne soutiennent pas.');
+    }
+    // A side can be chosen before the start too.
+    if (!['invited', 'accepted', 'live'].includes(duel.state)) {
+      return sendError(res, 409, 'DUEL_NOT_LIVE', 'Le duel n’est pas en cours.');
+    }
     res.json({
       room: `duel-${duel.id}`,
       token: `lk-${duel.id}-${me(res).id}`,
       livekitUrl: 'wss://media.invalid',
-      side,
+      side: joinAsSpectator(state, duel, me(res).id, side),
     });
   });
 

@@ -22,7 +22,7 @@ interface FakeTier {
   historyText: string | null;
 }
 
-const DEFAULT_TIERS: readonly FakeTier[] = [
+export const DEFAULT_TIERS: readonly FakeTier[] = [
   tier('t-cauri', 'Cauri', 100, 'bounce'),
   tier('t-poignee', 'Poignée de cauris', 500, 'multiply'),
   tier('t-pluie', 'Pluie de cauris', 2500, 'multiply'),
