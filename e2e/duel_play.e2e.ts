@@ -117,6 +117,10 @@ test('a moderator mutes the player: banner, badge and a locked microphone', asyn
   await expect(banner(page, 'Ton micro a été coupé par la modération.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Couper mon micro' })).toBeDisabled();
   await expect(page.getByTestId('duel-stage-tile-guest').getByText('MUET')).toBeVisible();
+
+  // The opponent can be reported or blocked from the top bar.
+  await page.getByRole('button', { name: 'Signaler ou bloquer moussa' }).click();
+  await expect(page.getByText('Plus de défi, d’appel de soutien ni de chat entre vous')).toBeVisible();
 });
 
 test('leaving asks first: “Rester” stays, “Quitter” goes home', async ({ page, context }) => {

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import Camera from 'lucide-react-native/icons/camera';
 import CameraOff from 'lucide-react-native/icons/camera-off';
 import LogOut from 'lucide-react-native/icons/log-out';
+import Shield from 'lucide-react-native/icons/shield';
 import Mic from 'lucide-react-native/icons/mic';
 import MicOff from 'lucide-react-native/icons/mic-off';
 import SwitchCamera from 'lucide-react-native/icons/switch-camera';
@@ -25,6 +26,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
 import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
+import { MvCircleIconButton } from '@/core/widgets/controls/mv_circle_icon_button';
 import { showMvConfirmSheet } from '@/core/widgets/controls/mv_confirm_sheet';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvSpinner } from '@/core/widgets/feedback/mv_spinner';
@@ -32,6 +34,7 @@ import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvText } from '@/core/widgets/mv_text';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
+import type { StoreRef } from '@/core/state/app_store';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelController } from '@/features/duel/presentation/duel_controller';
@@ -60,6 +63,7 @@ import { PlayerVideoTile } from '@/features/duel/presentation/stage/player_video
 import { playerStageSides, shownName } from '@/features/duel/presentation/stage/stage_sides';
 import { TileControlButton } from '@/features/duel/presentation/stage/tile_control_button';
 import { showSupportersSheet } from '@/features/duel/presentation/supporters/show_supporters_sheet';
+import { showPlayerSafetySheet } from '@/features/safety/presentation/player_safety_sheet';
 import { GiftAnimationController } from '@/features/gifts/presentation/gift_animations/gift_animation_controller';
 import { GiftAnimationLayer } from '@/features/gifts/presentation/gift_animations/gift_animation_layer';
 import { showGiftDrawer } from '@/features/gifts/presentation/gift_drawer/show_gift_drawer';
@@ -123,6 +127,7 @@ interface PlayScreen {
   readonly duelId: string;
   readonly duel: DuelController;
   readonly realtime: DuelRealtime;
+  readonly store: StoreRef;
   readonly controller: PlayScreenController;
   readonly particles: AfricaParticleController;
   readonly gifts: GiftAnimationController;
@@ -213,6 +218,7 @@ function usePlayScreen(duelId: string, duel: DuelController): PlayScreen {
       duelId,
       duel,
       realtime: store.get(duelRealtimeProvider),
+      store,
       controller,
       particles,
       gifts,
@@ -378,7 +384,20 @@ const PlayContent = memo(function PlayContent({
             viewers={view.duel.viewers}
             secondsLeft={secondsLeft}
             quality={roomState?.quality ?? null}
-            trailing={null}
+            trailing={
+              <MvCircleIconButton
+                icon={Shield}
+                tooltip={l10n.safetyPlayer(opponentName)}
+                onPressed={() =>
+                  void showPlayerSafetySheet({
+                    store: screen.store,
+                    players: [identity.opponent],
+                    duelId: screen.duelId,
+                    isShown: () => !controller.isDisposed,
+                  })
+                }
+              />
+            }
           />
         }
         banners={banners}
