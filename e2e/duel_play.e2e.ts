@@ -69,10 +69,11 @@ test('a duel from waiting to its result: overlay once, points, chat, a gift, the
   await screenshot(page, 'duel_play_waiting');
 
   await control('live');
-  await expect(page.getByText('C’est parti !')).toBeVisible();
+  const overlay = page.getByTestId('duel-start-overlay');
+  await expect(overlay.getByText('C’est parti !')).toBeVisible();
   await expect(banner(page, 'Le match va commencer…')).toBeHidden();
   await expect.poll(() => page.evaluate(() => window.__fakeMedia.joined())).toBe(true);
-  await expect(page.getByText('C’est parti !')).toBeHidden({ timeout: 5000 });
+  await expect(overlay).toHaveCount(0, { timeout: 5000 });
 
   await control('points', { hostPoints: 12, guestPoints: 30 });
   await expect(page.getByTestId('duel-score-bar')).toContainText('30');
@@ -82,11 +83,12 @@ test('a duel from waiting to its result: overlay once, points, chat, a gift, the
   await field.fill('On verra bien');
   await field.press('Enter');
   await expect(page.getByText('On verra bien')).toBeVisible();
-  await control('gift', { senderId: host.user.id, side: 'host', tierId: 't-cauri' });
-  await expect(page.getByTestId('duel-stage-chat')).toContainText('Cauri');
+  await control('gift', { senderId: 'fatou', side: 'guest', tierId: 't-cauri' });
+  await expect(page.getByTestId('duel-stage-chat')).toContainText('fatou a envoyé Cauri à awa');
   // A later score moves the view from waiting to live no more: the overlay stays away.
   await control('points', { hostPoints: 13, guestPoints: 30 });
-  await expect(page.getByText('C’est parti !')).toBeHidden();
+  await page.waitForTimeout(300);
+  await expect(overlay).toHaveCount(0);
   await page.evaluate((id) => window.__fakeMedia.publishVideo(id), host.user.id);
   await settled(page);
   await screenshot(page, 'duel_play_live');
@@ -115,6 +117,10 @@ test('a moderator mutes the player: banner, badge and a locked microphone', asyn
   await expect(banner(page, 'Ton micro a été coupé par la modération.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Couper mon micro' })).toBeDisabled();
   await expect(page.getByTestId('duel-stage-tile-guest').getByText('MUET')).toBeVisible();
+
+  // The opponent can be reported or blocked from the top bar.
+  await page.getByRole('button', { name: 'Signaler ou bloquer moussa' }).click();
+  await expect(page.getByText('Plus de défi, d’appel de soutien ni de chat entre vous')).toBeVisible();
 });
 
 test('leaving asks first: “Rester” stays, “Quitter” goes home', async ({ page, context }) => {

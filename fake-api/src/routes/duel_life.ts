@@ -2,6 +2,7 @@ import type { Router } from 'express';
 
 import { sendError } from '../http_errors';
 import { duelHubOf, type DuelHub, type FakeDuel, type Json } from '../realtime/duel_hub';
+import { secondsLeftOf } from '../realtime/duel_taps';
 import { defineSlice, type FakeState, type StateSlice } from '../state';
 import { catalogueTier, emitGift } from './gifts';
 
@@ -71,11 +72,6 @@ class MatchStorms implements StateSlice {
 }
 
 const STORMS = defineSlice(() => new MatchStorms());
-
-export function secondsLeftOf(duel: FakeDuel, now = Date.now()): number {
-  if (duel.state !== 'live' || duel.endsAt === null) return 0;
-  return Math.max(0, Math.round((Date.parse(duel.endsAt) - now) / 1000));
-}
 
 /** Starts the match now: its clock runs from the duel's length, and it ends by itself at zero. */
 export function goLive(state: FakeState, duel: FakeDuel): void {

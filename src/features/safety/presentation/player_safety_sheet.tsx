@@ -120,7 +120,7 @@ function ActionRow({ row, onPress }: { readonly row: SafetyRow; readonly onPress
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: MvRadii.card, backgroundColor: MvColors.containerLow, overflow: 'hidden' },
+  card: { borderRadius: MvRadii.card, backgroundColor: MvColors.container, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MvColors.containerHigh, marginLeft: 48 },
   row: {
     minHeight: MV_MIN_HIT + 16,

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import Camera from 'lucide-react-native/icons/camera';
 import CameraOff from 'lucide-react-native/icons/camera-off';
 import LogOut from 'lucide-react-native/icons/log-out';
+import Shield from 'lucide-react-native/icons/shield';
 import Mic from 'lucide-react-native/icons/mic';
 import MicOff from 'lucide-react-native/icons/mic-off';
 import SwitchCamera from 'lucide-react-native/icons/switch-camera';
@@ -25,6 +26,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
 import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
+import { MvCircleIconButton } from '@/core/widgets/controls/mv_circle_icon_button';
 import { showMvConfirmSheet } from '@/core/widgets/controls/mv_confirm_sheet';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvSpinner } from '@/core/widgets/feedback/mv_spinner';
@@ -32,12 +34,10 @@ import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvText } from '@/core/widgets/mv_text';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
+import type { StoreRef } from '@/core/state/app_store';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { DuelView } from '@/features/duel/domain/duel_view';
-import {
-  useDuelController,
-  type DuelControllerValue,
-} from '@/features/duel/presentation/duel_controller_providers';
+import type { DuelController } from '@/features/duel/presentation/duel_controller';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
@@ -54,6 +54,8 @@ import {
   burstParticleCount,
 } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
+import { DuelStartOverlay } from '@/features/duel/presentation/overlay/duel_start_overlay';
+import { MediaPermissionBanner } from '@/features/duel/presentation/overlay/media_permission_banner';
 import { DuelCancelledState } from '@/features/duel/presentation/stage/duel_cancelled_state';
 import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import { noticeText, realtimeErrorMessage } from '@/features/duel/presentation/stage/duel_texts';
@@ -61,13 +63,14 @@ import { PlayerVideoTile } from '@/features/duel/presentation/stage/player_video
 import { playerStageSides, shownName } from '@/features/duel/presentation/stage/stage_sides';
 import { TileControlButton } from '@/features/duel/presentation/stage/tile_control_button';
 import { showSupportersSheet } from '@/features/duel/presentation/supporters/show_supporters_sheet';
+import { showPlayerSafetySheet } from '@/features/safety/presentation/player_safety_sheet';
 import { GiftAnimationController } from '@/features/gifts/presentation/gift_animations/gift_animation_controller';
 import { GiftAnimationLayer } from '@/features/gifts/presentation/gift_animations/gift_animation_layer';
 import { showGiftDrawer } from '@/features/gifts/presentation/gift_drawer/show_gift_drawer';
 import { precacheFigurines } from '@/features/gifts/presentation/figurine/figurine_cache';
 import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
-import { frameBatched } from './frame_batched';
+import { frameBatched, inNextFrame } from './frame_batched';
 import { PlayScreenController, type PlayScreenLocal } from './play_screen_controller';
 import {
   authorColor,
@@ -81,11 +84,12 @@ import {
   type PlayBanner,
   type PlayIdentity,
 } from './play_view_model';
+import { useDuelControllerOnly } from './use_duel_controller_only';
 import { useLeaveGuard } from './use_leave_guard';
 
 /** The screen of a player in a duel, at /duel/:id/play. */
 export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNode {
-  const duel = useDuelController(duelId);
+  const duel = useDuelControllerOnly(duelId);
   const screen = usePlayScreen(duelId, duel);
   const shell = useSyncExternalStore(screen.shell.subscribe, screen.shell.getSnapshot);
   const heading = usePageHeading(shell.title);
@@ -95,10 +99,7 @@ export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNo
   let body: ReactNode;
   if (shell.value.status === 'error') {
     body = (
-      <MvErrorState
-        message={apiErrorMessage(l10n, shell.value.error)}
-        onRetry={() => duel.controller.invalidate()}
-      />
+      <MvErrorState message={apiErrorMessage(l10n, shell.value.error)} onRetry={() => duel.invalidate()} />
     );
   } else if (shell.view === null || shell.identity === null) {
     body = (
@@ -124,8 +125,9 @@ export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNo
 /** What a screen is made of: its own controller and its animation engines, made once. */
 interface PlayScreen {
   readonly duelId: string;
-  readonly duel: DuelControllerValue;
+  readonly duel: DuelController;
   readonly realtime: DuelRealtime;
+  readonly store: StoreRef;
   readonly controller: PlayScreenController;
   readonly particles: AfricaParticleController;
   readonly gifts: GiftAnimationController;
@@ -174,16 +176,17 @@ function sameStructure(a: DuelView | null, b: DuelView | null): boolean {
 const viewOfValue = (value: AsyncValue<DuelView>): DuelView | null =>
   value.status === 'data' ? value.value : null;
 
-function usePlayScreen(duelId: string, duel: DuelControllerValue): PlayScreen {
+function usePlayScreen(duelId: string, duel: DuelController): PlayScreen {
   const store = useStore();
   const router = useRouter();
   const made = useMemo((): PlayScreen => {
     const particles = new AfricaParticleController();
+    const bursts: [boolean, number][] = [];
     const gifts = new GiftAnimationController();
-    const source = duel.controller.store;
+    const source = duel.store;
     const controller: PlayScreenController = new PlayScreenController({
       duelId,
-      duel: duel.controller,
+      duel,
       liveVideo: store.get(liveVideoProvider),
       permissions: store.get(mediaPermissionsProvider),
       repository: store.get(duelsRepositoryProvider),
@@ -192,10 +195,18 @@ function usePlayScreen(duelId: string, duel: DuelControllerValue): PlayScreen {
       dataSaver: () => store.get(boolPreferenceProvider('data_saver')),
       onMediaRefused: (error: ApiException) => void showMvSnackBar({ message: apiErrorMessage(l10n, error) }),
       onBurst: (mine, count) => {
-        const view = controller.view;
-        const sides = view && playerStageSides(view.duel, view.viewerId);
-        if (!sides) return;
-        spawnForSide(particles, sides, mine ? sides.left : sides.right, burstParticleCount(count));
+        // The bursts of one frame fly together: one drawing, however many arrived.
+        bursts.push([mine, count]);
+        if (bursts.length === 1) {
+          inNextFrame(() => {
+            const view = controller.view;
+            const sides = view && playerStageSides(view.duel, view.viewerId);
+            for (const [own, taps] of bursts.splice(0)) {
+              if (sides)
+                spawnForSide(particles, sides, own ? sides.left : sides.right, burstParticleCount(taps));
+            }
+          });
+        }
       },
       onGift: (event, mine) => {
         const tiers = store.get(giftTiersProvider);
@@ -207,6 +218,7 @@ function usePlayScreen(duelId: string, duel: DuelControllerValue): PlayScreen {
       duelId,
       duel,
       realtime: store.get(duelRealtimeProvider),
+      store,
       controller,
       particles,
       gifts,
@@ -223,7 +235,7 @@ function usePlayScreen(duelId: string, duel: DuelControllerValue): PlayScreen {
     };
     // One screen per duel controller; the rest is read at call time.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [duel.controller]);
+  }, [duel]);
 
   useEffect(() => {
     made.controller.start();
@@ -274,7 +286,8 @@ const PlayContent = memo(function PlayContent({
   const opponentMedia = view.mediaOf(identity.opponent.id);
   const room = local.room;
   const roomState = local.roomState;
-  const secondsLeft = view.clock.secondsAt(now);
+  // The clock moves with the scores, which this part does not follow: the newest view has it.
+  const secondsLeft = (controller.view ?? view).clock.secondsAt(now);
   const videoHidden = dataSaver || local.audioOnly;
   const tile = myTile({
     grant: local.grant,
@@ -371,7 +384,20 @@ const PlayContent = memo(function PlayContent({
             viewers={view.duel.viewers}
             secondsLeft={secondsLeft}
             quality={roomState?.quality ?? null}
-            trailing={null}
+            trailing={
+              <MvCircleIconButton
+                icon={Shield}
+                tooltip={l10n.safetyPlayer(opponentName)}
+                onPressed={() =>
+                  void showPlayerSafetySheet({
+                    store: screen.store,
+                    players: [identity.opponent],
+                    duelId: screen.duelId,
+                    isShown: () => !controller.isDisposed,
+                  })
+                }
+              />
+            }
           />
         }
         banners={banners}
@@ -423,6 +449,13 @@ const PlayContent = memo(function PlayContent({
         shake={screen.gifts.shake}
       />
       <GiftAnimationLayer controller={screen.gifts} dataSaver={dataSaver} announce />
+      {local.overlayShown && (
+        <DuelStartOverlay
+          leftName={shownName(identity.me)}
+          rightName={opponentName}
+          onFinished={() => controller.hideOverlay()}
+        />
+      )}
     </View>
   );
 });
@@ -431,6 +464,12 @@ function bannerView(banner: PlayBanner, local: PlayScreenLocal): ReactElement {
   switch (banner.key) {
     case 'realtime':
       return <RealtimeBanner key={banner.key} />;
+    case 'permissions':
+      return local.grant ? (
+        <MediaPermissionBanner key={banner.key} grant={local.grant} />
+      ) : (
+        <View key={banner.key} />
+      );
     case 'admin-muted':
       return <DuelBanner key={banner.key} icon={MicOff} iconColor={GOLD} text={banner.text ?? ''} />;
     case 'waiting':
@@ -479,7 +518,7 @@ const samePoints = (a: { host: number; guest: number }, b: { host: number; guest
   a.host === b.host && a.guest === b.guest;
 
 function usePoints(screen: PlayScreen) {
-  const store = useMemo(() => frameBatched(screen.duel.controller.store, pointsOf, samePoints), [screen]);
+  const store = useMemo(() => frameBatched(screen.duel.store, pointsOf, samePoints), [screen]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }
 
@@ -493,7 +532,7 @@ const PlayChatFeed = memo(function PlayChatFeed({
   readonly screen: PlayScreen;
   readonly identity: PlayIdentity;
 }): ReactNode {
-  const store = useMemo(() => frameBatched(screen.duel.controller.store, chatOf), [screen]);
+  const store = useMemo(() => frameBatched(screen.duel.store, chatOf), [screen]);
   const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const duel = screen.controller.view?.duel;
   return (

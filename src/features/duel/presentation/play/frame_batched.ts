@@ -6,10 +6,45 @@ export interface FrameScheduler {
   cancel(handle: number): void;
 }
 
-const animationFrames: FrameScheduler = {
-  request: (run) => requestAnimationFrame(run),
-  cancel: (handle) => cancelAnimationFrame(handle),
-};
+/**
+ * One animation frame for every store of the screen: what changed during a frame is told in the
+ * same task, so that React draws it in one commit.
+ */
+class SharedFrame implements FrameScheduler {
+  private readonly runs = new Map<number, () => void>();
+  private next = 1;
+  private frame: number | null = null;
+
+  request(run: () => void): number {
+    const handle = this.next++;
+    this.runs.set(handle, run);
+    this.frame ??= requestAnimationFrame(() => this.flush());
+    return handle;
+  }
+
+  cancel(handle: number): void {
+    this.runs.delete(handle);
+    if (this.runs.size === 0 && this.frame !== null) {
+      cancelAnimationFrame(this.frame);
+      this.frame = null;
+    }
+  }
+
+  private flush(): void {
+    this.frame = null;
+    const runs = [...this.runs.values()];
+    this.runs.clear();
+    for (const run of runs) run();
+  }
+}
+
+const animationFrames: FrameScheduler = new SharedFrame();
+
+/** Runs `run` in the screen's next frame, with every store change of that frame. */
+export function inNextFrame(run: () => void): () => void {
+  const handle = animationFrames.request(run);
+  return () => animationFrames.cancel(handle);
+}
 
 /**
  * A store read through a selection, told of changes at most once per frame: a storm of events

@@ -12,6 +12,7 @@ import { duelSideOf } from '@/features/duel/domain/duel';
 import type { GiftEvent, TapBurstEvent } from '@/features/duel/domain/duel_events';
 import type { DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
+import { allGranted } from '@/features/duel/presentation/overlay/media_grant';
 import { tickKey } from './play_view_model';
 
 export const TICK_MS = 500;
@@ -74,10 +75,6 @@ export interface PlayScreenDeps {
 
 function viewOf(value: AsyncValue<DuelView>): DuelView | null {
   return value.status === 'data' ? value.value : null;
-}
-
-export function allGranted(grant: MediaAccessPair): boolean {
-  return grant.camera === 'granted' && grant.microphone === 'granted';
 }
 
 /**

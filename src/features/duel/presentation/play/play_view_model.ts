@@ -4,6 +4,7 @@ import { duelSideOf } from '@/features/duel/domain/duel';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { DuelView } from '@/features/duel/domain/duel_view';
 import type { PlayerSummary } from '@/features/duel/domain/player_summary';
+import { allGranted } from '@/features/duel/presentation/overlay/media_grant';
 import { AUDIO_ONLY_CAPTION } from '@/features/duel/presentation/stage/duel_texts';
 import { shownName } from '@/features/duel/presentation/stage/stage_sides';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
@@ -73,7 +74,7 @@ export function playBanners({
 }: BannerInputs): PlayBanner[] {
   const banners: PlayBanner[] = [];
   if (realtimeLost) banners.push({ key: 'realtime', text: null });
-  if (grant !== null && !(grant.camera === 'granted' && grant.microphone === 'granted')) {
+  if (grant !== null && !allGranted(grant)) {
     banners.push({ key: 'permissions', text: null });
   }
   if (view.mediaOf(identity.myId).adminMuted) {
