@@ -56,20 +56,40 @@ async function openAs(browser: Browser, stored: Record<string, string>): Promise
   return page;
 }
 
+/**
+ * The most gold pixels seen in the band between the podium and the buttons, where the page itself
+ * is dark, over the first seconds: the shells of the rain cross it as they fall.
+ */
+async function rainPixels(page: Page, forMs = 3000): Promise<number> {
+  let most = 0;
+  for (const start = Date.now(); Date.now() - start < forMs;) {
+    const png = await page.screenshot({ clip: { x: 0, y: 844 * 0.6, width: 390, height: 844 * 0.25 } });
+    const gold = await page.evaluate(async (base64) => {
+      const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i]! > 180 && data[i + 1]! > 120 && data[i + 2]! < 140) count += 1;
+      }
+      return count;
+    }, png.toString('base64'));
+    most = Math.max(most, gold);
+  }
+  return most;
+}
+
 const rematch = (page: Page) => page.getByRole('button', { name: /^Revanche contre / });
 
 test('the winner, the loser and a supporter each read their own result', async ({ browser, control }) => {
   const { stored } = await arrangeEnded(control);
   const winner = await openAs(browser, stored.host);
-  const loser = await openAs(browser, stored.guest);
-  const fan = await openAs(browser, stored.fan);
 
   await expect(winner.getByRole('heading', { level: 1, name: 'Victoire !' })).toBeVisible();
-  // The rain of cauris falls on the painting surface over the page.
-  await expect(winner.locator('canvas')).toHaveCount(1);
-  // The shells fall through the screen in about a second once the surface has loaded.
-  await winner.waitForTimeout(250);
-  await screenshot(winner, 'result-winner-rain');
+  // The rain of cauris falls over the page for the winner, never for the loser.
+  expect(await rainPixels(winner)).toBeGreaterThan(100);
   await expect(winner.getByText('MATCH TERMINÉ · 5 MIN')).toBeVisible();
   await expect(winner.getByText('Soutenu par 1 personne · 1\u202f200 tapotements')).toBeVisible();
   await expect(winner.getByRole('img', { name: 'Couronne de cauris' })).toBeVisible();
@@ -79,9 +99,13 @@ test('the winner, the loser and a supporter each read their own result', async (
   await expect(rematch(winner)).toHaveText('Revanche contre moussa_k');
   await expect(winner).toHaveTitle('Victoire ! · Mivako');
 
+  const loser = await openAs(browser, stored.guest);
+  const fan = await openAs(browser, stored.fan);
+
   await expect(loser.getByRole('heading', { level: 1, name: 'Défaite' })).toBeVisible();
   await expect(loser.getByText('La revanche t’attend.')).toBeVisible();
   await expect(loser.getByTestId('result-hero-greyed')).toHaveCSS('filter', 'saturate(0.4)');
+  expect(await rainPixels(loser, 1500)).toBe(0);
   await expect(loser.getByRole('img', { name: 'Couronne de cauris' })).toHaveCount(0);
   await expect(rematch(loser)).toHaveText('Revanche contre awa_ml');
 
