@@ -48,8 +48,12 @@ async function arrangeEnded(control: Control, fields: Record<string, unknown> = 
   return { stored, ids };
 }
 
-async function openAs(browser: Browser, stored: Record<string, string>): Promise<Page> {
-  const context = await browser.newContext();
+async function openAs(
+  browser: Browser,
+  stored: Record<string, string>,
+  reducedMotion: 'reduce' | 'no-preference' = 'no-preference',
+): Promise<Page> {
+  const context = await browser.newContext({ reducedMotion });
   await startEachVisitWith(context, stored);
   const page = await context.newPage();
   await page.goto('/duel/d7/result');
@@ -169,5 +173,22 @@ test('a duel stopped by the moderation', async ({ browser, control }) => {
   // A settled duel is not fetched again.
   await page.waitForTimeout(5000);
   expect((await control.requests('/duels/d7')).filter((r) => r.method === 'GET')).toHaveLength(1);
+  await page.context().close();
+});
+
+test('with reduced motion the winner gets no rain, no banner in its place, and a still page', async ({
+  browser,
+  control,
+}) => {
+  const { stored } = await arrangeEnded(control);
+  const page = await openAs(browser, stored.host, 'reduce');
+  await expect(page.getByRole('heading', { level: 1, name: 'Victoire !' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Couronne de cauris' })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await expect(page.locator('canvas')).toHaveCount(0);
+  await expect(page.getByTestId('gift-banner')).toHaveCount(0);
+  const before = await page.screenshot();
+  await page.waitForTimeout(800);
+  expect(before.equals(await page.screenshot())).toBe(true);
   await page.context().close();
 });
