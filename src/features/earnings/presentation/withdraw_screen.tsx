@@ -8,7 +8,10 @@ import { formatThousands, formatXof } from '@/core/format/amounts';
 import { formatMaliPhone } from '@/core/format/mali_phone';
 import { MobileMoneyProvider, mobileMoneyProviderLabel } from '@/core/money/mobile_money_provider';
 import { apiErrorMessage } from '@/core/network/api_error_message';
+import { biometricGateProvider } from '@/core/services/device_providers';
+import { boolPreferenceProvider } from '@/core/services/preference_providers';
 import { valueOf } from '@/core/state/async_value';
+import { PreferenceKeys } from '@/core/storage/schema';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
 import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
@@ -32,6 +35,7 @@ import {
   currentUserProvider,
   mobileMoneyAccountsProvider,
 } from '@/features/profile/presentation/profile_providers';
+import { confirmWithdrawalIdentity } from '@/features/settings/domain/withdrawal_identity';
 import { showPinSheet } from '@/features/settings/presentation/pin_sheet';
 import { walletProvider } from '@/features/wallet/presentation/wallet_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
@@ -60,6 +64,11 @@ export function WithdrawScreen(): ReactNode {
         l10n,
         confirm: (title, message) =>
           showMvConfirmSheet({ title, message, confirmLabel: 'Confirmer', cancelLabel: 'Modifier' }),
+        confirmIdentity: () =>
+          confirmWithdrawalIdentity(
+            store.get(boolPreferenceProvider(PreferenceKeys.biometricEnabled)),
+            store.get(biometricGateProvider),
+          ),
         askPin: (title, error) => showPinSheet({ title, error }),
         heldSummary: () => valueOf(store.get(earningsProvider)),
         reloadEarnings: () => store.set(earningsProvider),
