@@ -1,0 +1,80 @@
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { formatThousands, formatXof } from '@/core/format/amounts';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvMotion } from '@/core/theme/mv_motion';
+import { TABULAR_FIGURES } from '@/core/theme/mv_typography';
+import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
+
+const AnimatedInput = Animated.createAnimatedComponent(TextInput);
+
+export type CountingFormat = 'thousands' | 'xof';
+
+/** Whole francs grouped by three with narrow no-break spaces, as a worklet can write them. */
+export function countedText(value: number, format: CountingFormat): string {
+  'worklet';
+  const whole = Math.round(Math.abs(value));
+  let digits = String(whole);
+  let text = '';
+  while (digits.length > 3) {
+    text = `\u202f${digits.slice(-3)}${text}`;
+    digits = digits.slice(0, -3);
+  }
+  text = `${value < 0 && whole !== 0 ? '-' : ''}${digits}${text}`;
+  return format === 'xof' ? `${text}\u202fF` : text;
+}
+
+type Props = {
+  readonly value: number;
+  /** Where the first count starts; none shows `value` at once. */
+  readonly from?: number;
+  readonly duration: number;
+  readonly format: CountingFormat;
+  readonly style: TextStyle;
+  readonly testID?: string;
+};
+
+/**
+ * An amount that counts to each new value on the UI thread: the number is written into a
+ * read-only field by the animation itself, so no frame renders React. Screen readers hear only
+ * the final amount; under reduced motion the count jumps to it.
+ */
+export function CountingAmount({ value, from, duration, format, style, testID }: Props): ReactNode {
+  const reduced = useMvReducedMotion();
+  const shown = useSharedValue(from ?? value);
+  useEffect(() => {
+    shown.set(reduced ? value : withTiming(value, { duration, easing: MvMotion.emphasized }));
+  }, [value, duration, reduced, shown]);
+  const animatedProps = useAnimatedProps(() => {
+    const text = countedText(shown.value, format);
+    return { text, defaultValue: text } as unknown as TextInputProps;
+  });
+  const final = format === 'xof' ? formatXof(value) : formatThousands(value);
+  // A field does not size itself to its text: it is as wide as the final amount in equal digits.
+  const fontSize = style.fontSize ?? 14;
+  const width = Math.ceil((final.length + 1) * fontSize * 0.64);
+  return (
+    <View {...spokenAsProps(format === 'xof' ? final : formatXof(value))} style={styles.box}>
+      <SpokenText label={format === 'xof' ? final : formatXof(value)} />
+      <AnimatedInput
+        testID={testID}
+        {...HIDDEN_FROM_SCREEN_READERS}
+        editable={false}
+        focusable={false}
+        pointerEvents="none"
+        underlineColorAndroid="transparent"
+        defaultValue={countedText(from ?? value, format)}
+        animatedProps={animatedProps}
+        style={[style, TABULAR_FIGURES, styles.field, { width }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'baseline' },
+  field: { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
+});
