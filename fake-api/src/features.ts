@@ -6,6 +6,7 @@ import { duelFeature } from './routes/duels';
 import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
 import { leaderboardFeature } from './routes/leaderboard';
+import { livesFeature } from './routes/lives';
 import { notificationsFeature } from './routes/notifications';
 import { paymentsFeature } from './routes/payments';
 import { payoutAccountsFeature } from './routes/payout_accounts';
@@ -28,4 +29,5 @@ export const FEATURES: readonly FakeFeature[] = [
   leaderboardFeature,
   walletHistoryFeature,
   paymentsFeature,
+  livesFeature,
 ];
