@@ -1,6 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedProps, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
@@ -41,21 +46,30 @@ export function CountdownVs({ left, total }: { readonly left: number; readonly t
 
   return (
     <View style={styles.box} accessible={false} importantForAccessibility="no-hide-descendants">
-      <Svg width={SIZE} height={SIZE} style={StyleSheet.absoluteFill}>
-        <Circle cx={SIZE / 2} cy={SIZE / 2} r={RADIUS} stroke={MvColors.containerHigh} strokeWidth={STROKE} fill="none" />
-        <AnimatedCircle
-          cx={SIZE / 2}
-          cy={SIZE / 2}
-          r={RADIUS}
-          stroke={MvColors.gold}
-          strokeWidth={STROKE}
-          fill="none"
-          strokeDasharray={`${LENGTH} ${LENGTH}`}
-          animatedProps={ring}
-          strokeLinecap="round"
-          transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
-        />
-      </Svg>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={SIZE} height={SIZE}>
+          <Circle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            stroke={MvColors.containerHigh}
+            strokeWidth={STROKE}
+            fill="none"
+          />
+          <AnimatedCircle
+            cx={SIZE / 2}
+            cy={SIZE / 2}
+            r={RADIUS}
+            stroke={MvColors.gold}
+            strokeWidth={STROKE}
+            fill="none"
+            strokeDasharray={`${LENGTH} ${LENGTH}`}
+            animatedProps={ring}
+            strokeLinecap="round"
+            transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`}
+          />
+        </Svg>
+      </View>
       <Animated.View style={[styles.badge, badge]}>
         <MvText style={styles.vs}>VS</MvText>
       </Animated.View>
