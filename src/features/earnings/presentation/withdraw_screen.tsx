@@ -42,7 +42,7 @@ import { showPinSheet } from '@/features/settings/presentation/pin_sheet';
 import { walletProvider } from '@/features/wallet/presentation/wallet_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { earningsProvider, withdrawalKeyProvider } from './earnings_providers';
-import { CountingAmount } from './counting_amount';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { SuccessBadge } from './success_badge';
 import { chosenAccount, feeRateText, typedAmount, WithdrawFlow } from './withdraw_flow';
 
@@ -275,7 +275,7 @@ function WithdrawForm(props: FormProps): ReactNode {
         </View>
         <View style={styles.row} accessible accessibilityLabel={`Tu recevras ${formatXof(netOf(quote))}`}>
           <MvText variant="titleSmall">Tu recevras</MvText>
-          <CountingAmount
+          <MvCountingAmount
             testID="withdraw-net"
             value={netOf(quote)}
             duration={150}
@@ -306,7 +306,7 @@ function Balances({ summary }: { readonly summary: EarningsSummary }): ReactNode
     <View style={styles.card}>
       <MvText style={styles.eyebrow}>TOTAL GAGNÉ EN FCFA</MvText>
       <View style={styles.total}>
-        <CountingAmount
+        <MvCountingAmount
           testID="withdraw-total"
           value={summary.totalEarnedXof}
           from={0}
@@ -324,7 +324,7 @@ function Balances({ summary }: { readonly summary: EarningsSummary }): ReactNode
             <MvText variant="labelSmall" style={styles.grey}>
               {label}
             </MvText>
-            <CountingAmount value={value} from={0} duration={450} format="xof" style={MvTextRoles.titleSmall} />
+            <MvCountingAmount value={value} from={0} duration={450} format="xof" style={MvTextRoles.titleSmall} />
           </View>
         ))}
       </View>
@@ -486,7 +486,7 @@ function Done({
           {available === null ? (
             <MvText variant="titleSmall">…</MvText>
           ) : (
-            <CountingAmount
+            <MvCountingAmount
               testID="withdraw-new-balance"
               value={available}
               from={availableBefore ?? available}

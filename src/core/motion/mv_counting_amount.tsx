@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { formatThousands, formatXof } from '@/core/format/amounts';
+import { formatXof } from '@/core/format/amounts';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvMotion } from '@/core/theme/mv_motion';
@@ -11,11 +11,13 @@ import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
 
-export type CountingFormat = 'thousands' | 'xof';
+/** Grouped digits, the same followed by " F", or a count of duels won ("12 V"). */
+export type MvCountingFormat = 'thousands' | 'xof' | 'wins';
 
 /** Whole francs grouped by three with narrow no-break spaces, as a worklet can write them. */
-export function countedText(value: number, format: CountingFormat): string {
+export function countedText(value: number, format: MvCountingFormat): string {
   'worklet';
+  if (format === 'wins') return `${Math.round(value)} V`;
   const whole = Math.round(Math.abs(value));
   let digits = String(whole);
   let text = '';
@@ -32,9 +34,11 @@ type Props = {
   /** Where the first count starts; none shows `value` at once. */
   readonly from?: number;
   readonly duration: number;
-  readonly format: CountingFormat;
+  readonly format: MvCountingFormat;
   readonly style: TextStyle;
   readonly testID?: string;
+  /** What screen readers hear; the final amount by default. */
+  readonly spokenLabel?: string;
 };
 
 /**
@@ -42,7 +46,7 @@ type Props = {
  * read-only field by the animation itself, so no frame renders React. Screen readers hear only
  * the final amount; under reduced motion the count jumps to it.
  */
-export function CountingAmount({ value, from, duration, format, style, testID }: Props): ReactNode {
+export function MvCountingAmount({ value, from, duration, format, style, testID, spokenLabel }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const shown = useSharedValue(from ?? value);
   useEffect(() => {
@@ -52,13 +56,14 @@ export function CountingAmount({ value, from, duration, format, style, testID }:
     const text = countedText(shown.value, format);
     return { text, defaultValue: text } as unknown as TextInputProps;
   });
-  const final = format === 'xof' ? formatXof(value) : formatThousands(value);
+  const final = countedText(value, format);
+  const spoken = spokenLabel ?? (format === 'thousands' ? formatXof(value) : final);
   // A field does not size itself to its text: it is as wide as the final amount in equal digits.
   const fontSize = style.fontSize ?? 14;
   const width = Math.ceil((final.length + 1) * fontSize * 0.64);
   return (
-    <View {...spokenAsProps(format === 'xof' ? final : formatXof(value))} style={styles.box}>
-      <SpokenText label={format === 'xof' ? final : formatXof(value)} />
+    <View {...spokenAsProps(spoken)} style={styles.box}>
+      <SpokenText label={spoken} />
       <AnimatedInput
         testID={testID}
         {...HIDDEN_FROM_SCREEN_READERS}
