@@ -107,9 +107,9 @@ test('identity missing: a card, its checks, the upload within 1600 px, then the 
   await screenshot(page, 'identity-sent');
   const uploads = await control.call<ReceivedFile[]>('GET', '/profiles/uploads');
   expect(uploads.map((u) => [u.path, u.field, u.contentType])).toEqual([
-    ['/v1/me/kyc', 'idDocument', 'image/jpeg'],
-    ['/v1/me/kyc', 'idDocumentBack', 'image/jpeg'],
-    ['/v1/me/kyc', 'selfie', 'image/jpeg'],
+    ['/me/kyc', 'idDocument', 'image/jpeg'],
+    ['/me/kyc', 'idDocumentBack', 'image/jpeg'],
+    ['/me/kyc', 'selfie', 'image/jpeg'],
   ]);
   const [post] = (await control.requests('/me/kyc')).filter((r) => r.method === 'POST');
   expect(post?.body).toMatchObject({ documentType: 'id_card' });

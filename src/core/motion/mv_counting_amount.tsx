@@ -1,5 +1,5 @@
-import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { formatXof } from '@/core/format/amounts';
@@ -10,6 +10,7 @@ import { TABULAR_FIGURES } from '@/core/theme/mv_typography';
 import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
+const WEB = Platform.OS === 'web';
 
 /** Grouped digits, the same followed by " F", or a count of duels won ("12 V"). */
 export type MvCountingFormat = 'thousands' | 'xof' | 'wins';
@@ -49,12 +50,15 @@ type Props = {
 export function MvCountingAmount({ value, from, duration, format, style, testID, spokenLabel }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const shown = useSharedValue(from ?? value);
+  // Set once: a new default would make the field jump to it before the count has begun.
+  const [initial] = useState(() => countedText(from ?? value, format));
   useEffect(() => {
     shown.set(reduced ? value : withTiming(value, { duration, easing: MvMotion.emphasized }));
   }, [value, duration, reduced, shown]);
   const animatedProps = useAnimatedProps(() => {
     const text = countedText(shown.value, format);
-    return { text, defaultValue: text } as unknown as TextInputProps;
+    // The browser's field shows its value attribute; the phone's takes the text prop.
+    return (WEB ? { value: text } : { text }) as unknown as TextInputProps;
   });
   const final = countedText(value, format);
   const spoken = spokenLabel ?? (format === 'thousands' ? formatXof(value) : final);
@@ -71,7 +75,7 @@ export function MvCountingAmount({ value, from, duration, format, style, testID,
         focusable={false}
         pointerEvents="none"
         underlineColorAndroid="transparent"
-        defaultValue={countedText(from ?? value, format)}
+        defaultValue={initial}
         animatedProps={animatedProps}
         style={[style, TABULAR_FIGURES, styles.field, { width }]}
       />
