@@ -49,7 +49,14 @@ async function drawn(page: Page, width: number, height: number, type = 'image/jp
 }
 
 /** Presses a photo button and hands the file it asks for. */
-async function give(page: Page, button: string, index: number, name: string, buffer: Buffer, type = 'image/jpeg') {
+async function give(
+  page: Page,
+  button: string,
+  index: number,
+  name: string,
+  buffer: Buffer,
+  type = 'image/jpeg',
+) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: button }).nth(index).click();
   await (await chooser).setFiles({ name, mimeType: type, buffer });

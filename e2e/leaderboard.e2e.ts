@@ -31,7 +31,9 @@ test('the leaderboard by kind and period, with the own place and the podium orde
 
   await expect(page.getByText('Ma place : 12e · 1\u202f500\u00a0F', { exact: false })).toBeVisible();
   // Second, first, third from left to right.
-  const steps = ['2e : r_2', '1e : r_1', '3e : r_3'].map((label) => page.getByRole('button', { name: new RegExp(`^${label},`) }));
+  const steps = ['2e : r_2', '1e : r_1', '3e : r_3'].map((label) =>
+    page.getByRole('button', { name: new RegExp(`^${label},`) }),
+  );
   const xs = await Promise.all(steps.map(async (step) => (await step.boundingBox())?.x ?? -1));
   expect(xs[0]).toBeLessThan(xs[1]!);
   expect(xs[1]).toBeLessThan(xs[2]!);

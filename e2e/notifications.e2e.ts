@@ -48,7 +48,10 @@ test('the inbox pages on as it scrolls, each notice once and in order', async ({
   await screenshot(page, 'notifications-paged');
 });
 
-test('a real-time event brings a new notification to the top of the open inbox', async ({ page, control }) => {
+test('a real-time event brings a new notification to the top of the open inbox', async ({
+  page,
+  control,
+}) => {
   const userId = await signedIn(page, control);
   await control.post('/notifications', { userId, items: notices(2) });
   await page.goto('/notifications');
@@ -61,7 +64,11 @@ test('a real-time event brings a new notification to the top of the open inbox',
   // The channel connects on its own after the page shows: the event is told until it is heard.
   const fresh = page.getByText('Cadeau reçu', { exact: true });
   await expect(async () => {
-    await control.post('/realtime/emit', { userId, event: 'notification', payload: { kind: 'gift_received' } });
+    await control.post('/realtime/emit', {
+      userId,
+      event: 'notification',
+      payload: { kind: 'gift_received' },
+    });
     await expect(fresh).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
   const titles = await page.getByText(/^(Avis \d+|Cadeau reçu)$/).allTextContents();

@@ -47,7 +47,15 @@ type Props = {
  * read-only field by the animation itself, so no frame renders React. Screen readers hear only
  * the final amount; under reduced motion the count jumps to it.
  */
-export function MvCountingAmount({ value, from, duration, format, style, testID, spokenLabel }: Props): ReactNode {
+export function MvCountingAmount({
+  value,
+  from,
+  duration,
+  format,
+  style,
+  testID,
+  spokenLabel,
+}: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const shown = useSharedValue(from ?? value);
   // Set once: a new default would make the field jump to it before the count has begun.

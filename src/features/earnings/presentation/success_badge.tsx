@@ -1,6 +1,11 @@
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { MvAmbientGlow } from '@/core/motion/mv_ambient_glow';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';

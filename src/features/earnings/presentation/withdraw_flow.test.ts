@@ -145,10 +145,8 @@ describe('the biometric check before the PIN', () => {
 
   it('a PIN retried after a wrong one is not checked again', async () => {
     const { gate, reasons } = device(true);
-    const { flow, sent } = flowWith(
-      [new ApiException('PIN_INVALID', 'x'), 'ok'],
-      undefined,
-      () => confirmWithdrawalIdentity(true, gate),
+    const { flow, sent } = flowWith([new ApiException('PIN_INVALID', 'x'), 'ok'], undefined, () =>
+      confirmWithdrawalIdentity(true, gate),
     );
     await flow.submit(SUMMARY, '25000', OM);
     expect([sent.length, reasons.length]).toEqual([2, 1]);

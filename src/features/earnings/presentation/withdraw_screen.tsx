@@ -324,7 +324,13 @@ function Balances({ summary }: { readonly summary: EarningsSummary }): ReactNode
             <MvText variant="labelSmall" style={styles.grey}>
               {label}
             </MvText>
-            <MvCountingAmount value={value} from={0} duration={450} format="xof" style={MvTextRoles.titleSmall} />
+            <MvCountingAmount
+              value={value}
+              from={0}
+              duration={450}
+              format="xof"
+              style={MvTextRoles.titleSmall}
+            />
           </View>
         ))}
       </View>

@@ -87,7 +87,11 @@ describe('the photos a document asks for', () => {
     expect(kycComplete(t.snapshot())).toBe(false);
     await t.form.take('front');
     await t.form.submit();
-    expect(t.sent[0]).toEqual({ documentType: KycDocumentType.passport, front: jpeg('page'), selfie: jpeg('moi') });
+    expect(t.sent[0]).toEqual({
+      documentType: KycDocumentType.passport,
+      front: jpeg('page'),
+      selfie: jpeg('moi'),
+    });
   });
 
   it('choosing the type already chosen keeps every photo', async () => {
@@ -127,7 +131,10 @@ describe('taking a photo', () => {
       await t.form.take('front');
       expect(t.snapshot().cameraProblem).toBe(access);
       await t.form.take('front', true);
-      expect(t.snapshot()).toMatchObject({ cameraProblem: null, photos: { front: { name: 'from-gallery' } } });
+      expect(t.snapshot()).toMatchObject({
+        cameraProblem: null,
+        photos: { front: { name: 'from-gallery' } },
+      });
     },
   );
 

@@ -86,10 +86,21 @@ type SlotProps = {
 };
 
 /** One photo to take: its instructions and buttons, then the photo itself once it is taken. */
-export function KycPhotoSlot({ label, hint, selfie, photo, enabled, onCamera, onGallery }: SlotProps): ReactNode {
+export function KycPhotoSlot({
+  label,
+  hint,
+  selfie,
+  photo,
+  enabled,
+  onCamera,
+  onGallery,
+}: SlotProps): ReactNode {
   const icon = photo ? CircleCheck : selfie ? ScanFace : IdCard;
   return (
-    <View testID="kyc-slot" style={[styles.slot, { borderColor: photo ? MvColors.mintDeep : MvColors.containerHigh }]}>
+    <View
+      testID="kyc-slot"
+      style={[styles.slot, { borderColor: photo ? MvColors.mintDeep : MvColors.containerHigh }]}
+    >
       <View style={styles.slotTop}>
         <MvIcon icon={icon} size={22} color={photo ? MvColors.mint : MvColors.gold} />
         <View style={styles.cardTexts}>
@@ -133,7 +144,12 @@ function PhotoPreview({ photo, label }: { readonly photo: PickedPhoto; readonly 
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <View accessible accessibilityRole="image" accessibilityLabel={label} style={[styles.preview, styles.broken]}>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        style={[styles.preview, styles.broken]}
+      >
         <MvIcon icon={ImageOff} size={32} color={MvColors.textTertiary} />
       </View>
     );
@@ -186,7 +202,13 @@ const styles = StyleSheet.create({
   cardTexts: { flex: 1, gap: 4 },
   cardTitle: { fontSize: 16, fontWeight: '800' },
   cardText: { fontSize: 13, lineHeight: 19.5, color: MvColors.textPrimary },
-  slot: { borderWidth: 1, borderRadius: MvRadii.card, padding: 14, gap: 12, backgroundColor: MvColors.containerLow },
+  slot: {
+    borderWidth: 1,
+    borderRadius: MvRadii.card,
+    padding: 14,
+    gap: 12,
+    backgroundColor: MvColors.containerLow,
+  },
   slotTop: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   slotButtons: { flexDirection: 'row', gap: 8, alignItems: 'center' },
   flex: { flex: 1 },

@@ -319,7 +319,14 @@ function Progress({ fraction }: { readonly fraction: number }): ReactNode {
 
 /** A stripe moving along the bar while no byte is counted yet; it rests under reduced motion. */
 function Indeterminate(): ReactNode {
-  const t = useMotionLoop({ rest: 0.3, from: 0, to: 1, durationMs: 1200, easing: MvMotion.breath, reverse: false });
+  const t = useMotionLoop({
+    rest: 0.3,
+    from: 0,
+    to: 1,
+    durationMs: 1200,
+    easing: MvMotion.breath,
+    reverse: false,
+  });
   const style = useAnimatedStyle(() => ({ left: `${t.value * 70}%` }));
   return <Animated.View style={[styles.fill, styles.stripe, style]} />;
 }
@@ -340,7 +347,13 @@ const styles = StyleSheet.create({
   },
   list: { padding: 20, gap: 10 },
   muted: { color: MvColors.textSecondary },
-  section: { marginTop: 12, fontSize: 11, fontWeight: '700', letterSpacing: 1.1, color: MvColors.textSecondary },
+  section: {
+    marginTop: 12,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1.1,
+    color: MvColors.textSecondary,
+  },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bar: {
