@@ -2,6 +2,7 @@
 // and each state the review can be in (arranged through the control API).
 import type { Page } from '@playwright/test';
 
+import { BrowserStorage, SecureKeys } from '../src/core/storage/schema';
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
 import { arrangeState, startEachVisitWith, waitForPath } from './session_states';
@@ -118,8 +119,12 @@ test('identity missing: a card, its checks, the upload within 1600 px, then the 
     ['/me/kyc', 'idDocumentBack', 'image/jpeg'],
     ['/me/kyc', 'selfie', 'image/jpeg'],
   ]);
-  const [post] = (await control.requests('/me/kyc')).filter((r) => r.method === 'POST');
-  expect(post?.body).toMatchObject({ documentType: 'id_card' });
+  const token = await page.evaluate(
+    (item) => localStorage.getItem(item),
+    BrowserStorage.secureItem(SecureKeys.accessToken),
+  );
+  const kyc = await page.request.get('/v1/me/kyc', { headers: { authorization: `Bearer ${token}` } });
+  expect(await kyc.json()).toMatchObject({ kycStatus: 'pending', documentType: 'id_card' });
 });
 
 test('identity sent: the review under way, and back to the settings', async ({ page, control }) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { formatXof } from '@/core/format/amounts';
@@ -10,7 +10,6 @@ import { TABULAR_FIGURES } from '@/core/theme/mv_typography';
 import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
-const WEB = Platform.OS === 'web';
 
 /** Grouped digits, the same followed by " F", or a count of duels won ("12 V"). */
 export type MvCountingFormat = 'thousands' | 'xof' | 'wins';
@@ -65,8 +64,8 @@ export function MvCountingAmount({
   }, [value, duration, reduced, shown]);
   const animatedProps = useAnimatedProps(() => {
     const text = countedText(shown.value, format);
-    // The browser's field shows its value attribute; the phone's takes the text prop.
-    return (WEB ? { value: text } : { text }) as unknown as TextInputProps;
+    // The text prop: the phone's field takes it, and in the browser it is the field's value.
+    return { text } as unknown as TextInputProps;
   });
   const final = countedText(value, format);
   const spoken = spokenLabel ?? (format === 'thousands' ? formatXof(value) : final);

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -103,7 +103,7 @@ function NavItem({
   readonly onSelect: (tab: MvNavTab) => void;
 }): ReactNode {
   const reduced = useMvReducedMotion();
-  const { label, icon } = ITEMS[tab];
+  const { label, icon, path } = ITEMS[tab];
   const color = current ? MvColors.gold : MvColors.textSecondary;
   const scale = useSharedValue(current && !reduced ? 0.85 : 1);
   useEffect(() => {
@@ -117,10 +117,15 @@ function NavItem({
       // Each item opens another page: in the browser a link of the page's navigation (one Tab stop
       // each, Enter follows it), on the phone a button marked selected for the current screen.
       role={WEB ? 'link' : 'button'}
+      {...(WEB ? ({ href: path } as object) : {})}
       accessibilityLabel={label}
       accessibilityState={WEB ? undefined : { selected: current }}
       aria-current={WEB && current ? 'page' : undefined}
-      onPress={() => onSelect(tab)}
+      onPress={(event?: GestureResponderEvent) => {
+        // The router goes there; the browser must not load the address itself.
+        if (WEB) event?.preventDefault();
+        onSelect(tab);
+      }}
       android_ripple={{ color: MvColors.containerHigh, borderless: true, radius: 32 }}
       style={styles.item}
     >
