@@ -1,4 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
+import { scrollUntilVisible } from './scroll';
 import { arrangeState, startEachVisitWith } from './session_states';
 
 const players = (count: number, prefix: string) =>
@@ -74,11 +75,7 @@ test('the leaderboard pages on as it scrolls, and its bottom bar leads to the ot
   await page.getByRole('button', { name: /^10e : p_10,/ }).waitFor();
   await expect(page.getByRole('button', { name: /^25e : p_25,/ })).toHaveCount(0);
   const last = page.getByRole('button', { name: /^25e : p_25,/ });
-  await expect(async () => {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 4000);
-    await expect(last).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await scrollUntilVisible(page, last);
   expect(cursors).toEqual([null, '10', '20']);
   // Every player once, in the server's order.
   const labels = await page.getByRole('button', { name: /^\d+e : p_\d+,/ }).allTextContents();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
+import { scrollUntilVisible } from './scroll';
 import { arrangeState, startEachVisitWith } from './session_states';
 
 const PHONE = '+22376543210';
@@ -37,11 +38,7 @@ test('the inbox pages on as it scrolls, each notice once and in order', async ({
   await page.getByText('Avis 20', { exact: true }).waitFor();
   await expect(page.getByText('Avis 21', { exact: true })).toHaveCount(0);
   const last = page.getByText('Avis 45', { exact: true });
-  await expect(async () => {
-    await page.mouse.move(200, 500);
-    await page.mouse.wheel(0, 4000);
-    await expect(last).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  await scrollUntilVisible(page, last);
   expect(cursors).toEqual([null, '20', '40']);
   const titles = await page.getByText(/^Avis \d+$/).allTextContents();
   expect(titles).toEqual(Array.from({ length: 45 }, (_, i) => `Avis ${i + 1}`));

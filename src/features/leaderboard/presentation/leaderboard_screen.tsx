@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatXof } from '@/core/format/amounts';
-import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { valueOf } from '@/core/state/async_value';
@@ -35,7 +34,7 @@ import type {
 import { currentUserProvider } from '@/features/profile/presentation/profile_providers';
 import { appLocalizations, type AppLocalizations } from '@/l10n/app_localizations';
 import { LeaderboardController } from './leaderboard_controller';
-import { PodiumStep } from './podium_step';
+import { PodiumStep, RankValue } from './podium_step';
 
 const PERIODS: readonly { label: string; value: LeaderboardPeriod }[] = [
   { label: 'Jour', value: 'day' },
@@ -248,13 +247,7 @@ function RankRow({
         <MvText style={styles.rowName}>{name}</MvText>
         {entry.user.city !== null && <MvText style={styles.city}>{entry.user.city}</MvText>}
       </View>
-      <MvCountingAmount
-        value={entry.value}
-        from={0}
-        duration={450}
-        format={kind === 'wins' ? 'wins' : 'xof'}
-        style={styles.value}
-      />
+      <RankValue entry={entry} kind={kind} style={styles.value} />
     </Pressable>
   );
 }
@@ -301,7 +294,7 @@ const styles = StyleSheet.create({
   },
   myRankText: { ...interStyle(14, 600), color: MvColors.textPrimary, flex: 1 },
   podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginBottom: 10 },
-  value: { ...interStyle(13, 700), color: MvColors.gold },
+  value: { ...interStyle(13, 700), color: MvColors.gold, textAlign: 'right' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

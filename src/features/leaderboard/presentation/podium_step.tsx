@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import Crown from 'lucide-react-native/icons/crown';
 
@@ -34,6 +34,27 @@ type Props = {
   readonly label: string;
   readonly onPress: () => void;
 };
+
+/** The ranking's measure of a player in its short form, counting up from 0 when it shows. */
+export function RankValue({
+  entry,
+  kind,
+  style,
+}: {
+  readonly entry: LeaderboardEntry;
+  readonly kind: LeaderboardKind;
+  readonly style: TextStyle;
+}): ReactNode {
+  return (
+    <MvCountingAmount
+      value={entry.value}
+      from={0}
+      duration={450}
+      format={kind === 'wins' ? 'wins' : 'xof'}
+      style={style}
+    />
+  );
+}
 
 /** One step of the podium; its pedestal and crown move on the UI thread, once, when it first shows. */
 export function PodiumStep({ entry, kind, name, label, onPress }: Props): ReactNode {
@@ -88,13 +109,7 @@ export function PodiumStep({ entry, kind, name, label, onPress }: Props): ReactN
         <MvText numberOfLines={1} style={[styles.name, { fontSize: winner ? 13 : 12 }]}>
           {name}
         </MvText>
-        <MvCountingAmount
-          value={entry.value}
-          from={0}
-          duration={450}
-          format={kind === 'wins' ? 'wins' : 'xof'}
-          style={styles.value}
-        />
+        <RankValue entry={entry} kind={kind} style={styles.value} />
       </MvEntrance>
       <Animated.View
         testID={`podium-pedestal-${entry.rank}`}
