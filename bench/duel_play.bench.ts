@@ -2,19 +2,26 @@
 // with a 4x slower CPU while the stand-in sends 200 score and tap events a second, with chat
 // lines and gifts beside them. Prints the frame rate (median, frames over 50 ms), React commits
 // per second and per frame, and how long a score takes from the server to a drawn commit.
-// DUEL_PLAY_SECONDS sets the storm's length (20 by default); DUEL_PLAY_RATE the events a second.
+// DUEL_PLAY_SECONDS sets the storm's length (20 by default); DUEL_PLAY_RATE the events a second,
+// DUEL_PLAY_CHAT and DUEL_PLAY_GIFTS the chat lines and gifts a second, DUEL_PLAY_CPU the slowdown,
+// DUEL_PLAY_COMPOSITORS which compositors to run ("software,swiftshader").
+// Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
+// GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
 import path from 'node:path';
 import { rmSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium';
+import { findChromium, launchChromium } from '../e2e/chromium';
 import { bundleTestPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 
 const SECONDS = Number(process.env.DUEL_PLAY_SECONDS ?? 20);
 const RATE = Number(process.env.DUEL_PLAY_RATE ?? 200);
-const CPU_SLOWDOWN = 4;
+const CHAT = Number(process.env.DUEL_PLAY_CHAT ?? 2);
+const GIFTS = Number(process.env.DUEL_PLAY_GIFTS ?? 1);
+const CPU_SLOWDOWN_SET = process.env.DUEL_PLAY_CPU;
+const CPU_SLOWDOWN = Number(CPU_SLOWDOWN_SET ?? 4);
 const E2E = path.join(__dirname, '..', 'e2e');
 
 async function post<T = unknown>(api: FakeApi, route: string, body: unknown = {}): Promise<T> {
@@ -33,18 +40,33 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 };
 
-async function main(): Promise<void> {
-  const dir = await bundleTestPage('duel_play.page.tsx', 'Duel', {
-    'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
-    'expo-router': path.join(E2E, 'router_stand_in.ts'),
-    '@test': path.join(E2E, '..', 'test'),
-  });
-  const api = await startFakeApi({ distDir: dir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'],
-  });
+type Compositor = 'software' | 'swiftshader';
+const COMPOSITORS = (process.env.DUEL_PLAY_COMPOSITORS ?? 'software,swiftshader').split(',') as Compositor[];
+
+interface Figures {
+  compositor: Compositor;
+  scores: number;
+  fpsMedian: number;
+  over50: number;
+  intervals: number;
+  commitsPerSecond: number;
+  commitsPerFrame: number;
+  delayP50: number;
+  delayP95: number;
+}
+
+function launch(compositor: Compositor) {
+  return compositor === 'software'
+    ? launchChromium()
+    : chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'],
+      });
+}
+
+async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
+  const browser = await launch(compositor);
   try {
     await post(api, '/reset');
     const user = (phone: string, username: string) =>
@@ -64,6 +86,7 @@ async function main(): Promise<void> {
     });
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // tsx names the functions it compiles with a helper the page lacks.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.grantPermissions(['camera', 'microphone']);
     const page = await context.newPage();
@@ -71,7 +94,9 @@ async function main(): Promise<void> {
     await page.goto(`${api.url}/?token=${me.accessToken}&refresh=${me.refreshToken}&duel=d1`);
     await page.getByTestId('duel-score-bar').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => window.__fakeMedia.joined());
-    await page.waitForTimeout(1500);
+    // A first gift loads the painting library; the storm starts once it has come to rest.
+    await post(api, '/duels/d1/gift', { senderId: 'fan', side: 'guest' });
+    await page.waitForTimeout(5000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       const stats = window.__playStats;
@@ -81,7 +106,12 @@ async function main(): Promise<void> {
       stats.recording = true;
     });
     const started = await page.evaluate(() => performance.now());
-    await post(api, '/duels/d1/match-storm', { perSecond: RATE, durationMs: SECONDS * 1000 });
+    await post(api, '/duels/d1/match-storm', {
+      perSecond: RATE,
+      durationMs: SECONDS * 1000,
+      chatPerSecond: CHAT,
+      giftsPerSecond: GIFTS,
+    });
     await page.waitForTimeout(SECONDS * 1000 + 500);
     const stats = await page.evaluate(() => {
       const s = window.__playStats;
@@ -102,28 +132,54 @@ async function main(): Promise<void> {
       const commit = stats.commits[c];
       if (commit !== undefined) delays.push(commit - (sentAt - stats.origin));
     }
-    console.log(
-      `Duel play: ${SECONDS} s at ${RATE} score and tap events/s (+ 2 chat lines and 1 gift/s), CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x.`,
-    );
-    console.log(
-      'scores received | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
-    );
-    console.log(
-      [
-        String(stats.scores.length).padStart(15),
-        (1000 / percentile(intervals, 50)).toFixed(1).padStart(10),
-        `${intervals.filter((d) => d > 50).length} (${((intervals.filter((d) => d > 50).length / intervals.length) * 100).toFixed(2)} %)`.padStart(
-          14,
-        ),
-        (commits.length / seconds).toFixed(1).padStart(9),
-        (commits.length / Math.max(1, intervals.length)).toFixed(3).padStart(17),
-        `${percentile(delays, 50).toFixed(0)} ms / ${percentile(delays, 95).toFixed(0)} ms`.padStart(24),
-      ].join(' | '),
-    );
+    return {
+      compositor,
+      scores: stats.scores.length,
+      fpsMedian: 1000 / percentile(intervals, 50),
+      over50: intervals.filter((d) => d > 50).length,
+      intervals: intervals.length,
+      commitsPerSecond: commits.length / seconds,
+      commitsPerFrame: commits.length / Math.max(1, intervals.length),
+      delayP50: percentile(delays, 50),
+      delayP95: percentile(delays, 95),
+    };
   } finally {
     await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = await bundleTestPage('duel_play.page.tsx', 'Duel', {
+    'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
+    'expo-router': path.join(E2E, 'router_stand_in.ts'),
+    '@test': path.join(E2E, '..', 'test'),
+  });
+  const api = await startFakeApi({ distDir: dir });
+  const rows: Figures[] = [];
+  try {
+    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor));
+  } finally {
     await api.close();
     rmSync(dir, { recursive: true, force: true });
+  }
+  console.log(
+    `Duel play: ${SECONDS} s at ${RATE} score and tap events/s (+ ${CHAT} chat lines and ${GIFTS} gifts/s), CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x.`,
+  );
+  console.log(
+    ' compositor | scores | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
+  );
+  for (const r of rows) {
+    console.log(
+      [
+        r.compositor.padStart(11),
+        String(r.scores).padStart(6),
+        r.fpsMedian.toFixed(1).padStart(10),
+        `${r.over50} (${((r.over50 / Math.max(1, r.intervals)) * 100).toFixed(2)} %)`.padStart(14),
+        r.commitsPerSecond.toFixed(1).padStart(9),
+        r.commitsPerFrame.toFixed(3).padStart(17),
+        `${r.delayP50.toFixed(0)} ms / ${r.delayP95.toFixed(0)} ms`.padStart(24),
+      ].join(' | '),
+    );
   }
 }
 
