@@ -9,7 +9,13 @@ import { MvAvatar } from '@/core/widgets/brand/mv_avatar';
 import { MvText } from '@/core/widgets/mv_text';
 
 /** Until the player is known the page still has its one level-1 heading, for screen readers. */
-export function HiddenPageHeading({ heading, title }: { readonly heading: PageHeading; readonly title: string }): ReactNode {
+export function HiddenPageHeading({
+  heading,
+  title,
+}: {
+  readonly heading: PageHeading;
+  readonly title: string;
+}): ReactNode {
   return (
     <View role="heading" aria-level={1} accessible {...heading.props} style={VISUALLY_HIDDEN}>
       <MvText>{title}</MvText>

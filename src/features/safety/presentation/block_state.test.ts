@@ -19,14 +19,20 @@ describe('refreshBlockState', () => {
     const stops = [target, other].map((id) => store.sub(playerProfileProvider(id), () => undefined));
     const list = store.sub(blockedPlayersControllerProvider, () => undefined);
     await settle();
-    expect(store.get(playerProfileProvider(target))).toMatchObject({ status: 'data', value: { blocked: false } });
+    expect(store.get(playerProfileProvider(target))).toMatchObject({
+      status: 'data',
+      value: { blocked: false },
+    });
 
     await harness.control.post('/blocks', { userId: user.id, blockedId: target });
     await harness.control.delete('/requests');
     refreshBlockState(store, target);
     expect(store.get(blocksChangedProvider)).toBe(1);
     await settle();
-    expect(store.get(playerProfileProvider(target))).toMatchObject({ status: 'data', value: { blocked: true } });
+    expect(store.get(playerProfileProvider(target))).toMatchObject({
+      status: 'data',
+      value: { blocked: true },
+    });
     const { data } = await harness.control.get<{ path: string }[]>('/requests');
     expect(data.map((r) => r.path)).toEqual([`/users/${target}/profile`]);
     stops.forEach((stop) => stop());

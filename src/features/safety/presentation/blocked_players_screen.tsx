@@ -103,7 +103,11 @@ export function BlockedPlayersScreen(): ReactNode {
     );
   } else if (value.status === 'error') {
     body = (
-      <MvErrorState key="error" message={apiErrorMessage(l10n, value.error)} onRetry={() => controller.invalidate()} />
+      <MvErrorState
+        key="error"
+        message={apiErrorMessage(l10n, value.error)}
+        onRetry={() => controller.invalidate()}
+      />
     );
   } else {
     body = <MvSkeletonList key="loading" count={6} rowHeight={58} />;

@@ -129,7 +129,11 @@ function OwnProfileContent({
         <ProfileSection
           title="FIGURINES REÇUES"
           action={
-            <Pressable accessibilityRole="button" onPress={() => void showGiftDrawer()} style={styles.textButton}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void showGiftDrawer()}
+              style={styles.textButton}
+            >
               <MvText style={styles.textButtonLabel}>Voir le catalogue</MvText>
             </Pressable>
           }
@@ -152,7 +156,11 @@ function OwnProfileContent({
     statsBlock = (
       <View key="stats-error" style={styles.sections}>
         <ProfileEmptyTile icon={MvIconCode.error} text={STATS_UNAVAILABLE} />
-        <Pressable accessibilityRole="button" onPress={() => store.set(myStatsProvider)} style={styles.textButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => store.set(myStatsProvider)}
+          style={styles.textButton}
+        >
           <MvText style={styles.textButtonLabel}>Réessayer</MvText>
         </Pressable>
       </View>
@@ -184,7 +192,10 @@ function OwnProfileContent({
         heading={heading}
         name={name}
         avatarUrl={user.avatarUrl}
-        lines={[ownSubtitle(l10n, user, loaded), loaded === undefined ? null : l10n.profileDuelsCount(loaded.stats.duels)]}
+        lines={[
+          ownSubtitle(l10n, user, loaded),
+          loaded === undefined ? null : l10n.profileDuelsCount(loaded.stats.duels),
+        ]}
       />
       <EarningsCard />
       <MvFadeSwitcher duration={200}>{statsBlock}</MvFadeSwitcher>
@@ -195,7 +206,8 @@ function OwnProfileContent({
 function EarningsCard(): ReactNode {
   const router = useRouter();
   const wallet = useAtomValue(walletProvider);
-  const known = wallet.status === 'data' ? wallet.value : wallet.status === 'error' ? wallet.previous : undefined;
+  const known =
+    wallet.status === 'data' ? wallet.value : wallet.status === 'error' ? wallet.previous : undefined;
 
   let amount: ReactNode;
   if (known !== undefined) {
@@ -235,7 +247,11 @@ function EarningsCard(): ReactNode {
       </View>
       <View style={styles.buttons}>
         <View style={styles.withdraw}>
-          <MvGoldButton label="Retirer mes gains" icon={Wallet} onPressed={() => router.push('/earnings/withdraw')} />
+          <MvGoldButton
+            label="Retirer mes gains"
+            icon={Wallet}
+            onPressed={() => router.push('/earnings/withdraw')}
+          />
         </View>
         <Pressable
           accessibilityRole="button"

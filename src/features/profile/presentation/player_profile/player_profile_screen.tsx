@@ -25,7 +25,10 @@ import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
 import { inviteToDuel } from '@/features/duel/presentation/invitations/invite_waiting_sheet';
 import { publicUserSummary, type ProfileStats } from '@/features/profile/domain/profile_stats';
-import { currentUserProvider, playerProfileProvider } from '@/features/profile/presentation/profile_providers';
+import {
+  currentUserProvider,
+  playerProfileProvider,
+} from '@/features/profile/presentation/profile_providers';
 import { HiddenPageHeading, ProfileIdentity } from '@/features/profile/presentation/profile_page_parts';
 import {
   ProfileAmount,
@@ -212,7 +215,10 @@ function PlayerProfileContent({
       </MvCard>
       <ProfileStatsGrid stats={profile.stats} />
       <ProfileSection title="FIGURINES REÇUES">
-        <ProfileFigurines figurines={profile.stats.figurinesReceived} emptyText="Aucune figurine reçue pour l’instant." />
+        <ProfileFigurines
+          figurines={profile.stats.figurinesReceived}
+          emptyText="Aucune figurine reçue pour l’instant."
+        />
       </ProfileSection>
       <ProfileSection title="DERNIERS DUELS">
         <ProfileRecentDuels
@@ -229,7 +235,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MvColors.background },
   fill: { flex: 1 },
   placeholder: { padding: 20 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   content: { paddingHorizontal: 20, paddingBottom: 40, gap: 18 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardLabel: { ...interStyle(11, 800), letterSpacing: 1.2, color: MvColors.goldMuted, marginBottom: 4 },
