@@ -4,12 +4,13 @@ import { AccessibilityInfo, Text } from 'react-native';
 import { ValueStore } from '@/core/state/value_store';
 import { MvColors } from '@/core/theme/mv_colors';
 import { parseDuelEvent, type GiftEvent } from '@/features/duel/domain/duel_events';
-import { chatLine, giftChatLine } from '@/features/duel/domain/duel_view';
+import { chatLine, DuelView, giftChatLine } from '@/features/duel/domain/duel_view';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import { HOST_ON_LEFT } from '@/features/duel/presentation/stage/stage_sides';
-import { GUEST, HOST } from '@test/fixtures/duel_fixture';
+import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
 import { seededRandom } from '@test/fixtures/seeded_random';
+import { resetTestWindow, testWindow, windowReads } from '@test/render/window_dimensions';
 import { advance, renderWithMotion, styleOf } from '@test/render/motion_test_render';
 import { DuelBanner } from './duel_banner';
 import { DuelChatFeed } from './duel_chat_feed';
@@ -20,17 +21,16 @@ import { DuelScoreBar } from './duel_score_bar';
 import type { ScoreSide } from './score_bar_rules';
 import { DuelTopBar } from './duel_top_bar';
 import { useStoreSelection } from './use_store_selection';
+import { useTimedBanners } from './use_timed_banners';
 
-const mockWindow = { width: 360, height: 800, fontScale: 1, scale: 2 };
-const mockDimensions = jest.fn(() => mockWindow);
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockDimensions(),
-}));
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => require('@test/render/window_dimensions').windowDimensionsModule,
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockWindow.fontScale = 1;
+  resetTestWindow();
   jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
 });
 afterEach(() => jest.useRealTimers());
@@ -94,14 +94,14 @@ describe('DuelScoreBar', () => {
         shake={null}
       />,
     );
-    const stageRenders = mockDimensions.mock.calls.length;
+    const stageRenders = windowReads.mock.calls.length;
     barRenders.mockClear();
     for (let i = 1; i <= 100; i += 1) {
       act(() => store.update((s) => ({ ...s, chat: s.chat + 1 })));
       if (i % 4 === 0) act(() => store.update((s) => ({ ...s, host: s.host + 1 })));
     }
     await advance(1000);
-    expect(mockDimensions.mock.calls.length).toBe(stageRenders);
+    expect(windowReads.mock.calls.length).toBe(stageRenders);
     expect(barRenders).toHaveBeenCalledTimes(25);
     expect(screen.getByLabelText('awa 25 points, moussa 0 points, 5 minutes 0 restantes')).toBeTruthy();
   });
@@ -126,7 +126,7 @@ describe('DuelTopBar', () => {
     [1, false],
     [1.6, true],
   ])('at text scale %s the clock is in the wrapping group: %s', async (scale, inGroup) => {
-    mockWindow.fontScale = scale;
+    testWindow.fontScale = scale;
     await renderWithMotion(
       <DuelTopBar
         onLeave={jest.fn()}
@@ -231,5 +231,32 @@ describe('banners and buttons', () => {
   it('a round button without an action is disabled', async () => {
     await renderWithMotion(<DuelRoundButton icon={() => <Text>i</Text>} tooltip="Appeler des soutiens" />);
     expect(screen.getByRole('button', { name: 'Appeler des soutiens' })).toBeDisabled();
+  });
+});
+
+describe('timed banners on screen', () => {
+  function Banners({ view }: { view: DuelView }) {
+    const timed = useTimedBanners(view);
+    return (
+      <>
+        {timed?.giftsFrozen === true && <Text>gelés</Text>}
+        {timed?.abandonSecondsLeft != null && <Text>{`abandon dans ${timed.abandonSecondsLeft} s`}</Text>}
+      </>
+    );
+  }
+
+  it('end and count down on their own, with no clock and no new view', async () => {
+    const now = Date.now();
+    const view = DuelView.fromDuel(duelOf({ state: 'accepted' }), now, HOST.id)
+      .apply(parseDuelEvent('state', { eventId: 1, reason: 'gifts_frozen', durationMs: 2000 })!, now)
+      .apply(parseDuelEvent('state', { eventId: 2, reason: 'player_disconnected', userId: GUEST.id })!, now);
+    await renderWithMotion(<Banners view={view} />);
+    expect(screen.getByText('gelés')).toBeTruthy();
+    expect(screen.getByText('abandon dans 30 s')).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByText('gelés')).toBeNull();
+    expect(screen.getByText('abandon dans 28 s')).toBeTruthy();
+    await advance(40_000);
+    expect(screen.getByText('abandon dans 0 s')).toBeTruthy();
   });
 });

@@ -12,15 +12,21 @@ const { left, right } = AFRICA_PARTICLE_CAMPS;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** Renders the layer; the mock hears of every commit of its tree. */
+async function renderCounted(controller: AfricaParticleController): Promise<jest.Mock> {
+  const renders = jest.fn();
+  await renderWithMotion(
+    <Profiler id="particles" onRender={renders}>
+      <AfricaParticleLayer controller={controller} />
+    </Profiler>,
+  );
+  return renders;
+}
+
 describe('AfricaParticleLayer', () => {
   it('flies a storm of taps without rendering the layer again', async () => {
     const controller = new AfricaParticleController(seededRandom(7));
-    const renders = jest.fn();
-    await renderWithMotion(
-      <Profiler id="particles" onRender={renders}>
-        <AfricaParticleLayer controller={controller} />
-      </Profiler>,
-    );
+    const renders = await renderCounted(controller);
     const before = renders.mock.calls.length;
     for (let i = 0; i < 200; i += 1) {
       act(() => controller.spawn(left.area, left.color, 1 + (i % 4)));
@@ -40,12 +46,7 @@ describe('AfricaParticleLayer', () => {
 
   it('renders only the slots whose colour a spawn changes', async () => {
     const controller = new AfricaParticleController(seededRandom(8));
-    const renders = jest.fn();
-    await renderWithMotion(
-      <Profiler id="particles" onRender={renders}>
-        <AfricaParticleLayer controller={controller} />
-      </Profiler>,
-    );
+    const renders = await renderCounted(controller);
     const before = renders.mock.calls.length;
     act(() => controller.spawn(right.area, right.color));
     expect(renders.mock.calls.length).toBe(before + 1);

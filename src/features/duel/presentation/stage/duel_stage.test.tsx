@@ -7,6 +7,7 @@ import { ValueStore } from '@/core/state/value_store';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
 import { seededRandom } from '@test/fixtures/seeded_random';
+import { resetTestWindow, testWindow, windowReads } from '@test/render/window_dimensions';
 import { advance, hidden, renderWithMotion, styleOf } from '@test/render/motion_test_render';
 import { DuelCancelledState } from './duel_cancelled_state';
 import { DuelStage } from './duel_stage';
@@ -15,17 +16,14 @@ import { PlayerVideoTile } from './player_video_tile';
 import { GUEST_ON_LEFT, HOST_ON_LEFT } from './stage_sides';
 import { TileControlButton } from './tile_control_button';
 
-const mockWindow = { width: 360, height: 800, fontScale: 1, scale: 2 };
-// Called once per render of the stage: it counts them.
-const mockDimensions = jest.fn(() => mockWindow);
-jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
-  __esModule: true,
-  default: () => mockDimensions(),
-}));
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => require('@test/render/window_dimensions').windowDimensionsModule,
+);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockWindow.fontScale = 1;
+  resetTestWindow();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -57,7 +55,7 @@ describe('DuelStage', () => {
     ['a third banner', 3, 1, true],
     ['large text without banners', 0, 1.6, true],
   ])('%s: compact %s', async (_, count, fontScale, compact) => {
-    mockWindow.fontScale = fontScale;
+    testWindow.fontScale = fontScale;
     const banners = ['a', 'b', 'c'].slice(0, count).map(banner);
     await renderWithMotion(stage({ banners }));
     expect(screen.queryByTestId('duel-stage-scroll') !== null).toBe(compact);
@@ -81,7 +79,7 @@ describe('DuelStage', () => {
     const particles = new AfricaParticleController(seededRandom(2));
     const shake = new ValueStore(0);
     const view = await renderWithMotion(stage({ particles, shake }));
-    const before = mockDimensions.mock.calls.length;
+    const before = windowReads.mock.calls.length;
     for (let i = 0; i < 100; i += 1) {
       act(() => {
         spawnForSide(particles, HOST_ON_LEFT, i % 2 === 0 ? 'host' : 'guest');
@@ -90,10 +88,10 @@ describe('DuelStage', () => {
       await advance(16);
     }
     expect(styleOf('duel-stage').transform).toEqual([{ translateX: shake.getSnapshot() }]);
-    expect(mockDimensions.mock.calls.length).toBe(before);
+    expect(windowReads.mock.calls.length).toBe(before);
     // A new part does render it.
     view.rerender(stage({ particles, shake, banners: [banner('a')] }));
-    expect(mockDimensions.mock.calls.length).toBeGreaterThan(before);
+    expect(windowReads.mock.calls.length).toBeGreaterThan(before);
   });
 });
 

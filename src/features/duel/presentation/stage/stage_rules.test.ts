@@ -1,7 +1,11 @@
 import { RealtimeException } from '@/core/realtime/realtime_exception';
 import { chatLine } from '@/features/duel/domain/duel_view';
+import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
+import { AFRICA_PARTICLE_CAMPS } from '@/features/duel/presentation/particles/africa_particle_system';
+import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
 import { appLocalizations } from '@/l10n/app_localizations';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
+import { seededRandom } from '@test/fixtures/seeded_random';
 import { cancelledMessage, noticeText, realtimeErrorMessage } from './duel_texts';
 import { isCompactStage, isLargeText, tilesAreaHeight } from './stage_layout';
 import { columnOf, GUEST_ON_LEFT, HOST_ON_LEFT, playerStageSides } from './stage_sides';
@@ -47,6 +51,23 @@ describe('stage sides', () => {
     ['a user who plays neither side', 'u-someone', null],
   ])('a player stage for %s', (_, userId, sides) => {
     expect(playerStageSides(duel, userId)).toBe(sides);
+  });
+
+  it.each([
+    ['the guest on the guest’s own screen', GUEST_ON_LEFT, 'guest', 'left'],
+    ['the host on the guest’s own screen', GUEST_ON_LEFT, 'host', 'right'],
+    ['the guest for a spectator', HOST_ON_LEFT, 'guest', 'right'],
+  ] as const)('taps for %s rise from the %s tile', (_, sides, side, column) => {
+    const controller = new AfricaParticleController(seededRandom(1));
+    spawnForSide(controller, sides, side, 2);
+    const camp = AFRICA_PARTICLE_CAMPS[column];
+    const flying = controller.system.particles.filter((particle) => particle.active);
+    expect(flying).toHaveLength(2);
+    for (const particle of flying) {
+      expect(particle.color).toBe(camp.color);
+      expect(particle.x).toBeGreaterThanOrEqual(camp.area.left);
+      expect(particle.x).toBeLessThan(camp.area.right);
+    }
   });
 
   it('puts each side in its own column', () => {
