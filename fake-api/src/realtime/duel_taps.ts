@@ -32,7 +32,9 @@ export function joinedSide(state: FakeState, duelId: string, userId: string): Si
 }
 
 export function secondsLeftOf(duel: FakeDuel, now = Date.now()): number {
-  return duel.endsAt === null ? duel.durationSec : Math.max(0, Math.round((Date.parse(duel.endsAt) - now) / 1000));
+  return duel.endsAt === null
+    ? duel.durationSec
+    : Math.max(0, Math.round((Date.parse(duel.endsAt) - now) / 1000));
 }
 
 /** Turns taps into points for `side` and tells the duel's room. */

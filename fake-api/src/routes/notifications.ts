@@ -92,7 +92,9 @@ export const notificationsFeature: FakeFeature = {
           : {}),
         readAt: item.read === true ? new Date().toISOString() : null,
         createdAt:
-          typeof item.createdAt === 'string' ? item.createdAt : new Date(Date.now() - index * 60_000).toISOString(),
+          typeof item.createdAt === 'string'
+            ? item.createdAt
+            : new Date(Date.now() - index * 60_000).toISOString(),
       }));
       world.inbox(userId).unshift(...added);
       res.json({ ids: added.map((n) => n.id) });
