@@ -7,7 +7,8 @@ import { deferred } from '@test/fakes/deferred';
 import { FakeMediaPlatform } from '@test/fakes/fake_media_room';
 import { fakeApiPerFile } from '@test/fixtures/fake_api_harness';
 import { seedPlayer, signedInClient } from '@test/fixtures/signed_in_client';
-import { handsOverToDuel, LiveStartFlow } from './live_start_flow';
+import { handsOverToDuel, isBackAction } from './live_exit';
+import { LiveStartFlow } from './live_start_flow';
 import { liveTitleOf } from './live_title';
 
 const harness = fakeApiPerFile();
@@ -239,5 +240,16 @@ describe('a live is never left listed by accident', () => {
     [undefined, false],
   ])('the page %s hands over: %s', (name, expected) => {
     expect(handsOverToDuel(name)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['GO_BACK', true],
+    ['POP', true],
+    ['POP_TO_TOP', true],
+    ['REPLACE', false],
+    ['RESET', false],
+    ['NAVIGATE', false],
+  ])('%s asks first: %s', (type, expected) => {
+    expect(isBackAction(type)).toBe(expected);
   });
 });

@@ -234,8 +234,3 @@ export class LiveStartFlow {
     }
   }
 }
-
-/** Whether the page that replaced the live screen is the duel it was waiting for. */
-export function handsOverToDuel(routeName: string | undefined): boolean {
-  return routeName === 'duel/[id]/play';
-}
