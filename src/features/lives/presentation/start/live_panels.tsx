@@ -34,7 +34,7 @@ type SettingsProps = {
 export function LiveSettingsPanel(props: SettingsProps): ReactNode {
   return (
     <View style={styles.panel}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text role="heading" aria-level={2} style={styles.heading}>
         Préparer mon direct
       </Text>
       <Text style={MvTypography.eyebrow}>TITRE DU DIRECT</Text>
@@ -105,7 +105,8 @@ export function LiveOnAirPanel({ title, onInvite, onEnd }: LiveProps): ReactNode
     <View style={styles.panel}>
       {title !== null && <Text style={styles.title}>{title}</Text>}
       <Text
-        accessibilityRole="header"
+        role="heading"
+        aria-level={2}
         accessibilityLiveRegion="polite"
         aria-live="polite"
         style={styles.heading}

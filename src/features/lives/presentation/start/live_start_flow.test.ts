@@ -116,6 +116,22 @@ describe('the launch sequence', () => {
     expect(platform.log).not.toContain('camera true');
   });
 
+  it('a device with no camera or microphone to ask for can still launch, in neither', async () => {
+    await harness.control.post('/reset');
+    const awa = await seedPlayer(harness, '+22370000001', 'awa');
+    const platform = new FakeMediaPlatform();
+    const flow = new LiveStartFlow({
+      permissions: { request: () => Promise.reject(new Error('NotFoundError')) },
+      video: new LiveKitVideo(platform),
+      lives: new LivesApiRepository(await signedInClient(harness, awa)),
+      l10n: appLocalizations,
+      showFailure: () => undefined,
+    });
+    await flow.prepare();
+    expect(flow.state.getSnapshot()).toMatchObject({ cameraOn: false, microphoneOn: false, preview: null });
+    expect(flow.canLaunch).toBe(true);
+  });
+
   it('a preview that cannot open turns the camera off', async () => {
     const { flow, platform } = await setUp();
     platform.cameraTrackFailure = new Error('busy');

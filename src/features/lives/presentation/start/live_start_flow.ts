@@ -81,7 +81,13 @@ export class LiveStartFlow {
   }
 
   async prepare(): Promise<void> {
-    const grant = await this.ports.permissions.request();
+    let grant: MediaAccessPair;
+    try {
+      grant = await this.ports.permissions.request();
+    } catch {
+      // A device without camera or microphone cannot grant them: the live may still start.
+      grant = { camera: 'denied', microphone: 'denied' };
+    }
     if (this.disposed) return;
     this.patch({
       grant,
