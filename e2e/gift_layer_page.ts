@@ -75,7 +75,7 @@ export async function bundleTestPage(
       ...alias,
     },
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
-    loader: { '.wasm': 'file', '.webp': 'file', '.ttf': 'file', '.png': 'file' },
+    loader: { '.wasm': 'file', '.webp': 'file', '.ttf': 'file', '.woff2': 'file', '.png': 'file' },
     // Reached only in code paths of other platforms: CanvasKit's Node loader, numbered assets.
     external: ['fs', 'path', 'react-native-web/Libraries/Image/AssetRegistry'],
     publicPath: '/',

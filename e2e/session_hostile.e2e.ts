@@ -199,8 +199,9 @@ test.describe('a refresh that fails on the way', () => {
   for (const [name, fault] of [
     ['a 500', { status: 500, code: 'INTERNAL' }],
     ['a time-out', { status: 500, code: 'LATE', delayMs: 21_000 }],
-    // Twice: a browser sends a request again, once, when a connection it reused drops.
-    ['a dropped connection', { drop: 'request', count: 2 }],
+    // A browser sends a request again, on another of its open connections, when one it reused
+    // drops: more drops than it keeps connections to a host (six), and the rest are cleared below.
+    ['a dropped connection', { drop: 'request', count: 8 }],
   ] as const) {
     test(`${name} keeps the session, and the next call refreshes again`, async ({
       page,

@@ -6,7 +6,7 @@ import { atom } from 'jotai';
 import { createLocalVideoTrack, RoomEvent } from 'livekit-client';
 
 import { LiveKitVideo } from '../src/core/platform/live_video/live_kit_video';
-import { browserVideoPlatform } from '../src/core/platform/live_video/index.web';
+import { browserVideoPlatform } from '../src/core/platform/live_video/live_kit_web';
 import type { LiveVideo } from '../src/core/platform/live_video/types';
 import { FakeMediaRoom } from '../test/fakes/fake_media_room';
 

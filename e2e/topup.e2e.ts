@@ -241,7 +241,10 @@ test('a payment page that is not a safe web page is not opened', async ({ page, 
   let popups = 0;
   page.on('popup', () => (popups += 1));
   await payButton(page, '5 000').click();
-  await page.getByText('Impossible d’ouvrir la page de paiement. Réessaie.').waitFor();
+  await page
+    .getByTestId('mv-snack-bar')
+    .getByText('Impossible d’ouvrir la page de paiement. Réessaie.')
+    .waitFor();
   await waitingFor(page);
   expect(popups).toBe(0);
 });

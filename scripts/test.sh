@@ -20,7 +20,8 @@ npx jest --ci
 step "android bundle"
 CI=1 EXPO_OFFLINE=1 npx expo export -p android --output-dir dist-android
 step "web bundle"
-# Cleared: the cache would keep the API address of an earlier build.
-CI=1 EXPO_OFFLINE=1 npx expo export -p web --clear --output-dir dist-e2e
+# Cleared: the cache would keep the API address of an earlier build. The maps name what loads at start.
+CI=1 EXPO_OFFLINE=1 npx expo export -p web --clear --source-maps --output-dir dist-e2e
+node scripts/check_start_bundle.mjs dist-e2e
 step "browser tests"
 npm run e2e

@@ -6,4 +6,6 @@ const root = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+// Built as the client is: ES modules kept for tree shaking.
+config.transformer.getTransformOptions = async () => ({ transform: { experimentalImportSupport: true } });
 module.exports = config;

@@ -7,8 +7,8 @@ import type { LiveVideoPlatform, MediaVideoTrack, RenderVideo } from './media_ro
 import { pollBitrate } from './poll_bitrate';
 import { roomOptionsFor } from './room_options';
 
-/** The browser build: the media client drives the page's own media elements. */
-export function createLiveVideo(): LiveVideo {
+/** The browser build: the media client drives the page’s own media elements. */
+export function createWebLiveVideo(): LiveVideo {
   return new LiveKitVideo(browserVideoPlatform());
 }
 
