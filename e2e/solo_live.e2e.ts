@@ -53,6 +53,12 @@ async function openStart(page: Page, player: Seeded): Promise<void> {
 }
 
 const launchButton = (page: Page) => page.getByRole('button', { name: 'Lancer le direct' });
+
+async function goLive(page: Page, player: Seeded): Promise<void> {
+  await openStart(page, player);
+  await launchButton(page).click();
+  await expect(page.getByText('En attente d’un adversaire')).toBeVisible();
+}
 const control = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Waits until the element's video plays frames that move on. */
@@ -148,9 +154,7 @@ test('the system back while live asks first; a page that takes over without a du
   page,
 }) => {
   const { awa, fanta, directory } = await world();
-  await openStart(page, awa);
-  await launchButton(page).click();
-  await expect(page.getByText('En attente d’un adversaire')).toBeVisible();
+  await goLive(page, awa);
 
   await page.evaluate(() => window.__systemBack());
   await expect(page.getByText('Terminer le direct ?')).toBeVisible();
@@ -167,9 +171,7 @@ test('accepting a duel hands the live over: the room is left and the live stays 
   page,
 }) => {
   const { awa, fanta, directory } = await world();
-  await openStart(page, awa);
-  await launchButton(page).click();
-  await expect(page.getByText('En attente d’un adversaire')).toBeVisible();
+  await goLive(page, awa);
   await page.evaluate(() => window.__replaceFromOutside('/duel/d1/play'));
   await expect(page.getByTestId('left')).toBeAttached();
   await expect.poll(async () => (await mediaLog(page)).includes('disconnect')).toBe(true);
