@@ -149,7 +149,12 @@ export function LiveNewScreen(): ReactNode {
               onPressed={() => void close()}
               active
             />
-            {live && <MvLiveBadge />}
+            {live && (
+              // The badge keeps to the start of its box; the box is centred in the row.
+              <View>
+                <MvLiveBadge />
+              </View>
+            )}
             <View style={styles.flex} />
             <LiveRoundControl
               icon={state.cameraOn ? Camera : CameraOff}

@@ -77,7 +77,11 @@ export function LiveWatchScreen({ liveId }: { readonly liveId: string }): ReactN
           Direct
         </Text>
         <MvCircleIconButton icon={MvIconCode.back} tooltip="Quitter" onPressed={leave} />
-        {error === null && <MvLiveBadge />}
+        {error === null && (
+          <View>
+            <MvLiveBadge />
+          </View>
+        )}
       </View>
     </View>
   );
