@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -35,6 +35,24 @@ const ITEMS: {
   [MvNavTab.duels]: { label: 'Duels', icon: MvIconCode.duels, path: '/duels/invite' },
   [MvNavTab.profile]: { label: 'Profil', icon: MvIconCode.profile, path: '/profile' },
 };
+
+// The phone's screen readers know a bar of tabs; in the browser these tabs open other pages, so
+// the bar is the page's navigation and its items are buttons, the current page's one inert.
+const WEB = Platform.OS === 'web';
+const BAR_ROLE = WEB
+  ? ({ role: 'navigation', accessibilityLabel: 'Navigation principale' } as const)
+  : ({ role: 'tablist' } as const);
+
+function itemRole(current: boolean) {
+  return WEB
+    ? ({ role: 'button', 'aria-current': current ? 'page' : undefined, disabled: current } as const)
+    : ({
+        role: 'tab',
+        accessibilityRole: 'tab',
+        accessibilityState: { selected: current },
+        'aria-selected': current,
+      } as const);
+}
 
 const LAUNCH_LABEL = 'Lancer un direct';
 const LAUNCH_PATH = '/live/new';
@@ -75,7 +93,7 @@ export function MvBottomNav({ current, onSelect, onLaunch }: Props): ReactNode {
   return (
     <View style={styles.stack}>
       <View style={styles.band} />
-      <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
+      <View {...BAR_ROLE} style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
         {item(MvNavTab.live)}
         {item(MvNavTab.leaderboard)}
         <View style={styles.launchGap} />
@@ -108,11 +126,8 @@ function NavItem({
   const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Pressable
-      role="tab"
-      accessibilityRole="tab"
+      {...itemRole(current)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
       onPress={() => onSelect(tab)}
       android_ripple={{ color: MvColors.containerHigh, borderless: true, radius: 32 }}
       style={styles.item}

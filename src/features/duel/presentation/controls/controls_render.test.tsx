@@ -1,0 +1,262 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { ValueStore } from '@/core/state/value_store';
+import { MvColors } from '@/core/theme/mv_colors';
+import { parseDuelEvent, type GiftEvent } from '@/features/duel/domain/duel_events';
+import { chatLine, DuelView, giftChatLine } from '@/features/duel/domain/duel_view';
+import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
+import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
+import { HOST_ON_LEFT } from '@/features/duel/presentation/stage/stage_sides';
+import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
+import { seededRandom } from '@test/fixtures/seeded_random';
+import { resetTestWindow, testWindow, windowReads } from '@test/render/window_dimensions';
+import { advance, renderWithMotion, styleOf } from '@test/render/motion_test_render';
+import { DuelBanner } from './duel_banner';
+import { DuelChatFeed } from './duel_chat_feed';
+import { DuelChatField } from './duel_chat_field';
+import { DuelCountdown } from './duel_countdown';
+import { DuelRoundButton } from './duel_round_button';
+import { DuelScoreBar } from './duel_score_bar';
+import type { ScoreSide } from './score_bar_rules';
+import { DuelTopBar } from './duel_top_bar';
+import { useStoreSelection } from './use_store_selection';
+import { useTimedBanners } from './use_timed_banners';
+
+jest.mock(
+  'react-native/Libraries/Utilities/useWindowDimensions',
+  () => require('@test/render/window_dimensions').windowDimensionsModule,
+);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetTestWindow();
+  jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+const spoken = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+const left = (points: number): ScoreSide => ({ name: 'awa', points, color: MvColors.gold });
+const right = (points: number): ScoreSide => ({ name: 'moussa', points, color: MvColors.blueLight });
+
+interface Score {
+  readonly host: number;
+  readonly guest: number;
+  readonly secondsLeft: number;
+  readonly chat: number;
+}
+const pointsOnly = (score: Score) => score;
+const sameScore = (a: Score, b: Score) =>
+  a.host === b.host && a.guest === b.guest && a.secondsLeft === b.secondsLeft;
+
+/** A score bar that follows a store on its own, as the screens wire it. */
+function FollowingScoreBar({ store, renders }: { store: ValueStore<Score>; renders: jest.Mock }) {
+  const score = useStoreSelection(store, pointsOnly, sameScore);
+  renders();
+  return <DuelScoreBar left={left(score.host)} right={right(score.guest)} secondsLeft={score.secondsLeft} />;
+}
+
+describe('DuelScoreBar', () => {
+  it('speaks a new leader and the last minute, never on its first showing', async () => {
+    const view = await renderWithMotion(<DuelScoreBar left={left(2)} right={right(3)} secondsLeft={65} />);
+    expect(spoken()).toEqual([]);
+    view.rerender(<DuelScoreBar left={left(2)} right={right(3)} secondsLeft={64} />);
+    view.rerender(<DuelScoreBar left={left(4)} right={right(3)} secondsLeft={64} />);
+    view.rerender(<DuelScoreBar left={{ ...left(4), name: 'awa!' }} right={right(3)} secondsLeft={64} />);
+    view.rerender(<DuelScoreBar left={left(4)} right={right(3)} secondsLeft={60} />);
+    view.rerender(<DuelScoreBar left={left(4)} right={right(3)} secondsLeft={59} />);
+    expect(spoken()).toEqual([
+      'awa passe en tête',
+      'Dernière minute. awa 4 points, moussa 3 points, 1 minute 0 restantes',
+    ]);
+  });
+
+  it('is read as one label and shows the share', async () => {
+    await renderWithMotion(<DuelScoreBar left={left(5)} right={right(0)} />);
+    expect(screen.getByLabelText('awa 5 points, moussa 0 points')).toBeTruthy();
+    expect(screen.queryByTestId('share-bar-spark')).toBeNull();
+  });
+
+  it('in a storm of scores and chat, the stage never renders and the bar only for scores', async () => {
+    const store = new ValueStore<Score>({ host: 0, guest: 0, secondsLeft: 300, chat: 0 });
+    const barRenders = jest.fn();
+    await renderWithMotion(
+      <DuelStage
+        sides={HOST_ON_LEFT}
+        topBar={<Text>barre</Text>}
+        banners={[]}
+        leftTile={<Text>gauche</Text>}
+        rightTile={<Text>droite</Text>}
+        particles={new AfricaParticleController(seededRandom(3))}
+        scoreBar={<FollowingScoreBar store={store} renders={barRenders} />}
+        chatFeed={<Text>fil</Text>}
+        bottomRow={<Text>actions</Text>}
+        shake={null}
+      />,
+    );
+    const stageRenders = windowReads.mock.calls.length;
+    barRenders.mockClear();
+    for (let i = 1; i <= 100; i += 1) {
+      act(() => store.update((s) => ({ ...s, chat: s.chat + 1 })));
+      if (i % 4 === 0) act(() => store.update((s) => ({ ...s, host: s.host + 1 })));
+    }
+    await advance(1000);
+    expect(windowReads.mock.calls.length).toBe(stageRenders);
+    expect(barRenders).toHaveBeenCalledTimes(25);
+    expect(screen.getByLabelText('awa 25 points, moussa 0 points, 5 minutes 0 restantes')).toBeTruthy();
+  });
+});
+
+describe('DuelCountdown', () => {
+  it.each([
+    [11, '00:11', MvColors.gold],
+    [10, '00:10', MvColors.coral],
+    [0, '00:00', MvColors.coral],
+  ])('%i s left shows %s', async (seconds, text, color) => {
+    await renderWithMotion(<DuelCountdown secondsLeft={seconds} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(String(styleOf('duel-countdown').color).toLowerCase()).toBe(
+      `rgba(${parseInt(color.slice(1, 3), 16)}, ${parseInt(color.slice(3, 5), 16)}, ${parseInt(color.slice(5, 7), 16)}, 1)`,
+    );
+  });
+});
+
+describe('DuelTopBar', () => {
+  it.each([
+    [1, false],
+    [1.6, true],
+  ])('at text scale %s the clock is in the wrapping group: %s', async (scale, inGroup) => {
+    testWindow.fontScale = scale;
+    await renderWithMotion(
+      <DuelTopBar
+        onLeave={jest.fn()}
+        leaveTooltip="Quitter le match"
+        viewers={1}
+        secondsLeft={125}
+        trailing={<Text>x</Text>}
+      />,
+    );
+    const group = screen.getByTestId('duel-top-bar-group');
+    const clock = screen.getByText('02:05');
+    if (inGroup) expect(group).toContainElement(clock);
+    else expect(group).not.toContainElement(clock);
+    expect(screen.getByLabelText('1 spectateur')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quitter le match' })).toBeTruthy();
+  });
+});
+
+describe('DuelChatFeed', () => {
+  const gift = (eventId: number, qty: number): GiftEvent =>
+    parseDuelEvent('gift', {
+      eventId,
+      sender: HOST,
+      receiver: GUEST,
+      side: 'guest',
+      qty,
+      tier: { id: 't', name: 'Lion', priceXof: 500 },
+    }) as GiftEvent;
+  const feed = (lines: Parameters<typeof DuelChatFeed>[0]['lines']) => (
+    <DuelChatFeed lines={lines} nameColorOf={() => MvColors.blueLight} noticeTextOf={() => 'notice'} />
+  );
+
+  it('says where messages will show when empty', async () => {
+    await renderWithMotion(feed([]));
+    expect(screen.getByText('Les messages et les cadeaux s’affichent ici.')).toBeTruthy();
+  });
+
+  it.each([
+    [1, 'awa a envoyé Lion à moussa'],
+    [3, 'awa a envoyé Lion ×3 à moussa'],
+  ])('a gift of quantity %i reads %s', async (qty, text) => {
+    await renderWithMotion(feed([giftChatLine(gift(1042, qty), 'g1042')]));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('awa ')).toHaveStyle({ color: MvColors.blueLight });
+  });
+
+  it('names moderation in gold and other system lines in grey', async () => {
+    await renderWithMotion(
+      feed([
+        chatLine({ id: 'e1', notice: 'adminWarning', text: 'calme' }),
+        chatLine({ id: 'e2', notice: 'giftsFrozen' }),
+      ]),
+    );
+    expect(screen.getByText('Modération ')).toHaveStyle({ color: MvColors.gold });
+    expect(screen.getByText('Système ')).toHaveStyle({ color: MvColors.textSecondary });
+    expect(screen.getByText('Système notice')).toBeTruthy();
+  });
+});
+
+describe('DuelChatField', () => {
+  it.each([
+    ['blanks only: nothing sent, the text stays', '   ', true, [], '   '],
+    ['blanks around: sent trimmed, the field empties', '  salut  ', true, ['salut'], ''],
+    ['refused: the untrimmed text stays', '  salut  ', false, ['salut'], '  salut  '],
+  ])('%s', async (_, typed, accepted, sent, left) => {
+    const onSend = jest.fn(async (_text: string) => accepted);
+    await renderWithMotion(<DuelChatField hint="Écris un message…" onSend={onSend} />);
+    const input = screen.getByTestId('duel-chat-input');
+    fireEvent.changeText(input, typed);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Envoyer le message' })));
+    expect(onSend.mock.calls.map(([text]) => text)).toEqual(sent);
+    expect(input).toHaveProp('value', left);
+  });
+
+  it('sends from the keyboard and holds 200 characters at most', async () => {
+    const onSend = jest.fn(async () => true);
+    await renderWithMotion(<DuelChatField hint="Écris un message…" onSend={onSend} />);
+    const input = screen.getByTestId('duel-chat-input');
+    expect(input).toHaveProp('maxLength', 200);
+    fireEvent.changeText(input, 'yo');
+    await act(async () => fireEvent(input, 'submitEditing'));
+    expect(onSend).toHaveBeenCalledWith('yo');
+  });
+});
+
+describe('banners and buttons', () => {
+  it('a banner is a live region with its action', async () => {
+    const onAction = jest.fn();
+    await renderWithMotion(
+      <DuelBanner
+        text="Cadeaux gelés quelques instants par la modération."
+        iconColor={MvColors.gold}
+        actionLabel="Réglages"
+        onAction={onAction}
+      />,
+    );
+    expect(screen.getByTestId('duel-banner')).toHaveProp('accessibilityLiveRegion', 'polite');
+    fireEvent.press(screen.getByRole('button', { name: 'Réglages' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('a round button without an action is disabled', async () => {
+    await renderWithMotion(<DuelRoundButton icon={() => <Text>i</Text>} tooltip="Appeler des soutiens" />);
+    expect(screen.getByRole('button', { name: 'Appeler des soutiens' })).toBeDisabled();
+  });
+});
+
+describe('timed banners on screen', () => {
+  function Banners({ view }: { view: DuelView }) {
+    const timed = useTimedBanners(view);
+    return (
+      <>
+        {timed?.giftsFrozen === true && <Text>gelés</Text>}
+        {timed?.abandonSecondsLeft != null && <Text>{`abandon dans ${timed.abandonSecondsLeft} s`}</Text>}
+      </>
+    );
+  }
+
+  it('end and count down on their own, with no clock and no new view', async () => {
+    const now = Date.now();
+    const view = DuelView.fromDuel(duelOf({ state: 'accepted' }), now, HOST.id)
+      .apply(parseDuelEvent('state', { eventId: 1, reason: 'gifts_frozen', durationMs: 2000 })!, now)
+      .apply(parseDuelEvent('state', { eventId: 2, reason: 'player_disconnected', userId: GUEST.id })!, now);
+    await renderWithMotion(<Banners view={view} />);
+    expect(screen.getByText('gelés')).toBeTruthy();
+    expect(screen.getByText('abandon dans 30 s')).toBeTruthy();
+    await advance(2000);
+    expect(screen.queryByText('gelés')).toBeNull();
+    expect(screen.getByText('abandon dans 28 s')).toBeTruthy();
+    await advance(40_000);
+    expect(screen.getByText('abandon dans 0 s')).toBeTruthy();
+  });
+});

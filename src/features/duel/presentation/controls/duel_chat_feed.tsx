@@ -1,0 +1,122 @@
+import { useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { MvEntrance } from '@/core/motion/mv_entrance';
+import { MvColors } from '@/core/theme/mv_colors';
+import { interStyle } from '@/core/theme/mv_typography';
+import { MvText } from '@/core/widgets/mv_text';
+import type { DuelSide } from '@/features/duel/domain/duel_enums';
+import type { GiftEvent } from '@/features/duel/domain/duel_events';
+import type { ChatLine } from '@/features/duel/domain/duel_view';
+import { appLocalizations } from '@/l10n/app_localizations';
+import { chatAuthorOf, defaultSideColor, initialLineIds } from './chat_rules';
+
+export interface DuelChatFeedProps {
+  /** Oldest first. */
+  readonly lines: readonly ChatLine[];
+  readonly nameColorOf: (userId: string) => string;
+  readonly noticeTextOf: (line: ChatLine) => string;
+  readonly sideColorOf?: (side: DuelSide) => string;
+}
+
+/** Messages, gifts and notices, newest at the bottom; lines that arrive later rise in. */
+export function DuelChatFeed({
+  lines,
+  nameColorOf,
+  noticeTextOf,
+  sideColorOf = defaultSideColor,
+}: DuelChatFeedProps): ReactNode {
+  const [initial, setInitial] = useState<ReadonlySet<string> | null>(null);
+  if (initial === null && lines.length > 0) setInitial(initialLineIds(lines));
+
+  if (lines.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MvText style={styles.emptyText}>Les messages et les cadeaux s’affichent ici.</MvText>
+      </View>
+    );
+  }
+  const newestFirst = [...lines].reverse();
+  return (
+    <FlatList
+      testID="duel-chat-feed"
+      inverted
+      data={newestFirst}
+      keyExtractor={(line) => line.id}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => {
+        const bubble = (
+          <View style={styles.bubble}>
+            <Text style={styles.line}>
+              {item.gift !== null ? (
+                <GiftText gift={item.gift} sideColorOf={sideColorOf} />
+              ) : (
+                <MessageText line={item} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />
+              )}
+            </Text>
+          </View>
+        );
+        if (initial?.has(item.id) ?? true) return bubble;
+        return (
+          <MvEntrance index={0} offset={8} duration={200} step={40}>
+            {bubble}
+          </MvEntrance>
+        );
+      }}
+    />
+  );
+}
+
+function MessageText({
+  line,
+  nameColorOf,
+  noticeTextOf,
+}: {
+  readonly line: ChatLine;
+  readonly nameColorOf: (userId: string) => string;
+  readonly noticeTextOf: (line: ChatLine) => string;
+}): ReactNode {
+  const author = chatAuthorOf(line, nameColorOf);
+  return (
+    <>
+      <Text style={[styles.name, { color: author.color }]}>{`${author.name} `}</Text>
+      {line.text ?? noticeTextOf(line)}
+    </>
+  );
+}
+
+function GiftText({
+  gift,
+  sideColorOf,
+}: {
+  readonly gift: GiftEvent;
+  readonly sideColorOf: (side: DuelSide) => string;
+}): ReactNode {
+  return (
+    <>
+      <Text
+        style={[styles.name, { color: sideColorOf(gift.side) }]}
+      >{`${gift.sender.username ?? '?'} `}</Text>
+      {'a envoyé '}
+      <Text style={styles.tier}>{gift.qty >= 2 ? `${gift.tier.name} ×${gift.qty}` : gift.tier.name}</Text>
+      {` ${appLocalizations.historyTo(gift.receiver.username ?? '?')}`}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 4 },
+  emptyText: { ...interStyle(12, 500), color: MvColors.textTertiary },
+  list: { paddingHorizontal: 16, gap: 6 },
+  bubble: {
+    alignSelf: 'flex-start',
+    maxWidth: 280,
+    backgroundColor: MvColors.container,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  line: { ...interStyle(12, 500), lineHeight: 12 * 1.35, color: MvColors.textPrimary },
+  name: { ...interStyle(12, 700) },
+  tier: { ...interStyle(12, 800), color: MvColors.gold },
+});

@@ -1,0 +1,38 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+
+const PULSE_MS = 300;
+
+interface Props {
+  readonly value: number;
+  readonly enabled: boolean;
+  readonly amplitude: number;
+  readonly children: ReactNode;
+  readonly testID?: string;
+}
+
+/** Bumps its content once (a sine swell) each time `value` changes while enabled. */
+export function Pulse({ value, enabled, amplitude, children, testID }: Props): ReactNode {
+  const reduced = useMvReducedMotion();
+  const progress = useSharedValue(1);
+  const previous = useRef(value);
+
+  useEffect(() => {
+    const changed = previous.current !== value;
+    previous.current = value;
+    if (!changed || !enabled || reduced) return;
+    progress.set(0);
+    progress.set(withTiming(1, { duration: PULSE_MS, easing: Easing.linear }));
+  }, [value, enabled, reduced, progress]);
+
+  const style = useAnimatedStyle(() => ({
+    transform: [{ scale: 1 + amplitude * Math.sin(Math.PI * progress.value) }],
+  }));
+  return (
+    <Animated.View testID={testID} style={style}>
+      {children}
+    </Animated.View>
+  );
+}

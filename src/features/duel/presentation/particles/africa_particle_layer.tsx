@@ -1,0 +1,119 @@
+import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Svg from 'react-native-svg';
+
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { africaFit, paintAfrica } from '@/core/widgets/brand/mv_africa';
+import type { AfricaParticleController } from './africa_particle_controller';
+import { PARTICLE_SIZE } from './africa_particle_system';
+import { FRAME_STRIDE, ParticleLayerDriver, type ParticleFrameClock } from './particle_layer_driver';
+
+const FRAME_CLOCK: ParticleFrameClock = {
+  requestFrame: (callback) => {
+    const id = requestAnimationFrame(callback);
+    return () => cancelAnimationFrame(id);
+  },
+};
+
+interface Props {
+  readonly controller: AfricaParticleController;
+}
+
+type Size = { readonly width: number; readonly height: number };
+
+/**
+ * The maps over the two video tiles. Each frame only moves shared values, so React never renders
+ * while they fly; the layer fills its parent, takes no touches, is not read and does not clip.
+ */
+export function AfricaParticleLayer({ controller }: Props): ReactNode {
+  const reduced = useMvReducedMotion();
+  const frame = useSharedValue<readonly number[]>([]);
+  const size = useSharedValue<Size>({ width: 0, height: 0 });
+  const driver = useMemo(
+    () => new ParticleLayerDriver(controller, FRAME_CLOCK, (next) => frame.set(next.slice())),
+    [controller, frame],
+  );
+
+  useEffect(() => {
+    driver.attach();
+    return () => driver.detach();
+  }, [driver]);
+
+  useEffect(() => {
+    driver.setReducedMotion(reduced);
+  }, [driver, reduced]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    size.set({ width, height });
+  };
+
+  if (reduced) return null;
+  return (
+    <View
+      testID="africa-particles"
+      pointerEvents="none"
+      onLayout={onLayout}
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      {...HIDDEN_FROM_SCREEN_READERS}
+    >
+      {controller.system.particles.map((_, index) => (
+        <ParticleSlot key={index} index={index} driver={driver} frame={frame} size={size} />
+      ))}
+    </View>
+  );
+}
+
+interface SlotProps {
+  readonly index: number;
+  readonly driver: ParticleLayerDriver;
+  readonly frame: SharedValue<readonly number[]>;
+  readonly size: SharedValue<Size>;
+}
+
+const HALF = PARTICLE_SIZE / 2;
+
+function ParticleSlot({ index, driver, frame, size }: SlotProps): ReactNode {
+  // Renders again only when a spawn gives this slot another colour.
+  const color = useSyncExternalStore(driver.colors.subscribe, () => driver.colors.getSnapshot()[index]!);
+  const style = useAnimatedStyle(() => {
+    const values = frame.value;
+    const at = index * FRAME_STRIDE;
+    const opacity = values[at + 4] ?? 0;
+    if (opacity <= 0) return { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 0 }] };
+    return {
+      opacity,
+      transform: [
+        { translateX: values[at]! * size.value.width - HALF },
+        { translateY: values[at + 1]! * size.value.height - values[at + 3]! - HALF },
+        { scale: values[at + 2]! },
+      ],
+    };
+  });
+  return (
+    <Animated.View testID={`africa-particle-${index}`} style={[styles.slot, style]}>
+      <AfricaMap color={color} />
+    </Animated.View>
+  );
+}
+
+const RECT = { x: 0, y: 0, width: PARTICLE_SIZE, height: PARTICLE_SIZE };
+// The outline is 3 px on screen: the path's own units are scaled to fit the square.
+const OUTLINE = 3 / africaFit(RECT).scale;
+
+const AfricaMap = memo(function AfricaMap({ color }: { readonly color: string }): ReactNode {
+  return (
+    <Svg width={PARTICLE_SIZE} height={PARTICLE_SIZE}>
+      {paintAfrica(RECT, { fill: color })}
+      {paintAfrica(RECT, { stroke: MvColors.background, strokeWidth: OUTLINE })}
+    </Svg>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { overflow: 'visible' },
+  slot: { position: 'absolute', left: 0, top: 0, width: PARTICLE_SIZE, height: PARTICLE_SIZE, opacity: 0 },
+});
