@@ -167,6 +167,28 @@ test('the system back while live asks first; a page that takes over without a du
   await expect.poll(() => directory(fanta)).toEqual([]);
 });
 
+test('the browser back while live asks first and stays on the page', async ({ page }) => {
+  const { awa, fanta, directory } = await world();
+  await goLive(page, awa);
+  // The app had pushed the live page over another one.
+  const livePage = await page.evaluate(() => {
+    window.history.pushState(window.history.state, '', `${location.pathname}${location.search}&page=live`);
+    return location.href;
+  });
+
+  await page.goBack();
+  await expect(page.getByText('Terminer le direct ?')).toBeVisible();
+  await expect.poll(() => page.url()).toBe(livePage);
+  await page.getByRole('button', { name: 'Continuer' }).click();
+  await expect(page.getByText('En attente d’un adversaire')).toBeVisible();
+  expect(await directory(fanta)).toHaveLength(1);
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Terminer le direct' }).last().click();
+  await expect(page.getByTestId('left')).toBeAttached();
+  expect(await directory(fanta)).toEqual([]);
+});
+
 test('accepting a duel hands the live over: the room is left and the live stays for the duel', async ({
   page,
 }) => {

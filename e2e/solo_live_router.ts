@@ -66,6 +66,11 @@ export function useNavigation(): typeof navigation {
   return navigation;
 }
 
+/** The page is the only one: always the one shown while it is there. */
+export function useIsFocused(): boolean {
+  return true;
+}
+
 const container = { isReady: () => true, getCurrentRoute: () => ({ name: currentRoute }) };
 
 export function useNavigationContainerRef(): typeof container {

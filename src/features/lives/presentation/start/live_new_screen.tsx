@@ -1,4 +1,4 @@
-import { useNavigation, useNavigationContainerRef, useRouter } from 'expo-router';
+import { useIsFocused, useNavigation, useNavigationContainerRef, useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import Camera from 'lucide-react-native/icons/camera';
 import CameraOff from 'lucide-react-native/icons/camera-off';
@@ -27,6 +27,7 @@ import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { handsOverToDuel, isBackAction } from './live_exit';
 import { LiveOnAirPanel, LiveSettingsPanel } from './live_panels';
 import { LiveRoundControl } from './live_round_control';
+import { useBrowserBackGuard } from './use_browser_back_guard';
 import { LiveStartFlow } from './live_start_flow';
 import { liveTitleOf } from './live_title';
 
@@ -101,14 +102,24 @@ export function LiveNewScreen(): ReactNode {
   }, [flow, router, live]);
 
   // While live, going back asks first; other navigation away is let through.
+  const focused = useIsFocused();
+  // Set when other navigation takes the page away: its history steps are not the player's back.
+  const leaving = useRef(false);
   useEffect(() => {
     if (!live) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
-      if (exiting.current || !isBackAction(event.data.action.type)) return;
+      if (exiting.current || !isBackAction(event.data.action.type)) {
+        leaving.current = true;
+        return;
+      }
       event.preventDefault();
       void close();
     });
   }, [navigation, live, close]);
+  useBrowserBackGuard(
+    useCallback(() => live && focused && !exiting.current && !leaving.current, [live, focused]),
+    useCallback(() => void close(), [close]),
+  );
 
   const cameraGranted = state.grant?.camera === 'granted';
   const microphoneGranted = state.grant?.microphone === 'granted';
