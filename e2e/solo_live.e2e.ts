@@ -92,6 +92,8 @@ test('a player goes live, a viewer finds and watches the live, the player ends i
   await openStart(page, awa);
   await expectPlaying(page, 'live-new-video');
   await expect(control(page, 'Fermer')).toBeVisible();
+  // Both granted: no warning.
+  await expect(page.getByRole('button', { name: 'Réglages' })).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Titre du direct' }).fill('  Qui veut me défier ce soir ?  ');
   await page.getByRole('radio', { name: 'Mes abonnés' }).click();
   await expect(page.getByRole('radio', { name: 'Mes abonnés' })).toBeChecked();
@@ -213,6 +215,8 @@ test.describe('with the camera refused and the microphone allowed', () => {
     const { awa } = await world();
     await openStart(page, awa);
     await expect(page.getByText('Caméra désactivée · le direct sera en audio')).toBeVisible();
+    await expect(page.getByText('Caméra refusée : ton adversaire verra ton avatar.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Réglages' })).toBeVisible();
     await expect(control(page, 'Activer ma caméra')).toBeDisabled();
     await expect(control(page, 'Couper mon micro')).toBeEnabled();
     await expect(launchButton(page)).toBeEnabled();

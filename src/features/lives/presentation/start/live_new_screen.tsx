@@ -21,6 +21,7 @@ import { MvAvatar } from '@/core/widgets/brand/mv_avatar';
 import { showMvConfirmSheet } from '@/core/widgets/controls/mv_confirm_sheet';
 import { MvLiveBadge } from '@/core/widgets/feedback/mv_live_badge';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
+import { MediaPermissionBanner } from '@/features/duel/presentation/overlay/media_permission_banner';
 import { livesRepositoryProvider } from '@/features/lives/data/lives_api_repository';
 import { currentUserProvider } from '@/features/profile/presentation/profile_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
@@ -186,6 +187,11 @@ export function LiveNewScreen(): ReactNode {
               active
             />
           </View>
+          {state.grant !== null && (
+            <View style={styles.banner}>
+              <MediaPermissionBanner grant={state.grant} />
+            </View>
+          )}
         </View>
         {live ? (
           <LiveOnAirPanel
@@ -217,4 +223,5 @@ const styles = StyleSheet.create({
   front: { flexGrow: 1, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
   flex: { flex: 1 },
+  banner: { marginTop: 8, paddingHorizontal: 12 },
 });
