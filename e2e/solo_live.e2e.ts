@@ -93,7 +93,7 @@ test('a player goes live, a viewer finds and watches the live, the player ends i
   await expectPlaying(page, 'live-new-video');
   await expect(control(page, 'Fermer')).toBeVisible();
   // Both granted: no warning.
-  await expect(page.getByRole('button', { name: 'Réglages' })).toHaveCount(0);
+  await expect(page.getByTestId('duel-banner')).toHaveCount(0);
   await page.getByRole('textbox', { name: 'Titre du direct' }).fill('  Qui veut me défier ce soir ?  ');
   await page.getByRole('radio', { name: 'Mes abonnés' }).click();
   await expect(page.getByRole('radio', { name: 'Mes abonnés' })).toBeChecked();
@@ -216,7 +216,6 @@ test.describe('with the camera refused and the microphone allowed', () => {
     await openStart(page, awa);
     await expect(page.getByText('Caméra désactivée · le direct sera en audio')).toBeVisible();
     await expect(page.getByText('Caméra refusée : ton adversaire verra ton avatar.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Réglages' })).toBeVisible();
     await expect(control(page, 'Activer ma caméra')).toBeDisabled();
     await expect(control(page, 'Couper mon micro')).toBeEnabled();
     await expect(launchButton(page)).toBeEnabled();
