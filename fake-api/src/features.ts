@@ -2,6 +2,8 @@ import type { FakeFeature } from './feature';
 import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
+import { duelInvitationsFeature } from './routes/duel_invitations';
+import { duelSpectatorDemoFeature } from './routes/duel_spectator_demo';
 import { duelFeature } from './routes/duels';
 import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
@@ -11,6 +13,8 @@ import { notificationsFeature } from './routes/notifications';
 import { paymentsFeature } from './routes/payments';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
+import { profileDemoFeature } from './routes/profile_demo';
+import { safetyFeature } from './routes/safety';
 import { walletFeature } from './routes/wallet';
 import { walletHistoryFeature } from './routes/wallet_history';
 
@@ -20,6 +24,8 @@ export const FEATURES: readonly FakeFeature[] = [
   controlFeature,
   appConfigFeature,
   duelFeature,
+  duelInvitationsFeature,
+  duelSpectatorDemoFeature,
   walletFeature,
   profileFeature,
   payoutAccountsFeature,
@@ -30,4 +36,6 @@ export const FEATURES: readonly FakeFeature[] = [
   walletHistoryFeature,
   paymentsFeature,
   livesFeature,
+  safetyFeature,
+  profileDemoFeature,
 ];

@@ -2,6 +2,7 @@ import type { Server as SocketServer, Socket } from 'socket.io';
 
 import type { FakeState } from '../state';
 import { duelHubOf, duelRoom, userRoom, type DuelHub, type Json } from './duel_hub';
+import { countTaps, tapSide } from './duel_taps';
 
 /** The `/duel` namespace: every connection shows a valid access token in its handshake. */
 export function registerDuelNamespace(io: SocketServer, state: FakeState): void {
@@ -38,7 +39,7 @@ export function registerDuelNamespace(io: SocketServer, state: FakeState): void 
       if (p.duelId === socket.data.duelId) leave(socket);
       return { ok: true };
     });
-    on('tap', (p) => tap(hub, socket, p));
+    on('tap', (p) => tap(state, hub, socket, p));
     on('chat', (p) => chat(hub, socket, p));
   });
 }
@@ -76,7 +77,7 @@ function subscribedLive(hub: DuelHub, socket: Socket): { duelId: string } | { co
   return { duelId: duel.id };
 }
 
-function tap(hub: DuelHub, socket: Socket, p: Json): Json {
+function tap(state: FakeState, hub: DuelHub, socket: Socket, p: Json): Json {
   const { side, count } = p;
   if (
     (side !== 'host' && side !== 'guest') ||
@@ -89,7 +90,13 @@ function tap(hub: DuelHub, socket: Socket, p: Json): Json {
   }
   const live = subscribedLive(hub, socket);
   if ('code' in live) return { ok: false, code: live.code };
-  hub.emitDuelEvent(live.duelId, 'tap_burst', { side, count });
+  countTaps(
+    state,
+    hub,
+    hub.duels.get(live.duelId)!,
+    tapSide(state, live.duelId, socket.data.userId, side),
+    count,
+  );
   return { ok: true, accepted: count };
 }
 

@@ -4,11 +4,16 @@ import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { registerDuelControl } from '../realtime/duel_control';
 import { duelHubOf, type FakeDuel } from '../realtime/duel_hub';
+import { joinAsSpectator } from '../realtime/duel_taps';
+import { expireIfDue, inviteExpiry, scheduleExpiry } from './duel_invitations';
 import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
+import { goLive, registerDuelLifeControl } from './duel_life';
+import { seedDemoDuel } from './duel_demo';
+import { LIVES } from './lives';
+import { blockedEitherWay } from './safety';
 
 const DURATIONS = new Set([180, 300, 600]);
-const INVITE_LIFETIME_MS = 60_000;
 const MAX_CALLED = 20;
 
 /** The duel paths and the player search; events go to the `/duel` namespace as the server's. */
@@ -31,13 +36,14 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
       const duel = find(req, res);
       if (!duel) return;
       if (duel[who] !== me(res).id) return sendError(res, 403, 'DUEL_FORBIDDEN', 'Action réservée.');
+      if (expireIfDue(hub, duel)) return sendError(res, 409, 'DUEL_INVITE_EXPIRED', 'Invitation expirée.');
       if (duel.state !== 'invited')
         return sendError(res, 409, 'DUEL_INVALID_TRANSITION', 'Invitation close.');
-      duel.state = next.state;
       if (next.state === 'live') {
-        duel.startedAt = new Date().toISOString();
-        duel.endsAt = new Date(Date.now() + duel.durationSec * 1000).toISOString();
+        goLive(state, duel);
+        return res.json(hub.duelJson(duel, me(res).id));
       }
+      duel.state = next.state;
       if (next.reason) duel.endReason = next.reason;
       hub.emitDuelEvent(duel.id, 'state', {
         state: next.state,
@@ -54,13 +60,17 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
     }
     if (guestId === me(res).id) return sendError(res, 400, 'DUEL_SELF', 'Tu ne peux pas te défier toi-même.');
     if (!state.userById(guestId)) return sendError(res, 404, 'USER_NOT_FOUND', 'Joueur introuvable.');
+    if (blockedEitherWay(state, me(res).id, guestId)) {
+      return sendError(res, 403, 'DUEL_INVITE_NOT_ALLOWED', 'Défi impossible.', { reason: 'blocked' });
+    }
     if (inDuel(guestId)) return sendError(res, 409, 'DUEL_PLAYER_BUSY', 'Ce joueur est déjà en duel.');
     const duel = hub.seedDuel({
       hostId: me(res).id,
       guestId,
       durationSec,
-      inviteExpiresAt: new Date(Date.now() + INVITE_LIFETIME_MS).toISOString(),
+      inviteExpiresAt: inviteExpiry(state),
     });
+    scheduleExpiry(state, duel);
     hub.emitUserEvent(guestId, 'invite', {
       duelId: duel.id,
       from: hub.summary(duel.hostId),
@@ -80,13 +90,15 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
     if (side !== 'host' && side !== 'guest') return sendError(res, 400, 'VALIDATION_FAILED', 'side attendu.');
     const duel = find(req, res);
     if (!duel) return;
-    if (duel.state !== 'live') return sendError(res, 409, 'DUEL_NOT_LIVE', 'Le duel n’est pas en cours.');
-    duel.viewers += 1;
+    // A side can be chosen before the start too.
+    if (!['invited', 'accepted', 'live'].includes(duel.state)) {
+      return sendError(res, 409, 'DUEL_NOT_LIVE', 'Le duel n’est pas en cours.');
+    }
     res.json({
       room: `duel-${duel.id}`,
       token: `lk-${duel.id}-${me(res).id}`,
       livekitUrl: 'wss://media.invalid',
-      side,
+      side: joinAsSpectator(state, duel, me(res).id, side),
     });
   });
 
@@ -144,7 +156,7 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
         username: u.username,
         avatarUrl: u.avatarUrl,
         city: u.city,
-        isLive: false,
+        isLive: [...state.slice(LIVES).lives.values()].some((l) => l.active && l.hostId === u.id),
         inDuel: inDuel(u.id),
       })),
     );
@@ -159,6 +171,10 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
 
 export const duelFeature: FakeFeature = {
   routes: registerDuelRoutes,
-  control: registerDuelControl,
+  control(control, state) {
+    registerDuelControl(control, state);
+    registerDuelLifeControl(control, state);
+  },
   realtime: registerDuelNamespace,
+  demo: seedDemoDuel,
 };

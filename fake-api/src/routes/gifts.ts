@@ -22,7 +22,7 @@ interface FakeTier {
   historyText: string | null;
 }
 
-const DEFAULT_TIERS: readonly FakeTier[] = [
+export const DEFAULT_TIERS: readonly FakeTier[] = [
   tier('t-cauri', 'Cauri', 100, 'bounce'),
   tier('t-poignee', 'Poignée de cauris', 500, 'multiply'),
   tier('t-pluie', 'Pluie de cauris', 2500, 'multiply'),
@@ -114,6 +114,11 @@ function findTier(gifts: Gifts, origin: string, id: unknown): Json | undefined {
   return catalogue(gifts, origin).find(
     (t): t is Json => typeof t === 'object' && t !== null && (t as Json).id === id,
   );
+}
+
+/** A tier of the catalogue the server lists, by id. */
+export function catalogueTier(state: FakeState, id: unknown): Json | undefined {
+  return findTier(state.slice(GIFTS), '', id);
 }
 
 const SIDES = new Set(['host', 'guest']);
@@ -351,7 +356,7 @@ function pinAccepted(
 }
 
 /** The duel's `gift` event, as every screen of the duel receives it. */
-function emitGift(
+export function emitGift(
   state: FakeState,
   duel: FakeDuel,
   senderId: string,

@@ -1,31 +1,24 @@
 import { reqString, type JsonObject } from '@/core/network/json_fields';
+import { LivekitAccess } from '@/features/duel/domain/livekit_access';
 
-const HIDDEN = '<masqué>';
-
-// Outside the objects: no printing, inspecting or stringifying of a record can reach it.
-const tokens = new WeakMap<StartedLive, string>();
-
-/** The player's own live once started; its media token is a secret of the session. */
-export class StartedLive {
+/** The player's own live once started, with its media room; the token stays out of every print. */
+export class StartedLive extends LivekitAccess {
   constructor(
     readonly liveId: string,
-    readonly room: string,
+    room: string,
     token: string,
-    readonly livekitUrl: string,
+    livekitUrl: string,
   ) {
-    tokens.set(this, token);
+    super(room, token, livekitUrl);
   }
 
-  get token(): string {
-    return tokens.get(this) ?? '';
+  override toString(): string {
+    const { token } = super.toJSON();
+    return `StartedLive(liveId: ${this.liveId}, room: ${this.room}, token: ${String(token)}, livekitUrl: ${this.livekitUrl})`;
   }
 
-  toString(): string {
-    return `StartedLive(liveId: ${this.liveId}, room: ${this.room}, token: ${HIDDEN}, livekitUrl: ${this.livekitUrl})`;
-  }
-
-  toJSON(): JsonObject {
-    return { liveId: this.liveId, room: this.room, token: HIDDEN, livekitUrl: this.livekitUrl };
+  override toJSON(): JsonObject {
+    return { liveId: this.liveId, ...super.toJSON() };
   }
 }
 

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SpectatorScreen } from '@/features/duel/presentation/spectator/spectator_screen';
 
 export default function Route() {
-  return <PlaceholderScreen name="SpectatorScreen" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  // Another duel is another screen, with its own taps and room.
+  return <SpectatorScreen key={id} duelId={typeof id === 'string' ? id : ''} />;
 }

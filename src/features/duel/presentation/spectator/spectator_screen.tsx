@@ -1,0 +1,427 @@
+import { router } from 'expo-router';
+import Flag from 'lucide-react-native/icons/flag';
+import { useAtomValue, useStore } from 'jotai';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatXof } from '@/core/format/amounts';
+import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { MvRoutes } from '@/core/navigation/mv_routes';
+import { apiErrorMessage } from '@/core/network/api_error_message';
+import { liveVideoProvider } from '@/core/services/live_video_provider';
+import { boolPreferenceProvider } from '@/core/services/preference_providers';
+import { duelRealtimeProvider } from '@/core/realtime/duel_realtime_provider';
+import { valueOf } from '@/core/state/async_value';
+import { VISUALLY_HIDDEN } from '@/core/theme/mv_a11y';
+import { MvColors } from '@/core/theme/mv_colors';
+import { MvHaptics } from '@/core/theme/mv_haptics';
+import { usePageHeading } from '@/core/widgets/a11y/page_heading';
+import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
+import { MvCircleIconButton } from '@/core/widgets/controls/mv_circle_icon_button';
+import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
+import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
+import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
+import type { DuelSide } from '@/features/duel/domain/duel_enums';
+import type { DuelView } from '@/features/duel/domain/duel_view';
+import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
+import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
+import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
+import { DuelScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
+import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
+import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
+import {
+  RealtimeBanner,
+  useRealtimeBannerShown,
+} from '@/features/duel/presentation/controls/realtime_banner';
+import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
+import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
+import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
+import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
+import { DuelCancelledState } from '@/features/duel/presentation/stage/duel_cancelled_state';
+import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
+import {
+  AUDIO_ONLY_CAPTION,
+  noticeText,
+  realtimeErrorMessage,
+} from '@/features/duel/presentation/stage/duel_texts';
+import { PlayerVideoTile } from '@/features/duel/presentation/stage/player_video_tile';
+import { SPECTATOR_STAGE_SIDES, playerOf, shownName } from '@/features/duel/presentation/stage/stage_sides';
+import { GiftAnimationController } from '@/features/gifts/presentation/gift_animations/gift_animation_controller';
+import { GiftAnimationLayer } from '@/features/gifts/presentation/gift_animations/gift_animation_layer';
+import { showGiftDrawer } from '@/features/gifts/presentation/gift_drawer/show_gift_drawer';
+import { precacheFigurines } from '@/features/gifts/presentation/figurine/figurine_cache';
+import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
+import { currentUserProvider } from '@/features/profile/presentation/profile_providers';
+import { showPlayerSafetySheet } from '@/features/safety/presentation/player_safety_sheet';
+import { appLocalizations } from '@/l10n/app_localizations';
+import { ChooseSideBanner, Counter, CaurisButton, SupportingBanner, TapButton } from './spectator_controls';
+import { giftPlacement, runSpectator } from './spectator_lifecycle';
+import { SpectatorSession, type SpectatorState } from './spectator_session';
+
+const CAMERA_OFF_CAPTION = 'Caméra désactivée';
+const DATA_SAVER_CAPTION = 'Vidéo coupée · mode données réduites';
+
+function useSessionField<K extends keyof SpectatorState>(
+  session: SpectatorSession,
+  key: K,
+): SpectatorState[K] {
+  return useSyncExternalStore(session.subscribe, () => session.getSnapshot()[key]);
+}
+
+/** Rounds a counting amount to the hundred; the last value shows as it is. */
+function countingXof(shown: number, final: boolean): string {
+  return formatXof(final ? shown : Math.round(shown / 100) * 100);
+}
+
+/** One duel as a spectator sees it: both players, the score, taps for a side, chat and gifts. */
+export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactNode {
+  const store = useStore();
+  const { view, controller } = useAtomValue(duelControllerProvider(duelId));
+  const dataSaver = useAtomValue(boolPreferenceProvider('data_saver'));
+  const tiers = useAtomValue(giftTiersProvider);
+  const reduced = useMvReducedMotion();
+  const [particles] = useState(() => new AfricaParticleController());
+  const [gifts] = useState(() => new GiftAnimationController());
+  const mounted = useRef(true);
+
+  const [session] = useState(
+    () =>
+      new SpectatorSession({
+        duelId,
+        realtime: store.get(duelRealtimeProvider),
+        repository: store.get(duelsRepositoryProvider),
+        liveVideo: store.get(liveVideoProvider),
+        view: () => {
+          const state = store.get(duelControllerProvider(duelId)).controller.state;
+          return state.status === 'data' ? state.value : null;
+        },
+        dataSaver: () => store.get(boolPreferenceProvider('data_saver')),
+        spawn: (side, count) => spawnForSide(particles, SPECTATOR_STAGE_SIDES, side, count),
+        haptic: () => MvHaptics.selection(),
+        showMessage: (message) => void showMvSnackBar({ message }),
+        chatErrorText: realtimeErrorMessage,
+      }),
+  );
+
+  useEffect(
+    () =>
+      runSpectator({
+        controller,
+        session,
+        playGift: (event) => {
+          const me = valueOf(store.get(currentUserProvider))?.id ?? null;
+          const catalogue = valueOf(store.get(giftTiersProvider)) ?? null;
+          gifts.play(giftShowFrom(event, catalogue), giftPlacement(event, me));
+        },
+        onEnded: () => router.replace(MvRoutes.duelResult(duelId)),
+        onStarted: () => undefined,
+      }),
+    [controller, duelId, gifts, session, store],
+  );
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+      particles.dispose();
+      gifts.dispose();
+    },
+    [gifts, particles],
+  );
+
+  const catalogue = valueOf(tiers);
+  useEffect(() => {
+    precacheFigurines(catalogue ?? [], store.get(boolPreferenceProvider('data_saver')));
+  }, [catalogue, store]);
+
+  useEffect(() => {
+    void session.applyIncomingVideo();
+  }, [dataSaver, session]);
+
+  const loaded =
+    view.status === 'data' ? view.value : view.status === 'error' ? (view.previous ?? null) : null;
+  const heading = usePageHeading(
+    loaded === null ? 'Duel' : `${shownName(loaded.duel.host)} contre ${shownName(loaded.duel.guest)}`,
+  );
+
+  let body: ReactNode;
+  if (loaded !== null && loaded.phase === 'cancelled')
+    body = <DuelCancelledState endReason={loaded.endReason} />;
+  else if (loaded !== null) {
+    body = (
+      <SpectatorContent
+        view={loaded}
+        session={session}
+        particles={particles}
+        gifts={gifts}
+        dataSaver={dataSaver}
+        reduced={reduced}
+        onLeave={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+        openSafety={() =>
+          void showPlayerSafetySheet({
+            store,
+            players: [loaded.duel.host, loaded.duel.guest],
+            duelId,
+            isShown: () => mounted.current,
+          })
+        }
+      />
+    );
+  } else if (view.status === 'error') {
+    body = (
+      <MvErrorState
+        message={apiErrorMessage(appLocalizations, view.error)}
+        onRetry={() => controller.invalidate()}
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="Chargement…" color={MvColors.gold} />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <Text accessibilityRole="header" {...heading.props} style={VISUALLY_HIDDEN}>
+        {loaded === null ? 'Duel' : `${shownName(loaded.duel.host)} contre ${shownName(loaded.duel.guest)}`}
+      </Text>
+      {body}
+      {loaded !== null && loaded.phase !== 'cancelled' && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <GiftAnimationLayer controller={gifts} dataSaver={dataSaver} announce />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function SpectatorContent({
+  view,
+  session,
+  particles,
+  gifts,
+  dataSaver,
+  reduced,
+  onLeave,
+  openSafety,
+}: {
+  readonly view: DuelView;
+  readonly session: SpectatorSession;
+  readonly particles: AfricaParticleController;
+  readonly gifts: GiftAnimationController;
+  readonly dataSaver: boolean;
+  readonly reduced: boolean;
+  readonly onLeave: () => void;
+  readonly openSafety: () => void;
+}): ReactNode {
+  const side = useSessionField(session, 'side');
+  const changingSide = useSessionField(session, 'changingSide');
+  const joining = useSessionField(session, 'joining');
+  const videoFailed = useSessionField(session, 'videoFailed');
+  const audioOnly = useSessionField(session, 'audioOnly');
+  const room = useSessionField(session, 'room');
+  const roomState = useSessionField(session, 'roomState');
+  const myTaps = useSessionField(session, 'myTaps');
+  // Redrawn once per shown second: the clock and the banners follow.
+  const lastSecond = useSessionField(session, 'lastSecond');
+  const realtimeShown = useRealtimeBannerShown();
+  const timed = useTimedBanners(view);
+  const { duel } = view;
+  const live = view.phase === 'live';
+  const secondsLeft = lastSecond >= 0 ? lastSecond : null;
+  const hostName = shownName(duel.host);
+  const guestName = shownName(duel.guest);
+  const nameOf = (s: DuelSide) => (s === 'host' ? hostName : guestName);
+
+  const banners = useMemo(() => {
+    const list: ReactElement[] = [];
+    if (realtimeShown) list.push(<RealtimeBanner key="realtime" />);
+    if (view.phase === 'waiting') {
+      list.push(
+        <DuelBanner
+          key="waiting"
+          leading={<DuelVsBadge size={28} glow />}
+          iconColor={MvColors.gold}
+          text="Le match va commencer…"
+        />,
+      );
+    }
+    list.push(
+      <View key="side">
+        <MvFadeSwitcher duration={300} offset={{ x: -24, y: 0 }}>
+          {side === null || changingSide ? (
+            <ChooseSideBanner
+              key="choose"
+              host={hostName}
+              guest={guestName}
+              busy={joining}
+              onChoose={(s) => void session.choose(s)}
+            />
+          ) : (
+            <SupportingBanner
+              key={`supporting-${side}`}
+              player={nameOf(side)}
+              host={side === 'host'}
+              onChange={() => session.changeSide()}
+            />
+          )}
+        </MvFadeSwitcher>
+      </View>,
+    );
+    if (view.absentUserId !== null && timed?.abandonSecondsLeft != null) {
+      const absent = view.absentUserId === duel.host.id ? hostName : guestName;
+      list.push(
+        <DuelBanner
+          key="absent"
+          iconColor={MvColors.gold}
+          text={appLocalizations.duelOpponentAbsent(absent, timed.abandonSecondsLeft)}
+        />,
+      );
+    }
+    if (timed?.giftsFrozen === true) {
+      list.push(
+        <DuelBanner
+          key="frozen"
+          iconColor={MvColors.gold}
+          text="Cadeaux gelés quelques instants par la modération."
+        />,
+      );
+    }
+    if (videoFailed) {
+      list.push(
+        <DuelBanner
+          key="video-failed"
+          iconColor={MvColors.gold}
+          text="Vidéo indisponible : le score et le fil continuent."
+        />,
+      );
+    }
+    return list;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [realtimeShown, view, side, changingSide, joining, timed, videoFailed, hostName, guestName]);
+
+  const tile = (tileSide: DuelSide, onLeft: boolean) => {
+    const player = playerOf(duel, tileSide);
+    const media = view.mediaOf(player.id);
+    const canTap = live && (side === null || side === tileSide);
+    const caption = !media.cam
+      ? CAMERA_OFF_CAPTION
+      : dataSaver
+        ? DATA_SAVER_CAPTION
+        : audioOnly
+          ? AUDIO_ONLY_CAPTION
+          : null;
+    const video = room !== null && media.cam && !dataSaver && !audioOnly ? room.remoteView(player.id) : null;
+    return (
+      <PlayerVideoTile
+        name={nameOf(tileSide)}
+        avatarUrl={player.avatarUrl}
+        goldCamp={tileSide === 'host'}
+        onLeft={onLeft}
+        video={video}
+        muted={!media.mic || media.adminMuted}
+        speaking={roomState?.speakingIdentities.has(player.id) ?? false}
+        highlighted={side === tileSide}
+        caption={caption}
+        onPress={canTap ? () => void session.tap(tileSide) : undefined}
+        accessibilityLabel={appLocalizations.duelTapFor(nameOf(tileSide))}
+      />
+    );
+  };
+
+  const sideColor = side === 'guest' ? MvColors.blue : MvColors.gold;
+  return (
+    <DuelStage
+      sides={SPECTATOR_STAGE_SIDES}
+      topBar={
+        <DuelTopBar
+          onLeave={onLeave}
+          leaveTooltip="Quitter"
+          viewers={duel.viewers}
+          secondsLeft={secondsLeft}
+          quality={roomState?.quality ?? null}
+          trailing={<MvCircleIconButton icon={Flag} tooltip="Signaler ou bloquer" onPressed={openSafety} />}
+        />
+      }
+      banners={banners}
+      leftTile={tile('host', true)}
+      rightTile={tile('guest', false)}
+      particles={particles}
+      scoreBar={
+        <DuelScoreBar
+          left={{ name: hostName, points: view.hostPoints, color: MvColors.gold }}
+          right={{ name: guestName, points: view.guestPoints, color: MvColors.blueLight }}
+          secondsLeft={secondsLeft}
+          footer={
+            <View style={styles.footer}>
+              <Counter
+                label="Mes tapotements :"
+                value={myTaps}
+                format={(n) => String(n)}
+                color={MvColors.textPrimary}
+              />
+              <Counter
+                label="Mes cauris envoyés :"
+                value={view.myGiftsXof}
+                format={countingXof}
+                color={MvColors.gold}
+              />
+            </View>
+          }
+        />
+      }
+      tapButton={
+        <TapButton
+          color={sideColor}
+          label={side === null ? 'Choisis ton camp pour tapoter' : appLocalizations.duelTapFor(nameOf(side))}
+          onTap={live && side !== null ? () => void session.tap(side) : undefined}
+          count={reduced ? myTaps : undefined}
+        />
+      }
+      chatFeed={
+        <DuelChatFeed
+          lines={view.chat}
+          nameColorOf={(userId) =>
+            userId === duel.host.id
+              ? MvColors.gold
+              : userId === duel.guest.id
+                ? MvColors.blueLight
+                : MvColors.textSecondary
+          }
+          noticeTextOf={(line) => noticeText(appLocalizations, line, duel)}
+        />
+      }
+      bottomRow={
+        <View style={styles.bottomRow}>
+          <View style={styles.field}>
+            <DuelChatField hint="Encourage ton joueur…" onSend={(text) => session.sendChat(text)} />
+          </View>
+          <CaurisButton
+            icon={<CauriIcon size={20} />}
+            onPress={() => void showGiftDrawer({ duel, side, frozen: view.giftsFrozenAt(Date.now()) })}
+          />
+        </View>
+      }
+      shake={gifts.shake}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MvColors.background },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1 },
+});
