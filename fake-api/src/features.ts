@@ -11,6 +11,8 @@ import { notificationsFeature } from './routes/notifications';
 import { paymentsFeature } from './routes/payments';
 import { payoutAccountsFeature } from './routes/payout_accounts';
 import { profileFeature } from './routes/profile';
+import { profileDemoFeature } from './routes/profile_demo';
+import { safetyFeature } from './routes/safety';
 import { walletFeature } from './routes/wallet';
 import { walletHistoryFeature } from './routes/wallet_history';
 
@@ -30,4 +32,6 @@ export const FEATURES: readonly FakeFeature[] = [
   walletHistoryFeature,
   paymentsFeature,
   livesFeature,
+  safetyFeature,
+  profileDemoFeature,
 ];

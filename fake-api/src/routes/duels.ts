@@ -6,6 +6,7 @@ import { registerDuelControl } from '../realtime/duel_control';
 import { duelHubOf, type FakeDuel } from '../realtime/duel_hub';
 import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
+import { blockedEitherWay } from './safety';
 
 const DURATIONS = new Set([180, 300, 600]);
 const INVITE_LIFETIME_MS = 60_000;
@@ -54,6 +55,9 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
     }
     if (guestId === me(res).id) return sendError(res, 400, 'DUEL_SELF', 'Tu ne peux pas te défier toi-même.');
     if (!state.userById(guestId)) return sendError(res, 404, 'USER_NOT_FOUND', 'Joueur introuvable.');
+    if (blockedEitherWay(state, me(res).id, guestId)) {
+      return sendError(res, 403, 'DUEL_INVITE_NOT_ALLOWED', 'Défi impossible.', { reason: 'blocked' });
+    }
     if (inDuel(guestId)) return sendError(res, 409, 'DUEL_PLAYER_BUSY', 'Ce joueur est déjà en duel.');
     const duel = hub.seedDuel({
       hostId: me(res).id,

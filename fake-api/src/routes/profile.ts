@@ -5,6 +5,7 @@ import multer, { MulterError } from 'multer';
 
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
+import { hasBlocked } from './safety';
 import { defineSlice, userJson, type FakeState, type FakeUser, type StateSlice } from '../state';
 
 // The signed-in player's record and its sub-paths, the username check and public profiles.
@@ -242,7 +243,9 @@ function registerProfileRoutes(v1: Router, state: FakeState): void {
     const player = state.userById(req.params.id ?? '');
     if (!player) return fail(res, 404, 'USER_NOT_FOUND', 'Joueur introuvable.');
     const stats = world().stats.get(player.id) ?? defaultStats(player);
-    res.json({ ...(stats as object), blocked: world().blocked.has(player.id) });
+    const me: FakeUser = res.locals.user;
+    const blocked = world().blocked.has(player.id) || hasBlocked(state, me.id, player.id);
+    res.json({ ...(stats as object), blocked });
   });
 
   v1.get('/me/kyc', (_req, res) => {
