@@ -85,7 +85,7 @@ test('a withdrawal from the amount to the confirmation, the PIN and the history'
   await expect(page.getByText('Minimum de retrait : 5\u202f000 F.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Demander le retrait' })).toBeDisabled();
   await page.getByLabel('Montant à retirer, en francs CFA').fill('25000');
-  await expect(page.getByTestId('withdraw-net')).toHaveText('24\u202f625 F');
+  await expect(page.getByTestId('withdraw-net')).toHaveValue('24\u202f625\u202fF');
   await screenshot(page, 'withdraw-form');
   await page.getByRole('button', { name: 'Demander le retrait' }).click();
   await expect(page.getByText('Frais : 375 F', { exact: false })).toBeVisible();

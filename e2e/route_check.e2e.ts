@@ -4,6 +4,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { ROUTES } from '../src/core/navigation/route_table';
+import type { Control as ServerControl } from './control';
 import { expect, screenshot, test } from './fixtures';
 import { arrangeState, startEachVisitWith, waitForPath, type SessionState } from './session_states';
 
@@ -11,6 +12,8 @@ interface PageRow {
   /** As in the route table; `:id` is visited as one id. */
   readonly path: string;
   readonly states: readonly SessionState[];
+  /** What the page shows besides the session, arranged after it. */
+  readonly arrange?: (control: ServerControl) => Promise<unknown>;
 }
 
 const SIGNED_IN: readonly SessionState[] = ['complete'];
@@ -20,7 +23,7 @@ const PAGES: readonly PageRow[] = [
   { path: '/auth', states: ['signedOut'] },
   { path: '/signup', states: ['incomplete', 'complete'] },
   { path: '/', states: SIGNED_IN },
-  { path: '/duel/:id', states: SIGNED_IN },
+  { path: '/duel/:id', states: SIGNED_IN, arrange: duelX1 },
   { path: '/duel/:id/play', states: SIGNED_IN },
   { path: '/duel/:id/result', states: SIGNED_IN },
   { path: '/duels/invite', states: SIGNED_IN },
@@ -45,6 +48,20 @@ const PAGES: readonly PageRow[] = [
   // A path of no page: the page that says so.
   { path: '/nowhere', states: SIGNED_IN },
 ];
+
+/** A duel x1 of two other players about to start (a live clock would tick), for its spectator page. */
+async function duelX1(control: ServerControl): Promise<unknown> {
+  const player = (phone: string, username: string) =>
+    control.post<{ user: { id: string } }>('/users', { phone, username, profileComplete: true });
+  const host = await player('+22370000001', 'awa');
+  const guest = await player('+22370000002', 'moussa');
+  return control.post('/duels', {
+    id: 'x1',
+    hostId: host.user.id,
+    guestId: guest.user.id,
+    state: 'accepted',
+  });
+}
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 // Long enough for every entrance and cross-fade to have ended.
@@ -271,6 +288,7 @@ for (const row of PAGES) {
       control,
     }) => {
       await startEachVisitWith(context, await arrangeState(control, state));
+      await row.arrange?.(control);
       await visit(page, path);
       await pageHeadingAndTitle(page);
       await nothingMoves(page);

@@ -90,7 +90,13 @@ function tap(state: FakeState, hub: DuelHub, socket: Socket, p: Json): Json {
   }
   const live = subscribedLive(hub, socket);
   if ('code' in live) return { ok: false, code: live.code };
-  countTaps(hub, hub.duels.get(live.duelId)!, tapSide(state, live.duelId, socket.data.userId, side), count);
+  countTaps(
+    state,
+    hub,
+    hub.duels.get(live.duelId)!,
+    tapSide(state, live.duelId, socket.data.userId, side),
+    count,
+  );
   return { ok: true, accepted: count };
 }
 

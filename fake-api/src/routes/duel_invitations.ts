@@ -63,5 +63,9 @@ export const duelInvitationsFeature: FakeFeature = {
       state.slice(INVITATIONS).lifetimeMs = ms;
       res.status(204).end();
     });
+    // How many sockets are on the /duel namespace: a test waits for its players' channels.
+    control.get('/realtime/connected', (_req, res) => {
+      res.json({ connected: duelHubOf(state).namespace?.sockets.size ?? 0 });
+    });
   },
 };

@@ -24,7 +24,13 @@ function seedSpectatorDemo(world: DemoWorld): void {
   const hub = duelHubOf(world.state);
   const [host, guest, ...fans] = world.others;
   if (host === undefined || guest === undefined || fans.length === 0) return;
-  const duel: FakeDuel = hub.seedDuel({ id: 'demo-duel', hostId: host.id, guestId: guest.id, state: 'live', durationSec: 600 });
+  const duel: FakeDuel = hub.seedDuel({
+    id: 'demo-duel',
+    hostId: host.id,
+    guestId: guest.id,
+    state: 'live',
+    durationSec: 600,
+  });
   fans.forEach((fan, i) => joinAsSpectator(world.state, duel, fan.id, i % 2 === 0 ? 'host' : 'guest'));
   duel.viewers += 23;
   let turn = 0;
@@ -33,19 +39,25 @@ function seedSpectatorDemo(world: DemoWorld): void {
   world.every(400, () => {
     if (duel.state !== 'live') return;
     turn += 1;
-    countTaps(hub, duel, sideOf(turn * 7), 1 + ((turn * 13) % 12));
+    countTaps(world.state, hub, duel, sideOf(turn * 7), 1 + ((turn * 13) % 12));
   });
   world.every(2600, () => {
     if (duel.state !== 'live') return;
     const fan = fans[turn % fans.length]!;
-    hub.emitDuelEvent(duel.id, 'chat', { userId: fan.id, username: fan.username, text: CHEERS[turn % CHEERS.length] });
+    hub.emitDuelEvent(duel.id, 'chat', {
+      userId: fan.id,
+      username: fan.username,
+      text: CHEERS[turn % CHEERS.length],
+    });
   });
   world.every(4200, () => {
     if (duel.state !== 'live') return;
     const fan = fans[(turn + 1) % fans.length]!;
     const side = sideOf(turn);
     const tier = DEFAULT_TIERS.find((t) => t.id === GIFT_MIX[turn % GIFT_MIX.length]) ?? DEFAULT_TIERS[0]!;
-    emitGift(world.state, duel, fan.id, side === 'host' ? host.id : guest.id, side, 1 + (turn % 3), { ...tier });
+    emitGift(world.state, duel, fan.id, side === 'host' ? host.id : guest.id, side, 1 + (turn % 3), {
+      ...tier,
+    });
   });
   // The match never runs out: near its end the clock is wound back.
   world.every(5000, () => {

@@ -10,6 +10,7 @@ import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
 import { goLive, registerDuelLifeControl } from './duel_life';
 import { seedDemoDuel } from './duel_demo';
+import { LIVES } from './lives';
 import { blockedEitherWay } from './safety';
 
 const DURATIONS = new Set([180, 300, 600]);
@@ -89,9 +90,6 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
     if (side !== 'host' && side !== 'guest') return sendError(res, 400, 'VALIDATION_FAILED', 'side attendu.');
     const duel = find(req, res);
     if (!duel) return;
-    if (me(res).id === duel.hostId || me(res).id === duel.guestId) {
-      return sendError(res, 403, 'DUEL_FORBIDDEN', 'Les joueurs ne soutiennent pas.');
-    }
     // A side can be chosen before the start too.
     if (!['invited', 'accepted', 'live'].includes(duel.state)) {
       return sendError(res, 409, 'DUEL_NOT_LIVE', 'Le duel n’est pas en cours.');
@@ -158,7 +156,7 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
         username: u.username,
         avatarUrl: u.avatarUrl,
         city: u.city,
-        isLive: false,
+        isLive: [...state.slice(LIVES).lives.values()].some((l) => l.active && l.hostId === u.id),
         inDuel: inDuel(u.id),
       })),
     );

@@ -79,7 +79,8 @@ function registerSafetyRoutes(v1: Router, state: FakeState): void {
     // Newest first; the cursor is the offset of the next page.
     const all = [...world().blocksOf(me.id)].sort(([, a], [, b]) => b.localeCompare(a));
     const start = typeof req.query.cursor === 'string' ? Number(req.query.cursor) : 0;
-    if (!Number.isInteger(start) || start < 0) return sendError(res, 400, 'VALIDATION_FAILED', 'Curseur invalide.');
+    if (!Number.isInteger(start) || start < 0)
+      return sendError(res, 400, 'VALIDATION_FAILED', 'Curseur invalide.');
     const items = all.slice(start, start + PAGE_SIZE).flatMap(([id, blockedAt]) => {
       const user = state.userById(id);
       return user === undefined ? [] : [{ user: summary(user), blockedAt }];
@@ -91,7 +92,8 @@ function registerSafetyRoutes(v1: Router, state: FakeState): void {
   // Blocking twice is no fault: the first block stays, with its date.
   v1.post('/me/blocks/:userId', (req, res) => {
     const me: FakeUser = res.locals.user;
-    if (req.params.userId === me.id) return sendError(res, 400, 'BLOCK_SELF', 'Tu ne peux pas te bloquer toi-même.');
+    if (req.params.userId === me.id)
+      return sendError(res, 400, 'BLOCK_SELF', 'Tu ne peux pas te bloquer toi-même.');
     const other = target(state, res, req.params.userId);
     if (other === undefined) return;
     const mine = world().blocksOf(me.id);
@@ -119,7 +121,8 @@ function registerSafetyRoutes(v1: Router, state: FakeState): void {
     if (reason.length > REASON_MAX_UNITS || LONE_SURROGATE.test(reason)) {
       return sendError(res, 400, 'VALIDATION_FAILED', 'Motif trop long ou mal formé.');
     }
-    if (targetUserId === me.id) return sendError(res, 400, 'REPORT_SELF', 'Tu ne peux pas te signaler toi-même.');
+    if (targetUserId === me.id)
+      return sendError(res, 400, 'REPORT_SELF', 'Tu ne peux pas te signaler toi-même.');
     if (target(state, res, targetUserId) === undefined) return;
     const now = Date.now();
     const recent = world().reports.filter((r) => r.reporterId === me.id && now - r.at < HOUR_MS);
@@ -166,7 +169,9 @@ export const safetyFeature: FakeFeature = {
     // One player already blocked, to show on the blocked page.
     const blocked = others[others.length - 1];
     if (blocked !== undefined) {
-      safetyWorld(state).blocksOf(me.id).set(blocked.id, new Date(Date.now() - 3 * 86_400_000).toISOString());
+      safetyWorld(state)
+        .blocksOf(me.id)
+        .set(blocked.id, new Date(Date.now() - 3 * 86_400_000).toISOString());
     }
   },
 };

@@ -49,3 +49,8 @@ export function dayHeader(_l10n: AppLocalizations, time: Date, now: Date): strin
   const text = time.getFullYear() === now.getFullYear() ? date : `${date} ${time.getFullYear()}`;
   return text.toUpperCase();
 }
+
+/** A local date written out in French: "5 mars 2026". */
+export function longDate(time: Date): string {
+  return `${time.getDate()} ${MONTHS[time.getMonth()]} ${time.getFullYear()}`;
+}

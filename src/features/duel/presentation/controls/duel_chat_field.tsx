@@ -54,6 +54,10 @@ export function DuelChatField({ hint, onSend }: Props): ReactNode {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Envoyer le message"
+        // Nothing to send: the button says so rather than doing nothing.
+        disabled={chatMessageOf(text) === null}
+        aria-disabled={chatMessageOf(text) === null}
+        accessibilityState={{ disabled: chatMessageOf(text) === null }}
         onPress={() => void send()}
         hitSlop={4}
         style={styles.send}

@@ -1,10 +1,9 @@
 import { ApiException } from '@/core/network/api_exception';
-import { SocketIoDuelRealtime } from '@/core/realtime/socket_io_duel_realtime';
 import type { Duel } from '@/features/duel/domain/duel';
 import type { InviteEvent } from '@/features/duel/domain/duel_user_events';
 import { deferred } from '@test/fakes/deferred';
-import { FakeRealtimeSocket } from '@test/fakes/fake_realtime_socket';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
+import { connectedFakeChannel } from '@test/fixtures/fake_channel';
 import { IncomingInvite } from './incoming_invite';
 import { inviteSecondsLeft } from './invite_countdown';
 import { InviteWaiting, type InviteOutcome } from './invite_waiting';
@@ -30,21 +29,8 @@ describe('inviteSecondsLeft', () => {
   });
 });
 
-function channel() {
-  const socket = new FakeRealtimeSocket();
-  const realtime = new SocketIoDuelRealtime({
-    socketFactory: () => socket,
-    refreshTokens: async () => undefined,
-    onAccountDisabled: () => undefined,
-    sessionExists: async () => true,
-  });
-  realtime.connect();
-  socket.serverConnects();
-  return { socket, realtime };
-}
-
 function waitingFor(duelFields: Parameters<typeof duelOf>[0] = {}, cancel?: () => Promise<Duel>) {
-  const { socket, realtime } = channel();
+  const { socket, realtime } = connectedFakeChannel();
   const outcomes: InviteOutcome[] = [];
   const cancels: string[] = [];
   const duel = duelOf({ state: 'invited', inviteExpiresAt: inSeconds(3), ...duelFields });

@@ -39,7 +39,8 @@ export function TapButton({
     <Pressable
       testID="spectator-tap"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // A shown count is part of the name, so that what is read matches what is seen.
+      accessibilityLabel={count === undefined ? label : `${label}, ${count}`}
       accessibilityState={{ disabled: !enabled }}
       aria-disabled={!enabled}
       disabled={!enabled}

@@ -3,7 +3,6 @@ import type { JsonObject } from '@/core/network/json_fields';
 import { initialLiveRoomState, type LiveRoomState } from '@/core/platform/live_video/live_room_state';
 import type { JoinOptions, LiveRoom } from '@/core/platform/live_video/types';
 import { RealtimeException } from '@/core/realtime/realtime_exception';
-import { SocketIoDuelRealtime } from '@/core/realtime/socket_io_duel_realtime';
 import { ValueStore } from '@/core/state/value_store';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { GiftEvent } from '@/features/duel/domain/duel_events';
@@ -11,8 +10,8 @@ import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
 import { SpectatorAccess } from '@/features/duel/domain/livekit_access';
 import { DuelController } from '@/features/duel/presentation/duel_controller';
 import { deferred } from '@test/fakes/deferred';
-import { FakeRealtimeSocket } from '@test/fakes/fake_realtime_socket';
 import { duelOf } from '@test/fixtures/duel_fixture';
+import { connectedFakeChannel } from '@test/fixtures/fake_channel';
 import { giftPlacement, runSpectator } from './spectator_lifecycle';
 import { SpectatorSession } from './spectator_session';
 
@@ -49,15 +48,7 @@ const access = (side: DuelSide) => new SpectatorAccess('room', 'secret', 'wss://
 
 function setUp(options: { duel?: JsonObject; join?: Joiner; media?: () => Promise<LiveRoom> } = {}) {
   let clock = 1_000_000;
-  const socket = new FakeRealtimeSocket();
-  const realtime = new SocketIoDuelRealtime({
-    socketFactory: () => socket,
-    refreshTokens: async () => undefined,
-    onAccountDisabled: () => undefined,
-    sessionExists: async () => true,
-  });
-  realtime.connect();
-  socket.serverConnects();
+  const { socket, realtime } = connectedFakeChannel();
   const fetched: JsonObject = { state: 'live', secondsLeft: 120, ...(options.duel ?? {}) };
   let fetches = 0;
   const repository: DuelsRepository = {

@@ -1,0 +1,158 @@
+// The spectator's duel page in a gift storm, on a slow phone: the exported web build in Chromium
+// with a 4x slower CPU, 20 gifts a second reaching the duel's room while the spectator taps every
+// 250 ms and chats every 1.5 s. Prints the frame rate and long frames, and whether every tap was
+// counted and every chat message accepted. The build must have been exported for the port:
+//   EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:$PORT/v1 npx expo export -p web --output-dir dist-e2e
+//   SPECTATOR_STORM_PORT=$PORT node bench/run.mjs storm
+// (with GIFT_STORM_RATES=20, the gift layer's own bench prints its figures beside these).
+// SPECTATOR_STORM_SECONDS sets the storm's length (30 by default).
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium';
+import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
+import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
+
+const PORT = Number(process.env.SPECTATOR_STORM_PORT ?? 18081);
+const SECONDS = Number(process.env.SPECTATOR_STORM_SECONDS ?? 30);
+const RATE = 20;
+const CPU_SLOWDOWN = 4;
+const TAPS_PER_TICK = 6;
+
+async function control<T = unknown>(api: FakeApi, method: string, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${api.url}/__control${route}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (response.status === 204 ? undefined : await response.json()) as T;
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+};
+
+async function main(): Promise<void> {
+  const api = await startFakeApi({ port: PORT, distDir: path.join(__dirname, '..', 'dist-e2e') });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const user = (phone: string, username: string) =>
+      control<{ user: { id: string }; accessToken: string; refreshToken: string }>(api, 'POST', '/users', {
+        phone,
+        username,
+        profileComplete: true,
+        session: true,
+      });
+    const host = await user('+22370000001', 'awa');
+    const guest = await user('+22370000002', 'moussa');
+    const fan = await user('+22370000003', 'alice');
+    await control(api, 'POST', '/duels', {
+      id: 'd1',
+      hostId: host.user.id,
+      guestId: guest.user.id,
+      state: 'live',
+      durationSec: 600,
+    });
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    await context.addInitScript(
+      (entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      },
+      {
+        [BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen)]: BrowserStorage.preferenceText(true),
+        [BrowserStorage.preferenceItem(PreferenceKeys.profileComplete)]: BrowserStorage.preferenceText(true),
+        [BrowserStorage.secureItem(SecureKeys.accessToken)]: fan.accessToken,
+        [BrowserStorage.secureItem(SecureKeys.refreshToken)]: fan.refreshToken,
+      },
+    );
+    const page = await context.newPage();
+    await page.goto(`${api.url}/duel/d1`);
+    await page.getByRole('button', { name: 'awa', exact: true }).click();
+    await page.getByText('Tu soutiens').waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // A first gift loads the painting library; the storm starts once it has come to rest.
+    await control(api, 'POST', '/duels/d1/gift-storm', { perSecond: 10, durationMs: 100 });
+    await page.waitForTimeout(8000);
+    await control(api, 'DELETE', '/realtime/received');
+
+    await page.evaluate(() => {
+      const ticks: number[] = [];
+      (window as unknown as { __ticks: number[] }).__ticks = ticks;
+      const tick = (time: number) => {
+        ticks.push(time);
+        if ((window as unknown as { __ticks?: number[] }).__ticks === ticks) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await control(api, 'POST', '/duels/d1/gift-storm', { perSecond: RATE, durationMs: SECONDS * 1000 });
+    // The finger: a few taps every 250 ms, from inside the page so that the driver adds no delay.
+    await page.getByTestId('spectator-tap').evaluate((button, perTick) => {
+      const finger = setInterval(() => {
+        for (let i = 0; i < perTick; i += 1) (button as HTMLElement).click();
+      }, 250);
+      (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
+    }, TAPS_PER_TICK);
+    const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
+    let chats = 0;
+    const until = Date.now() + SECONDS * 1000;
+    while (Date.now() < until) {
+      chats += 1;
+      await field.fill(`Allez ${chats}`);
+      await field.press('Enter');
+      await page.waitForTimeout(1500);
+    }
+    const { ticks, taps } = await page.evaluate(() => {
+      clearInterval((window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger);
+      const w = window as unknown as { __ticks: number[] };
+      const recorded = w.__ticks;
+      delete (w as { __ticks?: number[] }).__ticks;
+      const counter = Array.from(document.querySelectorAll('div')).find((d) =>
+        d.textContent?.startsWith('Mes tapotements :'),
+      );
+      return { ticks: recorded, taps: Number(counter?.textContent?.replace(/\D/g, '') ?? NaN) };
+    });
+    await page.waitForTimeout(1500);
+    const received = await control<ReceivedMessage[]>(api, 'GET', '/realtime/received');
+    const tapCount = received
+      .filter((m) => m.event === 'tap')
+      .reduce((sum, m) => sum + ((m.payload as { count: number }).count ?? 0), 0);
+    const chatLines = await page.getByText(/^Allez \d+$/).count();
+    const intervals = ticks.slice(1).map((t, i) => t - ticks[i]!);
+    console.log(
+      `Spectator page in a storm: ${RATE} gifts/s for ${SECONDS} s, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader.`,
+    );
+    console.log(
+      'gifts/s | frames | fps median | >33 ms | >50 ms | taps made / counted by the server | chat sent / shown',
+    );
+    console.log(
+      [
+        String(RATE).padStart(7),
+        String(intervals.length).padStart(6),
+        (1000 / percentile(intervals, 50)).toFixed(1).padStart(10),
+        `${((intervals.filter((d) => d > 33).length / intervals.length) * 100).toFixed(2)} %`.padStart(6),
+        `${((intervals.filter((d) => d > 50).length / intervals.length) * 100).toFixed(2)} %`.padStart(6),
+        `${taps} / ${tapCount}`.padStart(33),
+        `${chats} / ${chatLines}`.padStart(17),
+      ].join(' | '),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await api.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
