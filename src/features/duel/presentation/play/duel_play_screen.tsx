@@ -420,7 +420,7 @@ const PlayContent = memo(function PlayContent({
         chatFeed={<PlayChatFeed screen={screen} identity={identity} />}
         bottomRow={
           <View style={styles.bottomRow}>
-            <View style={styles.fill}>
+            <View style={styles.field}>
               <DuelChatField hint="Dis quelque chose…" onSend={(text) => sendChat(screen, text)} />
             </View>
             <DuelRoundButton
@@ -571,6 +571,7 @@ async function sendChat(screen: PlayScreen, text: string): Promise<boolean> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MvColors.background },
   fill: { flex: 1 },
+  field: { flex: 1, minWidth: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   controls: { flexDirection: 'row', gap: 6 },
   controlsEnd: { justifyContent: 'flex-end' },
