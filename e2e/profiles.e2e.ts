@@ -15,7 +15,11 @@ async function userId(control: Control, phone: string, fields: object = {}): Pro
 const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
 
 async function seedRival(control: Control): Promise<string> {
-  const rival = await userId(control, '+22370000001', { username: 'moussa_k', city: 'Ségou', profileComplete: true });
+  const rival = await userId(control, '+22370000001', {
+    username: 'moussa_k',
+    city: 'Ségou',
+    profileComplete: true,
+  });
   await control.post('/profiles', {
     userId: rival,
     stats: {
@@ -57,8 +61,22 @@ test('the own profile: name, earnings, statistics, figurines and last duels, and
           { figureKey: 'tiramba', name: 'Tiramba', count: 1 },
         ],
         recentDuels: [
-          { id: 'd1', opponent: { id: rival, username: 'moussa_k' }, result: 'win', myPoints: 12500, opponentPoints: 980, endedAt: ago(2 * HOUR) },
-          { id: 'd2', opponent: { id: 'gone' }, result: 'abandon', myPoints: 0, opponentPoints: 10, endedAt: ago(30 * 24 * HOUR) },
+          {
+            id: 'd1',
+            opponent: { id: rival, username: 'moussa_k' },
+            result: 'win',
+            myPoints: 12500,
+            opponentPoints: 980,
+            endedAt: ago(2 * HOUR),
+          },
+          {
+            id: 'd2',
+            opponent: { id: 'gone' },
+            result: 'abandon',
+            myPoints: 0,
+            opponentPoints: 10,
+            endedAt: ago(30 * 24 * HOUR),
+          },
         ],
       },
     },
@@ -77,11 +95,15 @@ test('the own profile: name, earnings, statistics, figurines and last duels, and
   await expect(page.getByText('58 % Réussite')).toBeAttached();
   await expect(page.getByTestId('profile-figurine')).toHaveCount(2);
   await expect(page.getByText('Yelimo : 3')).toBeAttached();
-  await expect(page.getByRole('button', { name: 'Abandon contre ?, Il y a 30 jours, 0 – 10 points' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Abandon contre ?, Il y a 30 jours, 0 – 10 points' }),
+  ).toBeVisible();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await screenshot(page, 'profile-own');
 
-  await page.getByRole('button', { name: /^Victoire contre moussa_k, Il y a 2 h, 12.500 – 980 points$/ }).click();
+  await page
+    .getByRole('button', { name: /^Victoire contre moussa_k, Il y a 2 h, 12.500 – 980 points$/ })
+    .click();
   await page.waitForURL((url) => url.pathname === `/users/${rival}`);
   await expect(page.getByRole('heading', { level: 1, name: 'moussa_k' })).toBeVisible();
   await page.getByRole('button', { name: 'Retour' }).click();
@@ -107,7 +129,10 @@ test('the own profile keeps its header and card when the statistics fail, and re
   await expect(page.getByText('Tes duels apparaîtront ici après ton premier match.')).toBeVisible();
 });
 
-test('another player’s profile sends a five-minute challenge and waits for the answer', async ({ page, control }) => {
+test('another player’s profile sends a five-minute challenge and waits for the answer', async ({
+  page,
+  control,
+}) => {
   await signIn(page, control);
   const rival = await seedRival(control);
   await page.goto(`/users/${rival}`);

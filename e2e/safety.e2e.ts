@@ -13,7 +13,9 @@ interface ReceivedReport {
 
 async function arrange(page: Page, control: Control): Promise<{ me: string; rival: string }> {
   await startEachVisitWith(page.context(), await arrangeState(control, 'complete'));
-  const me = (await control.post<{ user: { id: string } }>('/users', { phone: '+22376543210', username: 'awa_ml' })).user.id;
+  const me = (
+    await control.post<{ user: { id: string } }>('/users', { phone: '+22376543210', username: 'awa_ml' })
+  ).user.id;
   const { user } = await control.post<{ user: { id: string } }>('/users', {
     phone: '+22370000001',
     username: 'moussa_k',
@@ -30,7 +32,10 @@ async function openSafetySheet(page: Page, rival: string): Promise<void> {
 
 const snack = (page: Page, text: string) => page.getByTestId('mv-snack-bar').filter({ hasText: text });
 
-test('block from a profile, see the player in the blocked list, unblock him there', async ({ page, control }) => {
+test('block from a profile, see the player in the blocked list, unblock him there', async ({
+  page,
+  control,
+}) => {
   const { rival } = await arrange(page, control);
   await openSafetySheet(page, rival);
   await expect(page.getByRole('button', { name: /^Signaler et bloquer/ })).toBeVisible();
@@ -38,10 +43,14 @@ test('block from a profile, see the player in the blocked list, unblock him ther
   await page.getByRole('button', { name: /^Bloquer/ }).click();
   await expect(page.getByRole('heading', { name: 'Bloquer moussa_k ?' })).toBeVisible();
   await page.getByRole('button', { name: 'Bloquer', exact: true }).click();
-  await expect(snack(page, 'moussa_k est bloqué. Tu peux le débloquer dans Paramètres › Confidentialité.')).toBeVisible();
+  await expect(
+    snack(page, 'moussa_k est bloqué. Tu peux le débloquer dans Paramètres › Confidentialité.'),
+  ).toBeVisible();
 
   // The profile reloads into its blocked state: the note and the unblock button, no challenge.
-  await expect(page.getByText('Tu as bloqué moussa_k : vous ne pouvez plus vous défier ni lire vos messages.')).toBeVisible();
+  await expect(
+    page.getByText('Tu as bloqué moussa_k : vous ne pouvez plus vous défier ni lire vos messages.'),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Débloquer moussa_k' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Défier moussa_k' })).toHaveCount(0);
   await screenshot(page, 'safety-profile-blocked');
@@ -62,10 +71,9 @@ test('block from a profile, see the player in the blocked list, unblock him ther
   await page.getByRole('button', { name: 'Débloquer', exact: true }).click();
   await expect(snack(page, 'moussa_k est débloqué.')).toBeVisible();
   await expect(page.getByText('Aucun joueur bloqué')).toBeVisible();
-  expect((await control.requests()).filter((r) => r.path.startsWith('/me/blocks/')).map((r) => r.method)).toEqual([
-    'POST',
-    'DELETE',
-  ]);
+  expect(
+    (await control.requests()).filter((r) => r.path.startsWith('/me/blocks/')).map((r) => r.method),
+  ).toEqual(['POST', 'DELETE']);
   await screenshot(page, 'safety-blocked-list-empty');
 });
 
@@ -96,25 +104,40 @@ test('a report from a profile, without blocking', async ({ page, control }) => {
   expect(reports).toMatchObject([
     { targetUserId: rival, duelId: null, reason: 'Triche ou fraude : il utilise un second compte' },
   ]);
-  expect(Object.keys((await control.requests('/reports'))[0]?.body as object)).toEqual(['targetUserId', 'reason']);
+  expect(Object.keys((await control.requests('/reports'))[0]?.body as object)).toEqual([
+    'targetUserId',
+    'reason',
+  ]);
   expect(await control.requests(`/me/blocks/${rival}`)).toEqual([]);
   await expect(page.getByRole('button', { name: 'Défier moussa_k' })).toBeVisible();
 });
 
-test('a report that blocks first, and whose retry after a refusal sends only the report', async ({ page, control }) => {
+test('a report that blocks first, and whose retry after a refusal sends only the report', async ({
+  page,
+  control,
+}) => {
   const { rival } = await arrange(page, control);
   await openSafetySheet(page, rival);
   await page.getByRole('button', { name: /^Signaler et bloquer/ }).click();
-  await expect(page.getByText('moussa_k sera aussi bloqué : vous ne pourrez plus vous défier ni lire vos messages.')).toBeVisible();
+  await expect(
+    page.getByText('moussa_k sera aussi bloqué : vous ne pourrez plus vous défier ni lire vos messages.'),
+  ).toBeVisible();
   await page.getByRole('radio', { name: 'Insultes ou harcèlement' }).click();
-  await control.post('/fail-next', { method: 'POST', path: '/reports', status: 429, code: 'REPORT_RATE_LIMITED' });
+  await control.post('/fail-next', {
+    method: 'POST',
+    path: '/reports',
+    status: 429,
+    code: 'REPORT_RATE_LIMITED',
+  });
   await page.getByRole('button', { name: 'Signaler et bloquer' }).click();
   await expect(page.getByText('Trop de signalements : réessaie dans une heure.')).toBeVisible();
   await screenshot(page, 'safety-report-refused');
 
   await page.getByRole('button', { name: 'Signaler et bloquer' }).click();
   await expect(snack(page, 'Signalement SIG-00001 envoyé et moussa_k bloqué.')).toBeVisible();
-  const sent = (await control.requests()).filter((r) => r.path === '/reports' || r.path.startsWith('/me/blocks/'));
+  const sent = (await control.requests()).filter(
+    (r) => r.path === '/reports' || r.path.startsWith('/me/blocks/'),
+  );
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([
     `POST /me/blocks/${rival}`,
     'POST /reports',
@@ -123,10 +146,20 @@ test('a report that blocks first, and whose retry after a refusal sends only the
   await expect(page.getByRole('button', { name: 'Débloquer moussa_k' })).toBeVisible();
 });
 
-test('a report from a duel: choose the player first, and the duel goes with the report', async ({ page, control }) => {
+test('a report from a duel: choose the player first, and the duel goes with the report', async ({
+  page,
+  control,
+}) => {
   const { rival } = await arrange(page, control);
-  const { user: host } = await control.post<{ user: { id: string } }>('/users', { phone: '+22370000002', username: 'fanta_d' });
-  const duel = await control.post<{ id: string }>('/duels', { hostId: host.id, guestId: rival, state: 'live' });
+  const { user: host } = await control.post<{ user: { id: string } }>('/users', {
+    phone: '+22370000002',
+    username: 'fanta_d',
+  });
+  const duel = await control.post<{ id: string }>('/duels', {
+    hostId: host.id,
+    guestId: rival,
+    state: 'live',
+  });
   await page.goto(`/duel/${duel.id}`);
   await page.getByRole('button', { name: 'Signaler ou bloquer' }).click();
 
@@ -140,12 +173,16 @@ test('a report from a duel: choose the player first, and the duel goes with the 
   await page.getByRole('button', { name: /^Signaler La modération/ }).click();
 
   await expect(page.getByRole('heading', { name: 'Signaler moussa_k' })).toBeVisible();
-  await expect(page.getByText('La modération recevra un extrait de la vidéo et les derniers messages du chat.')).toBeVisible();
+  await expect(
+    page.getByText('La modération recevra un extrait de la vidéo et les derniers messages du chat.'),
+  ).toBeVisible();
   await page.getByRole('radio', { name: 'Contenu choquant ou violent' }).click();
   await page.getByRole('button', { name: 'Envoyer le signalement' }).click();
   await expect(snack(page, 'Signalement SIG-00001 envoyé. La modération va l’examiner.')).toBeVisible();
   const reports = await control.call<ReceivedReport[]>('GET', '/reports');
-  expect(reports).toMatchObject([{ targetUserId: rival, duelId: duel.id, reason: 'Contenu choquant ou violent' }]);
+  expect(reports).toMatchObject([
+    { targetUserId: rival, duelId: duel.id, reason: 'Contenu choquant ou violent' },
+  ]);
   expect(Object.keys((await control.requests('/reports'))[0]?.body as object)).toEqual([
     'targetUserId',
     'duelId',

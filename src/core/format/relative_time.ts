@@ -4,7 +4,8 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-const MONTHS = [
+/** The French month names, in lower case as they read inside a sentence. */
+export const MONTHS = [
   'janvier',
   'février',
   'mars',

@@ -15,7 +15,11 @@ async function arrange(ids: readonly string[]) {
     await harness.control.post('/users', { phone: `+2237600001${index}`, id, username: `joueur_${index}` });
   }
   const { store, user } = await signedInStore(harness.api, '+22376000001');
-  return { blocks: store.get(blocksRepositoryProvider), profiles: store.get(profileRepositoryProvider), me: user };
+  return {
+    blocks: store.get(blocksRepositoryProvider),
+    profiles: store.get(profileRepositoryProvider),
+    me: user,
+  };
 }
 
 const blockPaths = async () =>
@@ -34,8 +38,9 @@ describe('BlocksApiRepository against the stand-in', () => {
     const second = await blocks.fetchBlocked(first.nextCursor ?? undefined);
     expect(second).toMatchObject({ nextCursor: null });
     expect(new Set([...first.items, ...second.items].map((b) => b.user.id))).toEqual(new Set(ids));
-    const lists = (await harness.control.get<{ method: string; path: string; query?: unknown }[]>('/requests')).data
-      .filter((r) => r.method === 'GET' && r.path === '/me/blocks');
+    const lists = (
+      await harness.control.get<{ method: string; path: string; query?: unknown }[]>('/requests')
+    ).data.filter((r) => r.method === 'GET' && r.path === '/me/blocks');
     expect(lists).toHaveLength(2);
   });
 

@@ -9,7 +9,12 @@ describe('reportReasonText', () => {
   it.each([
     ['an empty note', ReportReason.cheating, '', 'Triche ou fraude'],
     ['a blank note', ReportReason.cheating, '  \n\t ', 'Triche ou fraude'],
-    ['a note with spaces around it', ReportReason.cheating, '  il triche  encore \n', 'Triche ou fraude : il triche  encore'],
+    [
+      'a note with spaces around it',
+      ReportReason.cheating,
+      '  il triche  encore \n',
+      'Triche ou fraude : il triche  encore',
+    ],
     ['the last reason', ReportReason.other, 'x', 'Autre : x'],
   ])('with %s', (_, reason, note, expected) => {
     expect(reportReasonText(reason, note)).toBe(expected);

@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { relativeTime } from '@/core/format/relative_time';
@@ -21,6 +21,7 @@ import { MvPagedFooter } from '@/core/widgets/feedback/mv_paged_footer';
 import { MvSkeletonList } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
+import { goldRefreshControl } from '@/features/profile/presentation/profile_page_parts';
 import { playerName, type BlockedPlayer } from '@/features/safety/domain/blocked_player';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { confirmUnblock } from './block_actions';
@@ -72,15 +73,7 @@ export function BlockedPlayersScreen(): ReactNode {
             keyExtractor={(item, index) => `${item.user.id}:${index}`}
             contentContainerStyle={[styles.list, { paddingBottom: 20 + insets.bottom }]}
             alwaysBounceVertical
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void refresh()}
-                tintColor={MvColors.gold}
-                colors={[MvColors.gold]}
-                progressBackgroundColor={MvColors.container}
-              />
-            }
+            refreshControl={goldRefreshControl(refreshing, () => void refresh())}
             renderItem={({ item, index }) => (
               <MvEntrance index={index} {...ENTRANCE}>
                 <BlockedTile
@@ -103,7 +96,11 @@ export function BlockedPlayersScreen(): ReactNode {
     );
   } else if (value.status === 'error') {
     body = (
-      <MvErrorState key="error" message={apiErrorMessage(l10n, value.error)} onRetry={() => controller.invalidate()} />
+      <MvErrorState
+        key="error"
+        message={apiErrorMessage(l10n, value.error)}
+        onRetry={() => controller.invalidate()}
+      />
     );
   } else {
     body = <MvSkeletonList key="loading" count={6} rowHeight={58} />;

@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { apiErrorMessage } from '@/core/network/api_error_message';
-import { blocksRepositoryProvider, reportsRepositoryProvider } from '@/features/safety/data/safety_repository_providers';
+import {
+  blocksRepositoryProvider,
+  reportsRepositoryProvider,
+} from '@/features/safety/data/safety_repository_providers';
 import { ReportReason } from '@/features/safety/domain/report';
 import { appLocalizations } from '@/l10n/app_localizations';
 import { fakeApiPerFile } from '@test/fixtures/fake_api_harness';
@@ -68,7 +71,12 @@ describe('sending a report to the stand-in', () => {
     const { store, target } = await arrange();
     const { form, sent, refreshed } = formFor(store, target, { block: true, duelId: 'd1' });
     form.chooseReason(ReportReason.harassment);
-    await harness.control.post('/fail-next', { method: 'POST', path: '/reports', status: 500, code: 'SERVER_ERROR' });
+    await harness.control.post('/fail-next', {
+      method: 'POST',
+      path: '/reports',
+      status: 500,
+      code: 'SERVER_ERROR',
+    });
     await form.send();
     expect(form.getState()).toMatchObject({ sending: false, error: expect.any(String) });
     expect(sent).toEqual([]);
@@ -87,15 +95,31 @@ describe('sending a report to the stand-in', () => {
       'POST /reports',
       'POST /reports',
     ]);
-    expect(seen[2]?.body).toEqual({ targetUserId: target.id, duelId: 'd1', reason: 'Insultes ou harcèlement' });
+    expect(seen[2]?.body).toEqual({
+      targetUserId: target.id,
+      duelId: 'd1',
+      reason: 'Insultes ou harcèlement',
+    });
     expect(refreshed).toEqual([target.id]);
     expect(sent).toHaveLength(1);
     expect(form.getState().error).toBeNull();
   });
 
   it.each([
-    ['a refused block sends no report', true, `/me/blocks/:id`, 'BLOCK_SELF', 'Tu ne peux pas te bloquer toi-même.'],
-    ['a rate-limited report keeps the sheet open', false, '/reports', 'REPORT_RATE_LIMITED', 'Trop de signalements : réessaie dans une heure.'],
+    [
+      'a refused block sends no report',
+      true,
+      `/me/blocks/:id`,
+      'BLOCK_SELF',
+      'Tu ne peux pas te bloquer toi-même.',
+    ],
+    [
+      'a rate-limited report keeps the sheet open',
+      false,
+      '/reports',
+      'REPORT_RATE_LIMITED',
+      'Trop de signalements : réessaie dans une heure.',
+    ],
   ])('%s', async (_, block, path, code, text) => {
     const { store, target } = await arrange();
     const { form, sent } = formFor(store, target, { block });

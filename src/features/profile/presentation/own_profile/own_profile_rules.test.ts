@@ -3,7 +3,8 @@ import { parseProfileStats } from '@/features/profile/domain/profile_stats';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { ownName, ownSubtitle } from './own_profile_rules';
 
-const user = (fields: Partial<User>) => ({ id: 'me', phone: '+22370000000', username: null, city: null, ...fields }) as User;
+const user = (fields: Partial<User>) =>
+  ({ id: 'me', phone: '+22370000000', username: null, city: null, ...fields }) as User;
 const stats = (fields: object) => parseProfileStats({ user: { id: 'me', ...fields }, stats: {} });
 
 describe('the own profile header', () => {

@@ -12,6 +12,10 @@ export function ownName(user: User): string {
  * The line under the own name: the account's city until the statistics arrive, then what the
  * statistics' public record gives (city, membership month or both), even if the city differs.
  */
-export function ownSubtitle(l10n: AppLocalizations, user: User, stats: ProfileStats | undefined): string | null {
+export function ownSubtitle(
+  l10n: AppLocalizations,
+  user: User,
+  stats: ProfileStats | undefined,
+): string | null {
   return stats === undefined ? user.city : memberSince(l10n, stats.user);
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Settings from 'lucide-react-native/icons/settings';
 import Wallet from 'lucide-react-native/icons/wallet';
@@ -22,7 +22,6 @@ import { MvBottomNav, MvNavTab, useMvBottomNavActions } from '@/core/widgets/chr
 import { MvCard } from '@/core/widgets/controls/mv_card';
 import { MvCircleIconButton } from '@/core/widgets/controls/mv_circle_icon_button';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
-import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
@@ -33,7 +32,12 @@ import {
   currentUserValueProvider,
   myStatsProvider,
 } from '@/features/profile/presentation/profile_providers';
-import { HiddenPageHeading, ProfileIdentity } from '@/features/profile/presentation/profile_page_parts';
+import {
+  goldRefreshControl,
+  ProfileFailed,
+  ProfileIdentity,
+  ProfileLoading,
+} from '@/features/profile/presentation/profile_page_parts';
 import {
   ProfileAmount,
   ProfileEmptyTile,
@@ -63,21 +67,16 @@ export function ProfileScreen(): ReactNode {
     body = <OwnProfileContent key="content" user={user.value} heading={heading} />;
   } else if (user.status === 'error') {
     body = (
-      <View key="error" style={styles.fill}>
-        <HiddenPageHeading heading={heading} title="Profil" />
-        <MvErrorState
-          message={apiErrorMessage(l10n, user.error)}
-          onRetry={() => invalidateUser({ type: 'invalidate' })}
-        />
-      </View>
+      <ProfileFailed
+        key="error"
+        heading={heading}
+        title="Profil"
+        message={apiErrorMessage(l10n, user.error)}
+        onRetry={() => invalidateUser({ type: 'invalidate' })}
+      />
     );
   } else {
-    body = (
-      <View key="loading" style={styles.placeholder}>
-        <HiddenPageHeading heading={heading} title="Profil" />
-        <MvSkeleton height={300} radius={20} semanticLabel="Chargement…" />
-      </View>
-    );
+    body = <ProfileLoading key="loading" heading={heading} title="Profil" />;
   }
 
   return (
@@ -129,7 +128,11 @@ function OwnProfileContent({
         <ProfileSection
           title="FIGURINES REÇUES"
           action={
-            <Pressable accessibilityRole="button" onPress={() => void showGiftDrawer()} style={styles.textButton}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void showGiftDrawer()}
+              style={styles.textButton}
+            >
               <MvText style={styles.textButtonLabel}>Voir le catalogue</MvText>
             </Pressable>
           }
@@ -152,7 +155,11 @@ function OwnProfileContent({
     statsBlock = (
       <View key="stats-error" style={styles.sections}>
         <ProfileEmptyTile icon={MvIconCode.error} text={STATS_UNAVAILABLE} />
-        <Pressable accessibilityRole="button" onPress={() => store.set(myStatsProvider)} style={styles.textButton}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => store.set(myStatsProvider)}
+          style={styles.textButton}
+        >
           <MvText style={styles.textButtonLabel}>Réessayer</MvText>
         </Pressable>
       </View>
@@ -167,15 +174,7 @@ function OwnProfileContent({
       style={styles.fill}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={MvColors.gold}
-          colors={[MvColors.gold]}
-          progressBackgroundColor={MvColors.container}
-        />
-      }
+      refreshControl={goldRefreshControl(refreshing, () => void refresh())}
     >
       <View style={styles.topRow}>
         <MvCircleIconButton icon={Settings} tooltip="Paramètres" onPressed={() => router.push('/settings')} />
@@ -184,7 +183,10 @@ function OwnProfileContent({
         heading={heading}
         name={name}
         avatarUrl={user.avatarUrl}
-        lines={[ownSubtitle(l10n, user, loaded), loaded === undefined ? null : l10n.profileDuelsCount(loaded.stats.duels)]}
+        lines={[
+          ownSubtitle(l10n, user, loaded),
+          loaded === undefined ? null : l10n.profileDuelsCount(loaded.stats.duels),
+        ]}
       />
       <EarningsCard />
       <MvFadeSwitcher duration={200}>{statsBlock}</MvFadeSwitcher>
@@ -195,7 +197,8 @@ function OwnProfileContent({
 function EarningsCard(): ReactNode {
   const router = useRouter();
   const wallet = useAtomValue(walletProvider);
-  const known = wallet.status === 'data' ? wallet.value : wallet.status === 'error' ? wallet.previous : undefined;
+  const known =
+    wallet.status === 'data' ? wallet.value : wallet.status === 'error' ? wallet.previous : undefined;
 
   let amount: ReactNode;
   if (known !== undefined) {
@@ -235,7 +238,11 @@ function EarningsCard(): ReactNode {
       </View>
       <View style={styles.buttons}>
         <View style={styles.withdraw}>
-          <MvGoldButton label="Retirer mes gains" icon={Wallet} onPressed={() => router.push('/earnings/withdraw')} />
+          <MvGoldButton
+            label="Retirer mes gains"
+            icon={Wallet}
+            onPressed={() => router.push('/earnings/withdraw')}
+          />
         </View>
         <Pressable
           accessibilityRole="button"
@@ -252,7 +259,6 @@ function EarningsCard(): ReactNode {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MvColors.background },
   fill: { flex: 1 },
-  placeholder: { padding: 20 },
   content: { paddingHorizontal: 20, paddingBottom: 140, gap: 18 },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 },
   sections: { gap: 18 },

@@ -17,7 +17,13 @@ describe('playerActions', () => {
     ['one’s own page, even said blocked', LOADED, 'me', profile(true), 'none'],
     ['any page while the signed-in player loads', LOADING, 'u2', profile(false), 'none'],
     ['a page whose profile is not loaded', LOADED, 'u2', undefined, 'none'],
-    ['another player after a failed reload of the signed-in one', FAILED_AFTER_LOAD, 'u2', profile(false), 'challenge'],
+    [
+      'another player after a failed reload of the signed-in one',
+      FAILED_AFTER_LOAD,
+      'u2',
+      profile(false),
+      'challenge',
+    ],
   ] as const)('offers on %s: %s', (_, user, id, stats, expected) => {
     expect(playerActions(user, id, stats)).toBe(expected);
   });

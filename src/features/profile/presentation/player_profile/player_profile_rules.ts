@@ -12,7 +12,11 @@ export type PlayerActions = 'none' | 'challenge' | 'unblock';
  * On one's own public page there is nothing, whatever the server says of `blocked`; while the
  * signed-in player is not known yet, nothing either, so that a tap cannot challenge oneself.
  */
-export function playerActions(me: AsyncValue<User>, playerId: string, profile: ProfileStats | undefined): PlayerActions {
+export function playerActions(
+  me: AsyncValue<User>,
+  playerId: string,
+  profile: ProfileStats | undefined,
+): PlayerActions {
   const user = valueOf(me);
   if (profile === undefined || user === undefined || user.id === playerId) return 'none';
   return profile.blocked ? 'unblock' : 'challenge';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import UserCheck from 'lucide-react-native/icons/user-check';
@@ -19,14 +19,20 @@ import { MvCard } from '@/core/widgets/controls/mv_card';
 import { MvCircleIconButton } from '@/core/widgets/controls/mv_circle_icon_button';
 import { MvGoldButton } from '@/core/widgets/controls/mv_gold_button';
 import { MvSecondaryButton } from '@/core/widgets/controls/mv_secondary_button';
-import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
-import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
 import { inviteToDuel } from '@/features/duel/presentation/invitations/invite_waiting_sheet';
 import { publicUserSummary, type ProfileStats } from '@/features/profile/domain/profile_stats';
-import { currentUserProvider, playerProfileProvider } from '@/features/profile/presentation/profile_providers';
-import { HiddenPageHeading, ProfileIdentity } from '@/features/profile/presentation/profile_page_parts';
+import {
+  currentUserProvider,
+  playerProfileProvider,
+} from '@/features/profile/presentation/profile_providers';
+import {
+  goldRefreshControl,
+  ProfileFailed,
+  ProfileIdentity,
+  ProfileLoading,
+} from '@/features/profile/presentation/profile_page_parts';
 import {
   ProfileAmount,
   ProfileFigurines,
@@ -40,6 +46,8 @@ import { confirmUnblock } from '@/features/safety/presentation/block_actions';
 import { showPlayerSafetySheet } from '@/features/safety/presentation/player_safety_sheet';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { CHALLENGE_DURATION_SEC, playerActions, type PlayerActions } from './player_profile_rules';
+
+const PAGE_TITLE = 'Profil du joueur';
 
 /** /users/:id: another player's public page, with the challenge and the safety actions. */
 export function PlayerProfileScreen({ playerId }: { readonly playerId: string }): ReactNode {
@@ -57,7 +65,7 @@ export function PlayerProfileScreen({ playerId }: { readonly playerId: string })
   }, []);
   const loaded = profile.status === 'data' ? profile.value : undefined;
   const actions = playerActions(me, playerId, loaded);
-  const heading = usePageHeading(loaded === undefined ? 'Profil du joueur' : playerName(loaded.user));
+  const heading = usePageHeading(loaded === undefined ? PAGE_TITLE : playerName(loaded.user));
 
   const back = () => (router.canGoBack() ? router.back() : router.replace('/leaderboard'));
   const openSafety = (stats: ProfileStats) =>
@@ -82,21 +90,16 @@ export function PlayerProfileScreen({ playerId }: { readonly playerId: string })
     );
   } else if (profile.status === 'error') {
     body = (
-      <View key="error" style={styles.fill}>
-        <HiddenPageHeading heading={heading} title="Profil du joueur" />
-        <MvErrorState
-          message={apiErrorMessage(l10n, profile.error)}
-          onRetry={() => store.set(playerProfileProvider(playerId))}
-        />
-      </View>
+      <ProfileFailed
+        key="error"
+        heading={heading}
+        title={PAGE_TITLE}
+        message={apiErrorMessage(l10n, profile.error)}
+        onRetry={() => store.set(playerProfileProvider(playerId))}
+      />
     );
   } else {
-    body = (
-      <View key="loading" style={styles.placeholder}>
-        <HiddenPageHeading heading={heading} title="Profil du joueur" />
-        <MvSkeleton height={300} radius={20} semanticLabel="Chargement…" />
-      </View>
-    );
+    body = <ProfileLoading key="loading" heading={heading} title={PAGE_TITLE} />;
   }
 
   return (
@@ -162,15 +165,7 @@ function PlayerProfileContent({
       style={styles.fill}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={MvColors.gold}
-          colors={[MvColors.gold]}
-          progressBackgroundColor={MvColors.container}
-        />
-      }
+      refreshControl={goldRefreshControl(refreshing, () => void refresh())}
     >
       <ProfileIdentity
         heading={heading}
@@ -212,7 +207,10 @@ function PlayerProfileContent({
       </MvCard>
       <ProfileStatsGrid stats={profile.stats} />
       <ProfileSection title="FIGURINES REÇUES">
-        <ProfileFigurines figurines={profile.stats.figurinesReceived} emptyText="Aucune figurine reçue pour l’instant." />
+        <ProfileFigurines
+          figurines={profile.stats.figurinesReceived}
+          emptyText="Aucune figurine reçue pour l’instant."
+        />
       </ProfileSection>
       <ProfileSection title="DERNIERS DUELS">
         <ProfileRecentDuels
@@ -228,8 +226,12 @@ function PlayerProfileContent({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MvColors.background },
   fill: { flex: 1 },
-  placeholder: { padding: 20 },
-  topRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
+  topRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   content: { paddingHorizontal: 20, paddingBottom: 40, gap: 18 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardLabel: { ...interStyle(11, 800), letterSpacing: 1.2, color: MvColors.goldMuted, marginBottom: 4 },

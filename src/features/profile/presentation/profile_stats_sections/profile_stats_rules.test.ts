@@ -8,14 +8,22 @@ const figures = (stats: JsonObject) => statTiles(l10n, parsePlayerStats(stats)).
 describe('statTiles', () => {
   it.each([
     ['no duels', {}, ['0', '0', '—']],
-    ['abandons counted as defeats, draws nowhere', { duels: 11, wins: 2, losses: 3, abandons: 2, draws: 4 }, ['2', '5', '18 %']],
+    [
+      'abandons counted as defeats, draws nowhere',
+      { duels: 11, wins: 2, losses: 3, abandons: 2, draws: 4 },
+      ['2', '5', '18 %'],
+    ],
     ['a rate rounded half away from zero', { duels: 8, wins: 1, losses: 7 }, ['1', '7', '13 %']],
   ])('with %s', (_, stats, expected) => {
     expect(figures(stats)).toEqual(expected);
   });
 
   it('labels the tiles in order', () => {
-    expect(statTiles(l10n, parsePlayerStats({})).map((tile) => tile.label)).toEqual(['Victoires', 'Défaites', 'Réussite']);
+    expect(statTiles(l10n, parsePlayerStats({})).map((tile) => tile.label)).toEqual([
+      'Victoires',
+      'Défaites',
+      'Réussite',
+    ]);
   });
 });
 
@@ -23,7 +31,11 @@ describe('shownFigurines', () => {
   const figurine = (figureKey: string, count: number) => ({ figureKey, name: figureKey, count });
   it.each([
     ['all counts 0 leave none (the empty tile)', [figurine('a', 0), figurine('b', 0)], []],
-    ['a 0 among others is dropped, the order kept', [figurine('b', 2), figurine('a', 0), figurine('c', 1)], ['b', 'c']],
+    [
+      'a 0 among others is dropped, the order kept',
+      [figurine('b', 2), figurine('a', 0), figurine('c', 1)],
+      ['b', 'c'],
+    ],
   ])('%s', (_, list, keys) => {
     expect(shownFigurines(list).map((f) => f.figureKey)).toEqual(keys);
   });
@@ -59,7 +71,10 @@ describe('duelRow', () => {
   it('reads the whole row as one sentence, with "?" for an opponent without username', () => {
     expect(row({}).label).toBe('Victoire contre joueur_12, À l’instant, 12 – 7 points');
     const nameless = row({ opponent: { id: 'u2' }, result: 'unknown' });
-    expect([nameless.opponent, nameless.label]).toEqual(['vs ?', 'Défaite contre ?, À l’instant, 12 – 7 points']);
+    expect([nameless.opponent, nameless.label]).toEqual([
+      'vs ?',
+      'Défaite contre ?, À l’instant, 12 – 7 points',
+    ]);
   });
 
   it('groups the thousands of the score with a narrow no-break space', () => {
