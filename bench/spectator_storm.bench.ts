@@ -62,6 +62,8 @@ async function main(): Promise<void> {
     });
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // tsx names the functions it compiles with a helper the page lacks.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(
       (entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
