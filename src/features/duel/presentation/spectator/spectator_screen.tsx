@@ -297,6 +297,16 @@ function SpectatorTopBar({
   );
 }
 
+function MyTapsCounter({ session }: { readonly session: SpectatorSession }): ReactNode {
+  const myTaps = useSessionField(session, 'myTaps');
+  return <Counter label="Mes tapotements :" value={myTaps} format={String} color={MvColors.textPrimary} />;
+}
+
+function MyGiftsCounter({ views }: { readonly views: ReadableStore<ViewValue> }): ReactNode {
+  const myGifts = useStoreSelection(views, myGiftsOf);
+  return <Counter label="Mes cauris envoyés :" value={myGifts} format={countingXof} color={MvColors.gold} />;
+}
+
 function SpectatorScoreBar({
   views,
   session,
@@ -308,29 +318,31 @@ function SpectatorScoreBar({
   readonly hostName: string;
   readonly guestName: string;
 }): ReactNode {
-  const [hostPoints, guestPoints] = useStoreSelection(views, pointsOf).split(':').map(Number) as [
-    number,
-    number,
-  ];
+  const points = useStoreSelection(views, pointsOf);
   const lastSecond = useSessionField(session, 'lastSecond');
-  const myTaps = useSessionField(session, 'myTaps');
-  const myGifts = useStoreSelection(views, myGiftsOf);
+  const [left, right] = useMemo(() => {
+    const [host, guest] = points.split(':').map(Number) as [number, number];
+    return [
+      { name: hostName, points: host, color: MvColors.gold },
+      { name: guestName, points: guest, color: MvColors.blueLight },
+    ];
+  }, [points, hostName, guestName]);
+  // The counters follow their own values: a tap redraws its counter, not the bar.
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <MyTapsCounter session={session} />
+        <MyGiftsCounter views={views} />
+      </View>
+    ),
+    [session, views],
+  );
   return (
     <DuelScoreBar
-      left={{ name: hostName, points: hostPoints, color: MvColors.gold }}
-      right={{ name: guestName, points: guestPoints, color: MvColors.blueLight }}
+      left={left}
+      right={right}
       secondsLeft={lastSecond >= 0 ? lastSecond : null}
-      footer={
-        <View style={styles.footer}>
-          <Counter
-            label="Mes tapotements :"
-            value={myTaps}
-            format={(n) => String(n)}
-            color={MvColors.textPrimary}
-          />
-          <Counter label="Mes cauris envoyés :" value={myGifts} format={countingXof} color={MvColors.gold} />
-        </View>
-      }
+      footer={footer}
     />
   );
 }
@@ -347,15 +359,21 @@ function SpectatorTapButton({
   readonly reduced: boolean;
 }): ReactNode {
   const side = useSessionField(session, 'side');
+  const props = {
+    color: side === 'guest' ? MvColors.blue : MvColors.gold,
+    label: side === null ? 'Choisis ton camp pour tapoter' : appLocalizations.duelTapFor(nameOf(side)),
+    onTap: live && side !== null ? () => void session.tap(side) : undefined,
+  };
+  // Only the counting form follows each tap.
+  return reduced ? <CountingTapButton session={session} {...props} /> : <TapButton {...props} />;
+}
+
+function CountingTapButton({
+  session,
+  ...props
+}: Omit<Parameters<typeof TapButton>[0], 'count'> & { readonly session: SpectatorSession }): ReactNode {
   const myTaps = useSessionField(session, 'myTaps');
-  return (
-    <TapButton
-      color={side === 'guest' ? MvColors.blue : MvColors.gold}
-      label={side === null ? 'Choisis ton camp pour tapoter' : appLocalizations.duelTapFor(nameOf(side))}
-      onTap={live && side !== null ? () => void session.tap(side) : undefined}
-      count={reduced ? myTaps : undefined}
-    />
-  );
+  return <TapButton {...props} count={myTaps} />;
 }
 
 function SpectatorChat({
