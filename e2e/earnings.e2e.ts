@@ -85,7 +85,7 @@ test('a withdrawal from the amount to the confirmation, the PIN and the history'
   await expect(page.getByText('Minimum de retrait : 5\u202f000 F.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Demander le retrait' })).toBeDisabled();
   await page.getByLabel('Montant à retirer, en francs CFA').fill('25000');
-  await expect(page.getByTestId('withdraw-net')).toHaveText('24\u202f625 F');
+  await expect(page.getByTestId('withdraw-net')).toHaveValue('24\u202f625\u202fF');
   await screenshot(page, 'withdraw-form');
   await page.getByRole('button', { name: 'Demander le retrait' }).click();
   await expect(page.getByText('Frais : 375 F', { exact: false })).toBeVisible();
@@ -110,14 +110,19 @@ test('a withdrawal from the amount to the confirmation, the PIN and the history'
   await screenshot(page, 'withdrawals-history');
 });
 
-test('a time-out, then a retry while the first request is still on its way: one withdrawal', async ({ page, control }) => {
+test('a time-out, then a retry while the first request is still on its way: one withdrawal', async ({
+  page,
+  control,
+}) => {
   await player(control, page);
   // Later than the client waits: the first request is done by the server after the retry.
   await control.post('/slow-next', { method: 'POST', path: '/withdrawals', delayMs: 22_000 });
   await page.goto('/earnings/withdraw');
   await page.getByText('TOTAL GAGNÉ EN FCFA').waitFor();
   await withdraw(page, '25000');
-  await expect(page.getByText('Le serveur met trop de temps', { exact: false })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Le serveur met trop de temps', { exact: false })).toBeVisible({
+    timeout: 30_000,
+  });
   await screenshot(page, 'withdraw-lost-answer');
   await withdraw(page, '25000');
   await page.getByText('Demande de retrait envoyée').waitFor();

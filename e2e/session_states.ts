@@ -20,9 +20,15 @@ const SEEN = {
   [BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen)]: BrowserStorage.preferenceText(true),
 };
 
-async function signedIn(control: Control, profileComplete: boolean): Promise<Record<string, string>> {
+async function signedIn(
+  control: Control,
+  profileComplete: boolean,
+  phone = PHONE,
+  fields: Record<string, unknown> = {},
+): Promise<Record<string, string>> {
   const seeded = await control.post<SeededSession>('/users', {
-    phone: PHONE,
+    ...fields,
+    phone,
     profileComplete,
     session: true,
   });
@@ -33,6 +39,15 @@ async function signedIn(control: Control, profileComplete: boolean): Promise<Rec
     [BrowserStorage.preferenceItem(PreferenceKeys.profileComplete)]:
       BrowserStorage.preferenceText(profileComplete),
   };
+}
+
+/** The storage of a visit signed in, with a complete profile, as the player of `phone`. */
+export function signedInAs(
+  control: Control,
+  phone: string,
+  fields: Record<string, unknown> = {},
+): Promise<Record<string, string>> {
+  return signedIn(control, true, phone, fields);
 }
 
 /** Arranges the server for `state` and answers what the browser's storage must hold. */

@@ -8,16 +8,19 @@ const PHONE = '+22376123456';
 
 /** A player with a complete profile, signed in on this browser; answers the user id. */
 async function signedIn(page: Page, control: Control, fields: Record<string, unknown> = {}): Promise<string> {
-  const seeded = await control.post<{ user: { id: string }; accessToken: string; refreshToken: string }>('/users', {
-    phone: PHONE,
-    username: 'awa_t',
-    fullName: 'Awa Traoré',
-    birthDate: '1990-03-05',
-    city: 'Bamako',
-    profileComplete: true,
-    session: true,
-    ...fields,
-  });
+  const seeded = await control.post<{ user: { id: string }; accessToken: string; refreshToken: string }>(
+    '/users',
+    {
+      phone: PHONE,
+      username: 'awa_t',
+      fullName: 'Awa Traoré',
+      birthDate: '1990-03-05',
+      city: 'Bamako',
+      profileComplete: true,
+      session: true,
+      ...fields,
+    },
+  );
   const stored = {
     [BrowserStorage.preferenceItem(PreferenceKeys.onboardingSeen)]: BrowserStorage.preferenceText(true),
     [BrowserStorage.preferenceItem(PreferenceKeys.profileComplete)]: BrowserStorage.preferenceText(true),
@@ -42,7 +45,10 @@ const bodiesOf = async (control: Control, path: string, method: string) =>
   (await control.requests(path)).filter((r) => r.method === method).map((r) => r.body);
 
 test.describe('settings', () => {
-  test('data saver survives a reload; the biometric row is disabled on the web', async ({ page, control }) => {
+  test('data saver survives a reload; the biometric row is disabled on the web', async ({
+    page,
+    control,
+  }) => {
     await signedIn(page, control);
     await page.goto('/settings');
     const saver = page.getByRole('switch', { name: /Mode données réduites/ });
@@ -50,7 +56,10 @@ test.describe('settings', () => {
     await saver.click();
     await expect(saver).toHaveAttribute('aria-checked', 'true');
     await page.reload();
-    await expect(page.getByRole('switch', { name: /Mode données réduites/ })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('switch', { name: /Mode données réduites/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await expect(page.getByText('Non disponible sur ce téléphone')).toBeVisible();
     await expect(page.getByText(/^Mivako v.+ · Jeu réservé aux 18 ans et plus$/)).toBeVisible();
     await screenshot(page, 'settings');
@@ -72,20 +81,32 @@ test.describe('settings', () => {
     await typePin(page, 'Nouveau code PIN', '4567');
     await typePin(page, 'Confirme le nouveau code', '4567');
     await expect(page.getByTestId('mv-snack-bar').getByText('Code PIN enregistré.').first()).toBeVisible();
-    expect(Object.keys((await bodiesOf(control, '/me/pin', 'POST'))[1] as object)).toEqual(['pin', 'currentPin']);
+    expect(Object.keys((await bodiesOf(control, '/me/pin', 'POST'))[1] as object)).toEqual([
+      'pin',
+      'currentPin',
+    ]);
   });
 
-  test('deletion asks the PIN the page did not know of, then leaves the signed-in pages', async ({ page, control }) => {
+  test('deletion asks the PIN the page did not know of, then leaves the signed-in pages', async ({
+    page,
+    control,
+  }) => {
     await signedIn(page, control);
     await page.goto('/settings');
     await page.getByText('Non défini · protège ton porte-cauris').waitFor();
     // A PIN set on another device since the page loaded the player.
-    const token = (await control.post<{ accessToken: string }>('/users', { phone: PHONE, session: true })).accessToken;
-    await page.request.post('/v1/me/pin', { data: { pin: '2468' }, headers: { authorization: `Bearer ${token}` } });
+    const token = (await control.post<{ accessToken: string }>('/users', { phone: PHONE, session: true }))
+      .accessToken;
+    await page.request.post('/v1/me/pin', {
+      data: { pin: '2468' },
+      headers: { authorization: `Bearer ${token}` },
+    });
     await page.getByRole('button', { name: 'Supprimer mon compte' }).click();
     await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
     await typePin(page, 'Saisis ton code PIN', '2468');
-    await page.waitForURL((url) => url.pathname === '/auth' || url.pathname === '/onboarding', { timeout: 10_000 });
+    await page.waitForURL((url) => url.pathname === '/auth' || url.pathname === '/onboarding', {
+      timeout: 10_000,
+    });
     const deletes = await bodiesOf(control, '/me', 'DELETE');
     expect(deletes).toHaveLength(2);
     expect(deletes[0]).toEqual({});
@@ -110,7 +131,12 @@ test.describe('notifications', () => {
     await control.post('/notifications', {
       userId,
       items: [
-        { kind: 'payment_succeeded', title: 'Recharge réussie', body: '500 cauris', payload: { paymentId: 'p 1' } },
+        {
+          kind: 'payment_succeeded',
+          title: 'Recharge réussie',
+          body: '500 cauris',
+          payload: { paymentId: 'p 1' },
+        },
         { kind: 'supporter_call', title: 'Moussa t’appelle' },
         { kind: 'duel_invite', title: 'Awa te défie', payload: { route: '//evil.example' } },
         { kind: 'system_message', title: 'Bienvenue', read: true },
@@ -133,7 +159,10 @@ test.describe('notifications', () => {
     expect(reads).toHaveLength(2);
   });
 
-  test('marks all read; a refused mark-all shows its text and leaves the rows unread', async ({ page, control }) => {
+  test('marks all read; a refused mark-all shows its text and leaves the rows unread', async ({
+    page,
+    control,
+  }) => {
     const userId = await signedIn(page, control);
     await control.post('/notifications', {
       userId,
@@ -145,9 +174,16 @@ test.describe('notifications', () => {
     await page.goto('/notifications');
     const markAll = page.getByRole('button', { name: 'Tout marquer lu' });
     await expect(page.getByTestId('unread-dot')).toHaveCount(2);
-    await control.post('/fail-next', { method: 'POST', path: '/notifications/read-all', status: 500, code: 'INTERNAL' });
+    await control.post('/fail-next', {
+      method: 'POST',
+      path: '/notifications/read-all',
+      status: 500,
+      code: 'INTERNAL',
+    });
     await markAll.click();
-    await expect(page.getByTestId('mv-snack-bar').getByText('Une erreur est survenue', { exact: false })).toBeVisible();
+    await expect(
+      page.getByTestId('mv-snack-bar').getByText('Une erreur est survenue', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByTestId('unread-dot')).toHaveCount(2);
     await markAll.click();
     await expect(page.getByTestId('unread-dot')).toHaveCount(0);

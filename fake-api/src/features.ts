@@ -8,6 +8,7 @@ import { duelFeature } from './routes/duels';
 import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';
 import { leaderboardFeature } from './routes/leaderboard';
+import { livesFeature } from './routes/lives';
 import { notificationsFeature } from './routes/notifications';
 import { paymentsFeature } from './routes/payments';
 import { payoutAccountsFeature } from './routes/payout_accounts';
@@ -34,6 +35,7 @@ export const FEATURES: readonly FakeFeature[] = [
   leaderboardFeature,
   walletHistoryFeature,
   paymentsFeature,
+  livesFeature,
   safetyFeature,
   profileDemoFeature,
 ];

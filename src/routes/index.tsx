@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { HomeScreen } from '@/features/home/presentation/home_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="HomeScreen" />;
-}
+export default HomeScreen;

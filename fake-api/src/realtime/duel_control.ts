@@ -2,6 +2,7 @@ import type { Router } from 'express';
 
 import { sendError } from '../http_errors';
 import type { FakeState } from '../state';
+import { armClock } from '../routes/duel_life';
 import { duelHubOf, type AckMode, type Json } from './duel_hub';
 
 const ACK_MODES = new Set<AckMode>(['drop', 'delay', 'answer']);
@@ -17,7 +18,10 @@ export function registerDuelControl(control: Router, state: FakeState): void {
     if (typeof hostId !== 'string' || typeof guestId !== 'string') {
       return sendError(res, 400, 'VALIDATION_FAILED', 'hostId et guestId attendus');
     }
-    res.json(hub.duelJson(hub.seedDuel({ ...body, hostId, guestId })));
+    const duel = hub.seedDuel({ ...body, hostId, guestId });
+    // A duel seeded live ends by itself when its time is up.
+    armClock(state, duel);
+    res.json(hub.duelJson(duel));
   });
 
   control.get('/duels/:id', (req, res) => {

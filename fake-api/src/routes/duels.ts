@@ -8,6 +8,9 @@ import { joinAsSpectator } from '../realtime/duel_taps';
 import { expireIfDue, inviteExpiry, scheduleExpiry } from './duel_invitations';
 import { registerDuelNamespace } from '../realtime/duel_namespace';
 import type { FakeState, FakeUser } from '../state';
+import { goLive, registerDuelLifeControl } from './duel_life';
+import { seedDemoDuel } from './duel_demo';
+import { LIVES } from './lives';
 import { blockedEitherWay } from './safety';
 
 const DURATIONS = new Set([180, 300, 600]);
@@ -36,11 +39,11 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
       if (expireIfDue(hub, duel)) return sendError(res, 409, 'DUEL_INVITE_EXPIRED', 'Invitation expirée.');
       if (duel.state !== 'invited')
         return sendError(res, 409, 'DUEL_INVALID_TRANSITION', 'Invitation close.');
-      duel.state = next.state;
       if (next.state === 'live') {
-        duel.startedAt = new Date().toISOString();
-        duel.endsAt = new Date(Date.now() + duel.durationSec * 1000).toISOString();
+        goLive(state, duel);
+        return res.json(hub.duelJson(duel, me(res).id));
       }
+      duel.state = next.state;
       if (next.reason) duel.endReason = next.reason;
       hub.emitDuelEvent(duel.id, 'state', {
         state: next.state,
@@ -153,7 +156,7 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
         username: u.username,
         avatarUrl: u.avatarUrl,
         city: u.city,
-        isLive: false,
+        isLive: [...state.slice(LIVES).lives.values()].some((l) => l.active && l.hostId === u.id),
         inDuel: inDuel(u.id),
       })),
     );
@@ -168,6 +171,10 @@ function registerDuelRoutes(v1: Router, state: FakeState): void {
 
 export const duelFeature: FakeFeature = {
   routes: registerDuelRoutes,
-  control: registerDuelControl,
+  control(control, state) {
+    registerDuelControl(control, state);
+    registerDuelLifeControl(control, state);
+  },
   realtime: registerDuelNamespace,
+  demo: seedDemoDuel,
 };

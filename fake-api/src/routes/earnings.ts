@@ -1,5 +1,6 @@
 import type { Response, Router } from 'express';
 
+import type { DemoWorld } from '../demo_world';
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { duelHubOf } from '../realtime/duel_hub';
@@ -298,4 +299,79 @@ function registerControl(control: Router, state: FakeState): void {
   });
 }
 
-export const earningsFeature: FakeFeature = { routes: registerRoutes, control: registerControl };
+/** The PIN the demo player signs withdrawals with (said in the README). */
+const DEMO_PIN = '1234';
+const NEXT_STATUS: { readonly [status: string]: string } = {
+  requested: 'approved',
+  under_review: 'approved',
+  approved: 'sent',
+  sent: 'paid',
+};
+
+/**
+ * The signed-in player's earnings and past withdrawals, a PIN to make new ones, and a payout
+ * operator that moves every withdrawal under way one step on every half minute.
+ */
+function seedDemoEarnings({ state, me, every, log }: DemoWorld): void {
+  const earnings = state.slice(EARNINGS);
+  Object.assign(earnings.termsOf(me.id), {
+    availableXof: 48_500,
+    pendingXof: 6_000,
+    withdrawnXof: 30_000,
+    totalEarnedXof: 84_500,
+  });
+  profileWorld(state).pins.set(me.id, { pin: DEMO_PIN, failures: 0 });
+  me.hasPin = true;
+  const account = { provider: 'orange_money', phone: me.phone, accountName: me.fullName };
+  const past = (hoursAgo: number) => new Date(Date.now() - hoursAgo * 3_600_000).toISOString();
+  const made: [amountXof: number, status: string, hoursAgo: number, failureReason: string | null][] = [
+    [20_000, 'paid', 170, null],
+    [15_000, 'rejected', 96, 'Numéro Orange Money au nom d’une autre personne.'],
+    [10_000, 'sent', 20, null],
+  ];
+  for (const [amountXof, status, hoursAgo, failureReason] of made) {
+    const n = earnings.newId();
+    const feeXof = withdrawalFee(amountXof, DEFAULT_TERMS.feeBps, DEFAULT_TERMS.feeMinXof);
+    earnings.withdrawals.unshift({
+      id: `wd${n}`,
+      userId: me.id,
+      idempotencyKey: `demo-${n}`,
+      reference: `RET-${String(n).padStart(6, '0')}`,
+      amountXof,
+      feeXof,
+      netXof: amountXof - feeXof,
+      status,
+      mobileMoneyAccountId: 'demo',
+      account,
+      failureReason,
+      providerRef: status === 'paid' ? `OM${String(n).padStart(6, '0')}` : null,
+      createdAt: past(hoursAgo),
+      reviewedAt: past(hoursAgo - 1),
+      paidAt: status === 'paid' ? past(hoursAgo - 2) : null,
+    });
+  }
+  every(30_000, () => {
+    for (const withdrawal of earnings.withdrawals) {
+      const next = NEXT_STATUS[withdrawal.status];
+      if (withdrawal.userId !== me.id || next === undefined) continue;
+      withdrawal.status = next;
+      const now = new Date().toISOString();
+      if (next === 'approved') withdrawal.reviewedAt ??= now;
+      if (next === 'paid') {
+        withdrawal.paidAt = now;
+        withdrawal.providerRef ??= `OM${withdrawal.reference.slice(4)}`;
+      }
+      duelHubOf(state).emitUserEvent(me.id, 'withdrawal_updated', {
+        withdrawalId: withdrawal.id,
+        status: next,
+      });
+    }
+  });
+  log(`earnings: ${made.length} retraits passés, gains disponibles 48 500 F`);
+}
+
+export const earningsFeature: FakeFeature = {
+  routes: registerRoutes,
+  control: registerControl,
+  demo: seedDemoEarnings,
+};

@@ -116,6 +116,11 @@ function findTier(gifts: Gifts, origin: string, id: unknown): Json | undefined {
   );
 }
 
+/** A tier of the catalogue the server lists, by id. */
+export function catalogueTier(state: FakeState, id: unknown): Json | undefined {
+  return findTier(state.slice(GIFTS), '', id);
+}
+
 const SIDES = new Set(['host', 'guest']);
 
 export const giftFeature: FakeFeature = {

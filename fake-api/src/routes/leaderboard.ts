@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 
+import type { DemoWorld } from '../demo_world';
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
@@ -26,7 +27,38 @@ const RANKINGS = defineSlice(() => new Rankings());
 
 const keyOf = (kind: string, period: string) => `${kind}:${period}`;
 
+/** Every ranking of the demo cast, the signed-in player placed in each (off the podium in some). */
+function seedDemoRankings({ state, me, rival, others }: DemoWorld): void {
+  const cast = [rival, ...others, me];
+  const rankings = state.slice(RANKINGS).byKey;
+  const scale = { day: 1, week: 6, month: 25 } as const;
+  const base = { received: 1_850, wins: 2, supporters: 900 } as const;
+  for (const kind of KINDS) {
+    for (const period of PERIODS) {
+      const factor = scale[period as keyof typeof scale] * base[kind as keyof typeof base];
+      // Each ranking shuffles the cast its own way, so every tab tells another story.
+      const order = [...cast].sort(
+        (a, b) =>
+          ((a.id.charCodeAt(a.id.length - 1) * (kind.length + period.length)) % 11) -
+          ((b.id.charCodeAt(b.id.length - 1) * (kind.length + period.length)) % 11),
+      );
+      rankings.set(
+        keyOf(kind, period),
+        order.map((user, index) => ({
+          user: {
+            id: user.id,
+            ...(user.username ? { username: user.username } : {}),
+            ...(user.city ? { city: user.city } : {}),
+          },
+          value: Math.max(1, Math.round(factor * (order.length - index) * (kind === 'wins' ? 1 : 1.7))),
+        })),
+      );
+    }
+  }
+}
+
 export const leaderboardFeature: FakeFeature = {
+  demo: seedDemoRankings,
   routes(v1: Router, state: FakeState) {
     v1.get('/leaderboard', (req, res) => {
       const user: FakeUser = res.locals.user;

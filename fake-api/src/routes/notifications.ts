@@ -1,5 +1,6 @@
 import type { Router } from 'express';
 
+import type { DemoWorld } from '../demo_world';
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
@@ -41,7 +42,80 @@ const INBOXES = defineSlice(() => new Inboxes());
 
 const inboxes = (state: FakeState) => state.slice(INBOXES);
 
+/** The signed-in player's inbox: a few of every category, the newest ones still unread. */
+function seedDemoInbox({ state, me, rival, others }: DemoWorld): void {
+  const world = inboxes(state);
+  const [fanta, ibrahim, mariam] = others;
+  const name = (user: FakeUser | undefined) => user?.username ?? 'un joueur';
+  const items: [
+    minutesAgo: number,
+    read: boolean,
+    kind: string,
+    title: string,
+    body: string,
+    route?: string,
+  ][] = [
+    [3, false, 'duel_invite', 'Nouveau défi', `${name(rival)} te défie en duel.`],
+    [
+      12,
+      false,
+      'gift_received',
+      'Cadeau reçu',
+      `${name(rival)} t’a envoyé une Couronne (5 000 cauris).`,
+      '/wallet/history',
+    ],
+    [40, false, 'support_call', 'Appel de soutien', `${name(fanta)} a besoin de ton soutien dans son duel.`],
+    [
+      95,
+      false,
+      'withdrawal_sent',
+      'Retrait envoyé',
+      'Ton retrait de 10 000 F est parti vers Orange Money.',
+      '/earnings/withdrawals',
+    ],
+    [
+      180,
+      true,
+      'system_message',
+      'Bienvenue sur Mivako',
+      'Lis les règles du jeu avant ton premier duel.',
+      '/rules',
+    ],
+    [300, true, 'duel_result', 'Duel terminé', `Tu as gagné ton duel contre ${name(ibrahim)} !`],
+    [720, true, 'topup_succeeded', 'Recharge réussie', 'Tes 5 000 cauris sont arrivés.', '/wallet/history'],
+    [1_500, true, 'support_call', 'Appel de soutien', `${name(mariam)} appelle ses soutiens.`],
+    [
+      2_900,
+      true,
+      'leaderboard_week',
+      'Classement',
+      'Tu entres dans le top 10 de la semaine.',
+      '/leaderboard',
+    ],
+    [
+      4_300,
+      true,
+      'withdrawal_paid',
+      'Retrait payé',
+      'Ton retrait de 20 000 F est arrivé.',
+      '/earnings/withdrawals',
+    ],
+  ];
+  world.inbox(me.id).push(
+    ...items.map(([minutesAgo, read, kind, title, body, route]) => ({
+      id: world.newId(),
+      kind,
+      title,
+      body,
+      ...(route ? { payload: { route } } : {}),
+      readAt: read ? new Date(Date.now() - minutesAgo * 30_000).toISOString() : null,
+      createdAt: new Date(Date.now() - minutesAgo * 60_000).toISOString(),
+    })),
+  );
+}
+
 export const notificationsFeature: FakeFeature = {
+  demo: seedDemoInbox,
   routes(v1: Router, state) {
     v1.get('/notifications', (req, res) => {
       const user: FakeUser = res.locals.user;

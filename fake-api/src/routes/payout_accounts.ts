@@ -1,5 +1,6 @@
 import type { Response, Router } from 'express';
 
+import type { DemoWorld } from '../demo_world';
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
@@ -124,7 +125,31 @@ function registerPayoutAccountControl(control: Router, state: FakeState): void {
   });
 }
 
+/** The signed-in player's own number on Orange Money (the default) and a Wave number. */
+function seedDemoPayoutAccounts({ state, me }: DemoWorld): void {
+  const world = payoutAccountsWorld(state);
+  world
+    .accountsOf(me.id)
+    .push(
+      {
+        id: world.newId(),
+        provider: 'orange_money',
+        phone: me.phone,
+        accountName: me.fullName ?? null,
+        isDefault: true,
+      },
+      {
+        id: world.newId(),
+        provider: 'wave',
+        phone: '+22366000000',
+        accountName: me.fullName ?? null,
+        isDefault: false,
+      },
+    );
+}
+
 export const payoutAccountsFeature: FakeFeature = {
+  demo: seedDemoPayoutAccounts,
   routes: registerPayoutAccountRoutes,
   control: registerPayoutAccountControl,
 };

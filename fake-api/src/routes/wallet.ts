@@ -1,8 +1,10 @@
 import type { Router } from 'express';
 
+import type { DemoWorld } from '../demo_world';
 import type { FakeFeature } from '../feature';
 import { sendError } from '../http_errors';
 import { defineSlice, type FakeState, type FakeUser, type StateSlice } from '../state';
+import { recordTransaction } from './wallet_history';
 
 /** What GET /wallet answers each user, by user id. */
 class Wallets implements StateSlice {
@@ -49,7 +51,126 @@ export function walletAccount(state: FakeState, userId: string): WalletAccount {
   return account;
 }
 
+const HOUR_MS = 3_600_000;
+
+/** The signed-in player's cauris and a fortnight of history: top-ups, gifts both ways, a withdrawal. */
+function seedDemoWallet({ state, me, rival, others }: DemoWorld): void {
+  Object.assign(walletAccount(state, me.id), {
+    cauris: 12_450,
+    earnings: { available: 48_500, pending: 6_000, withdrawn: 30_000, totalEarned: 84_500 },
+  });
+  const [fanta, ibrahim, mariam] = others;
+  const who = (user: FakeUser | undefined) =>
+    user ? { id: user.id, username: user.username ?? null } : null;
+  const lines: [hoursAgo: number, line: Parameters<typeof recordTransaction>[2]][] = [
+    [
+      340,
+      {
+        kind: 'topup',
+        direction: 'in',
+        amountXof: 10_000,
+        label: 'Recharge Orange Money',
+        counterparty: null,
+        status: 'completed',
+      },
+    ],
+    [
+      300,
+      {
+        kind: 'gift_sent',
+        direction: 'out',
+        amountXof: 500,
+        label: 'Cadeau envoyé : Baobab',
+        counterparty: who(rival),
+        status: 'completed',
+      },
+    ],
+    [
+      240,
+      {
+        kind: 'gift_received',
+        direction: 'in',
+        amountXof: 2_000,
+        label: 'Cadeau reçu : Lion',
+        counterparty: who(fanta),
+        status: 'completed',
+      },
+    ],
+    [
+      170,
+      {
+        kind: 'withdrawal',
+        direction: 'out',
+        amountXof: 20_000,
+        label: 'Retrait Orange Money',
+        counterparty: null,
+        status: 'completed',
+      },
+    ],
+    [
+      120,
+      {
+        kind: 'topup',
+        direction: 'in',
+        amountXof: 5_000,
+        label: 'Recharge Wave',
+        counterparty: null,
+        status: 'completed',
+      },
+    ],
+    [
+      50,
+      {
+        kind: 'gift_received',
+        direction: 'in',
+        amountXof: 1_000,
+        label: 'Cadeau reçu : Djembé',
+        counterparty: who(ibrahim),
+        status: 'completed',
+      },
+    ],
+    [
+      26,
+      {
+        kind: 'gift_sent',
+        direction: 'out',
+        amountXof: 250,
+        label: 'Cadeau envoyé : Cauri d’or',
+        counterparty: who(mariam),
+        status: 'completed',
+      },
+    ],
+    [
+      5,
+      {
+        kind: 'gift_received',
+        direction: 'in',
+        amountXof: 5_000,
+        label: 'Cadeau reçu : Couronne',
+        counterparty: who(rival),
+        status: 'completed',
+      },
+    ],
+    [
+      1,
+      {
+        kind: 'topup',
+        direction: 'in',
+        amountXof: 2_000,
+        label: 'Recharge Orange Money',
+        counterparty: null,
+        status: 'pending',
+      },
+    ],
+  ];
+  // Oldest first, so each new line lands on top as the server would have recorded it.
+  for (const [hoursAgo, line] of lines) {
+    recordTransaction(state, me.id, line).createdAt = new Date(Date.now() - hoursAgo * HOUR_MS).toISOString();
+  }
+}
+
 export const walletFeature: FakeFeature = {
+  demo: seedDemoWallet,
   // GET /wallet answers what a test set for the user (any JSON, to test bad answers too).
   routes(v1: Router, state) {
     v1.get('/wallet', (_req, res) => {

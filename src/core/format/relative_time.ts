@@ -4,7 +4,8 @@ const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 const DAY_MS = 24 * HOUR_MS;
 
-const MONTHS = [
+/** The French month names, in lower case as they read inside a sentence. */
+export const MONTHS = [
   'janvier',
   'février',
   'mars',
@@ -48,4 +49,9 @@ export function dayHeader(_l10n: AppLocalizations, time: Date, now: Date): strin
   const date = `${time.getDate()} ${MONTHS[time.getMonth()]}`;
   const text = time.getFullYear() === now.getFullYear() ? date : `${date} ${time.getFullYear()}`;
   return text.toUpperCase();
+}
+
+/** A local date written out in French: "5 mars 2026". */
+export function longDate(time: Date): string {
+  return `${time.getDate()} ${MONTHS[time.getMonth()]} ${time.getFullYear()}`;
 }

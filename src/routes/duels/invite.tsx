@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { InviteScreen } from '@/features/duel/presentation/invite/invite_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="InviteScreen" />;
-}
+export default InviteScreen;

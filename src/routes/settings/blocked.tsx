@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { BlockedPlayersScreen } from '@/features/safety/presentation/blocked_players_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="BlockedPlayersScreen" />;
-}
+export default BlockedPlayersScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { KycScreen } from '@/features/profile/presentation/identity/kyc_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="KycScreen" />;
-}
+export default KycScreen;

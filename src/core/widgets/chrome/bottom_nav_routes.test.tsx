@@ -23,7 +23,7 @@ describe('navigation through the router', () => {
       { initialUrl: '/' },
     );
     await act(async () => undefined);
-    fireEvent.press(screen.getByRole('tab', { name: 'Classement' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Classement' }));
     expect(router.getPathname()).toBe('/leaderboard');
     expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
 

@@ -88,10 +88,10 @@ describe('MvBottomNav', () => {
     const onSelect = jest.fn();
     const onLaunch = jest.fn();
     await renderWithMotion(nav(MvNavTab.live, onSelect, onLaunch));
-    expect(screen.getByRole('tab', { name: 'Direct', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Classement', selected: false })).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Classement' }));
-    fireEvent.press(screen.getByRole('tab', { name: 'Direct' }));
+    expect(screen.getByRole('button', { name: 'Direct', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Classement', selected: false })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Classement' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Direct' }));
     expect(onSelect.mock.calls).toEqual([[MvNavTab.leaderboard], [MvNavTab.live]]);
     fireEvent.press(screen.getByRole('button', { name: 'Lancer un direct' }));
     expect(onLaunch).toHaveBeenCalledTimes(1);

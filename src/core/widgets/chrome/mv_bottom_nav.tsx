@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -36,6 +36,8 @@ const ITEMS: {
   [MvNavTab.profile]: { label: 'Profil', icon: MvIconCode.profile, path: '/profile' },
 };
 
+const WEB = Platform.OS === 'web';
+const NAV_LABEL = 'Navigation principale';
 const LAUNCH_LABEL = 'Lancer un direct';
 const LAUNCH_PATH = '/live/new';
 const LAUNCH_SIZE = 56;
@@ -75,7 +77,11 @@ export function MvBottomNav({ current, onSelect, onLaunch }: Props): ReactNode {
   return (
     <View style={styles.stack}>
       <View style={styles.band} />
-      <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}>
+      <View
+        role={WEB ? 'navigation' : undefined}
+        aria-label={WEB ? NAV_LABEL : undefined}
+        style={[styles.bar, { paddingBottom: insets.bottom + 8 }]}
+      >
         {item(MvNavTab.live)}
         {item(MvNavTab.leaderboard)}
         <View style={styles.launchGap} />
@@ -97,7 +103,7 @@ function NavItem({
   readonly onSelect: (tab: MvNavTab) => void;
 }): ReactNode {
   const reduced = useMvReducedMotion();
-  const { label, icon } = ITEMS[tab];
+  const { label, icon, path } = ITEMS[tab];
   const color = current ? MvColors.gold : MvColors.textSecondary;
   const scale = useSharedValue(current && !reduced ? 0.85 : 1);
   useEffect(() => {
@@ -108,12 +114,18 @@ function NavItem({
   const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Pressable
-      role="tab"
-      accessibilityRole="tab"
+      // Each item opens another page: in the browser a link of the page's navigation (one Tab stop
+      // each, Enter follows it), on the phone a button marked selected for the current screen.
+      role={WEB ? 'link' : 'button'}
+      {...(WEB ? ({ href: path } as object) : {})}
       accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
-      onPress={() => onSelect(tab)}
+      accessibilityState={WEB ? undefined : { selected: current }}
+      aria-current={WEB && current ? 'page' : undefined}
+      onPress={(event?: GestureResponderEvent) => {
+        // The router goes there; the browser must not load the address itself.
+        if (WEB) event?.preventDefault();
+        onSelect(tab);
+      }}
       android_ripple={{ color: MvColors.containerHigh, borderless: true, radius: 32 }}
       style={styles.item}
     >

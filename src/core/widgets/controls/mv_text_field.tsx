@@ -8,16 +8,19 @@ import { interStyle } from '@/core/theme/mv_typography';
 type Props = Omit<TextInputProps, 'style' | 'placeholderTextColor' | 'selectionColor'> & {
   /** A fixed text before what is typed ("@", "+223 "). */
   readonly prefix?: string;
+  /** A glyph before the text (the search field's). */
+  readonly leading?: ReactNode;
   readonly trailing?: ReactNode;
 };
 
 /** The design system's one-line text field: a rounded dark box, gold caret, grey hint. */
 export const MvTextField = forwardRef<TextInput, Props>(function MvTextField(
-  { prefix, trailing, ...input },
+  { prefix, leading, trailing, ...input },
   ref,
 ) {
   return (
     <View style={styles.box}>
+      {leading}
       {prefix !== undefined && <Text style={styles.prefix}>{prefix}</Text>}
       <TextInput
         ref={ref}

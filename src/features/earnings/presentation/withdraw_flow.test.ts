@@ -5,6 +5,11 @@ import { parseEarningsSummary } from '@/features/earnings/domain/earnings';
 import type { EarningsRepository, WithdrawalRequest } from '@/features/earnings/domain/earnings_repository';
 import type { MobileMoneyAccount } from '@/features/profile/domain/mobile_money_account';
 import { appLocalizations } from '@/l10n/app_localizations';
+import type { BiometricGate } from '@/core/platform/biometrics/types';
+import {
+  confirmWithdrawalIdentity,
+  WITHDRAWAL_BIOMETRIC_REASON,
+} from '@/features/settings/domain/withdrawal_identity';
 import { withdrawal } from '@test/fixtures/withdrawals';
 import {
   chosenAccount,
@@ -27,6 +32,7 @@ const OM: MobileMoneyAccount = {
 function flowWith(
   outcomes: (ApiException | 'ok')[],
   key = new IdempotencyKey<WithdrawalIntent>(() => `k${Math.random()}`),
+  confirmIdentity: () => Promise<boolean> = async () => true,
 ) {
   const sent: WithdrawalRequest[] = [];
   const pins: (string | undefined)[] = [];
@@ -44,6 +50,7 @@ function flowWith(
     key,
     l10n: appLocalizations,
     confirm: async () => true,
+    confirmIdentity,
     askPin: async (_title, error) => {
       pins.push(error);
       return '4321';
@@ -106,6 +113,43 @@ describe('WithdrawFlow', () => {
     const { flow, sent } = flowWith(['ok']);
     await flow.submit(SUMMARY, '4000', OM);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the biometric check before the PIN', () => {
+  /** A device that recognises the player or not, counting what it was asked. */
+  function device(recognised: boolean) {
+    const reasons: string[] = [];
+    const gate: BiometricGate = {
+      isAvailable: async () => true,
+      authenticate: async (reason) => {
+        reasons.push(reason);
+        return recognised;
+      },
+    };
+    return { gate, reasons };
+  }
+
+  it.each([
+    ['off', false, true, 1, 0],
+    ['on and recognised', true, true, 1, 1],
+    ['on and refused', true, false, 0, 1],
+  ])('with the switch %s, the PIN is asked %#', async (_case, enabled, recognised, pinsAsked, checks) => {
+    const { gate, reasons } = device(recognised);
+    const { flow, sent, pins } = flowWith(['ok'], undefined, () => confirmWithdrawalIdentity(enabled, gate));
+    await flow.submit(SUMMARY, '25000', OM);
+    expect([pins.length, sent.length, reasons.length]).toEqual([pinsAsked, pinsAsked, checks]);
+    if (checks > 0) expect(reasons[0]).toBe(WITHDRAWAL_BIOMETRIC_REASON);
+    expect(flow.state.getSnapshot().busy).toBe(false);
+  });
+
+  it('a PIN retried after a wrong one is not checked again', async () => {
+    const { gate, reasons } = device(true);
+    const { flow, sent } = flowWith([new ApiException('PIN_INVALID', 'x'), 'ok'], undefined, () =>
+      confirmWithdrawalIdentity(true, gate),
+    );
+    await flow.submit(SUMMARY, '25000', OM);
+    expect([sent.length, reasons.length]).toEqual([2, 1]);
   });
 });
 

@@ -38,6 +38,8 @@ export interface WithdrawFlowDeps {
   readonly key: IdempotencyKey<WithdrawalIntent>;
   readonly l10n: AppLocalizations;
   confirm(title: string, message: string): Promise<boolean>;
+  /** The device's own check of the player, when they asked for it; false stops the request. */
+  confirmIdentity(): Promise<boolean>;
   askPin(title: string, error: string | undefined): Promise<string | undefined>;
   heldSummary(): EarningsSummary | undefined;
   reloadEarnings(): void;
@@ -112,6 +114,8 @@ export class WithdrawFlow {
       ),
     );
     if (!confirmed || !this.shown) return;
+    // Once per request, before its first PIN: a PIN retried after a refusal is the same request.
+    if (!(await this.deps.confirmIdentity()) || !this.shown) return;
     await this.send(quote, account, undefined);
   }
 

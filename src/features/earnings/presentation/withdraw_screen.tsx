@@ -8,8 +8,13 @@ import { formatThousands, formatXof } from '@/core/format/amounts';
 import { formatMaliPhone } from '@/core/format/mali_phone';
 import { MobileMoneyProvider, mobileMoneyProviderLabel } from '@/core/money/mobile_money_provider';
 import { apiErrorMessage } from '@/core/network/api_error_message';
+import { biometricGateProvider } from '@/core/services/device_providers';
+import { boolPreferenceProvider } from '@/core/services/preference_providers';
 import { valueOf } from '@/core/state/async_value';
+import { PreferenceKeys } from '@/core/storage/schema';
+import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
+import { MvTextRoles } from '@/core/theme/mv_typography';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
 import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
 import { MvChoiceTile } from '@/core/widgets/controls/mv_choice_tile';
@@ -32,10 +37,13 @@ import {
   currentUserProvider,
   mobileMoneyAccountsProvider,
 } from '@/features/profile/presentation/profile_providers';
+import { confirmWithdrawalIdentity } from '@/features/settings/domain/withdrawal_identity';
 import { showPinSheet } from '@/features/settings/presentation/pin_sheet';
 import { walletProvider } from '@/features/wallet/presentation/wallet_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { earningsProvider, withdrawalKeyProvider } from './earnings_providers';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
+import { SuccessBadge } from './success_badge';
 import { chosenAccount, feeRateText, typedAmount, WithdrawFlow } from './withdraw_flow';
 
 const PRESETS = [25000, 50000, 100000, 200000] as const;
@@ -60,6 +68,11 @@ export function WithdrawScreen(): ReactNode {
         l10n,
         confirm: (title, message) =>
           showMvConfirmSheet({ title, message, confirmLabel: 'Confirmer', cancelLabel: 'Modifier' }),
+        confirmIdentity: () =>
+          confirmWithdrawalIdentity(
+            store.get(boolPreferenceProvider(PreferenceKeys.biometricEnabled)),
+            store.get(biometricGateProvider),
+          ),
         askPin: (title, error) => showPinSheet({ title, error }),
         heldSummary: () => valueOf(store.get(earningsProvider)),
         reloadEarnings: () => store.set(earningsProvider),
@@ -92,6 +105,7 @@ export function WithdrawScreen(): ReactNode {
       <Done
         withdrawal={state.done}
         available={summary?.availableXof ?? null}
+        availableBefore={state.availableBefore}
         onFollow={() => router.push(WITHDRAWALS_PATH)}
         onProfile={() => router.replace('/profile')}
       />
@@ -261,9 +275,13 @@ function WithdrawForm(props: FormProps): ReactNode {
         </View>
         <View style={styles.row} accessible accessibilityLabel={`Tu recevras ${formatXof(netOf(quote))}`}>
           <MvText variant="titleSmall">Tu recevras</MvText>
-          <MvText variant="titleMedium" testID="withdraw-net" style={{ color: MvColors.gold }}>
-            {formatXof(netOf(quote))}
-          </MvText>
+          <MvCountingAmount
+            testID="withdraw-net"
+            value={netOf(quote)}
+            duration={150}
+            format="xof"
+            style={{ ...MvTextRoles.titleMedium, color: MvColors.gold, textAlign: 'right' }}
+          />
         </View>
         <MvGoldButton
           label="Demander le retrait"
@@ -287,21 +305,32 @@ function Balances({ summary }: { readonly summary: EarningsSummary }): ReactNode
   return (
     <View style={styles.card}>
       <MvText style={styles.eyebrow}>TOTAL GAGNÉ EN FCFA</MvText>
-      <MvText variant="displaySmall" accessibilityLabel={formatXof(summary.totalEarnedXof)}>
-        {`${formatThousands(summary.totalEarnedXof)} F`}
-      </MvText>
+      <View style={styles.total}>
+        <MvCountingAmount
+          testID="withdraw-total"
+          value={summary.totalEarnedXof}
+          from={0}
+          duration={450}
+          format="thousands"
+          style={MvTextRoles.displaySmall}
+        />
+        <MvText variant="titleMedium" {...HIDDEN_FROM_SCREEN_READERS}>
+          {'\u202fF'}
+        </MvText>
+      </View>
       <View style={styles.cells}>
         {cells.map(([label, value]) => (
-          <View
-            key={label}
-            style={styles.cell}
-            accessible
-            accessibilityLabel={`${label} ${formatXof(value)}`}
-          >
+          <View key={label} style={styles.cell}>
             <MvText variant="labelSmall" style={styles.grey}>
               {label}
             </MvText>
-            <MvText variant="titleSmall">{formatXof(value)}</MvText>
+            <MvCountingAmount
+              value={value}
+              from={0}
+              duration={450}
+              format="xof"
+              style={MvTextRoles.titleSmall}
+            />
           </View>
         ))}
       </View>
@@ -427,21 +456,21 @@ function TileBody({
 function Done({
   withdrawal,
   available,
+  availableBefore,
   onFollow,
   onProfile,
 }: {
   readonly withdrawal: Withdrawal;
   readonly available: number | null;
+  readonly availableBefore: number | null;
   onFollow(): void;
   onProfile(): void;
 }): ReactNode {
   const { account } = withdrawal;
   return (
     <ScrollView contentContainerStyle={styles.done}>
-      <View style={styles.badge}>
-        <MvText variant="displaySmall" style={{ color: MvColors.mint }}>
-          ✓
-        </MvText>
+      <View style={styles.badgeRow}>
+        <SuccessBadge />
       </View>
       <MvText variant="headlineSmall" accessibilityRole="header" accessibilityLiveRegion="polite">
         Demande de retrait envoyée
@@ -456,7 +485,23 @@ function Done({
       <View style={styles.card}>
         <Line label="Statut" value={withdrawalStatusLabel(withdrawal.status)} gold />
         <Line label="Référence" value={withdrawal.reference} />
-        <Line label="Nouveau solde disponible" value={available === null ? '…' : formatXof(available)} />
+        <View style={styles.row}>
+          <MvText variant="bodySmall" style={styles.grey}>
+            Nouveau solde disponible
+          </MvText>
+          {available === null ? (
+            <MvText variant="titleSmall">…</MvText>
+          ) : (
+            <MvCountingAmount
+              testID="withdraw-new-balance"
+              value={available}
+              from={availableBefore ?? available}
+              duration={900}
+              format="xof"
+              style={{ ...MvTextRoles.titleSmall, textAlign: 'right' }}
+            />
+          )}
+        </View>
       </View>
       <View style={styles.buttons}>
         <View style={styles.flex}>
@@ -562,15 +607,8 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   textButton: { minHeight: MV_MIN_HIT, justifyContent: 'center' },
   done: { padding: 20, gap: 16, alignItems: 'stretch' },
-  badge: {
-    alignSelf: 'center',
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: MvColors.mintContainer,
-  },
+  badgeRow: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  total: { flexDirection: 'row', alignItems: 'baseline' },
   buttons: { flexDirection: 'row', gap: 12 },
   flex: { flex: 1 },
 });

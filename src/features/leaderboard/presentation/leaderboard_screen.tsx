@@ -9,24 +9,32 @@ import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { valueOf } from '@/core/state/async_value';
 import { MvColors } from '@/core/theme/mv_colors';
+import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
 import { interStyle } from '@/core/theme/mv_typography';
 import { usePageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvAvatar } from '@/core/widgets/brand/mv_avatar';
+import { MvBottomNav, MvNavTab, useMvBottomNavActions } from '@/core/widgets/chrome/mv_bottom_nav';
 import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
 import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvInfiniteScroll } from '@/core/widgets/feedback/mv_infinite_scroll';
+import { MvPullToRefresh } from '@/core/widgets/feedback/mv_pull_to_refresh';
 import { MvPagedFooter } from '@/core/widgets/feedback/mv_paged_footer';
 import { MvSkeletonList } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { iconForCodePoint } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
 import { leaderboardRepositoryProvider } from '@/features/leaderboard/data/leaderboard_api_repository';
-import type { LeaderboardEntry, LeaderboardKind, LeaderboardPeriod } from '@/features/leaderboard/domain/leaderboard';
+import type {
+  LeaderboardEntry,
+  LeaderboardKind,
+  LeaderboardPeriod,
+} from '@/features/leaderboard/domain/leaderboard';
 import { currentUserProvider } from '@/features/profile/presentation/profile_providers';
 import { appLocalizations, type AppLocalizations } from '@/l10n/app_localizations';
 import { LeaderboardController } from './leaderboard_controller';
+import { PodiumStep, RankValue } from './podium_step';
 
 const PERIODS: readonly { label: string; value: LeaderboardPeriod }[] = [
   { label: 'Jour', value: 'day' },
@@ -40,7 +48,6 @@ const KINDS: readonly { label: string; value: LeaderboardKind }[] = [
 ];
 const PANEL = 'leaderboard-panel';
 const TROPHY = iconForCodePoint(58227);
-const PEDESTALS: Record<number, number> = { 1: 92, 2: 64 };
 const ENTRANCE = { offset: 12, duration: 380, step: 40 } as const;
 
 /** The value as shown: "N V" for wins, an amount otherwise. */
@@ -67,10 +74,18 @@ function entryLabel(entry: LeaderboardEntry, name: string, kind: LeaderboardKind
   );
 }
 
+function refreshWithClick(controller: LeaderboardController): Promise<void> {
+  MvHaptics.selection();
+  return controller.load();
+}
+
 function useRanking(kind: LeaderboardKind, period: LeaderboardPeriod): LeaderboardController {
   const repository = useAtomValue(leaderboardRepositoryProvider);
   // A new pair is a new ranking, loaded from its first page; the one left is dropped.
-  const current = useMemo(() => new LeaderboardController(repository, kind, period), [repository, kind, period]);
+  const current = useMemo(
+    () => new LeaderboardController(repository, kind, period),
+    [repository, kind, period],
+  );
   useEffect(() => {
     void current.load();
     return () => current.dispose();
@@ -84,6 +99,7 @@ export function LeaderboardScreen(): ReactNode {
   const store = useStore();
   const insets = useSafeAreaInsets();
   const heading = usePageHeading('Classement');
+  const navActions = useMvBottomNavActions();
   const [period, setPeriod] = useState(1);
   const [kindIndex, setKindIndex] = useState(0);
   const kind = KINDS[kindIndex]?.value ?? 'received';
@@ -102,41 +118,59 @@ export function LeaderboardScreen(): ReactNode {
     const rows = ranking.items.slice(3);
     body = (
       <MvInfiniteScroll key="list" onLoadMore={() => void controller.loadMore()}>
-        <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 120 + insets.bottom }]}>
-          <View style={styles.myRank}>
-            <MvIcon icon={TROPHY} size={18} color={MvColors.gold} />
-            <MvText style={styles.myRankText}>
-              {me === null
-                ? 'Tu n’es pas encore classé sur cette période.'
-                : appLocalizations.leaderboardMe(me.rank, leaderboardValue(appLocalizations, kind, me.value))}
-            </MvText>
-          </View>
-          {ranking.items.length === 0 ? (
-            <MvEmptyState
-              icon={58227}
-              title="Personne au classement"
-              message="Le classement se remplit au fil des duels de la période."
-            />
-          ) : (
-            <MvEntranceGroup key={`${kind}:${period}`}>
-              <View style={styles.podium}>
-                {podiumOrder(podium).map((entry) => (
-                  <PodiumStep key={entry.user.id} entry={entry} kind={kind} onPress={() => open(entry.user.id)} />
-                ))}
-              </View>
-              {rows.map((entry, index) => (
-                <MvEntrance key={`${entry.rank}:${entry.user.id}:${index}`} index={index} {...ENTRANCE}>
-                  <RankRow entry={entry} kind={kind} onPress={() => open(entry.user.id)} />
-                </MvEntrance>
-              ))}
-              <MvPagedFooter
-                loadingMore={ranking.loadingMore}
-                hasError={ranking.loadMoreError !== null}
-                onRetry={() => void controller.loadMore()}
+        <MvPullToRefresh onRefresh={() => refreshWithClick(controller)}>
+          <ScrollView
+            alwaysBounceVertical
+            contentContainerStyle={[styles.list, { paddingBottom: 120 + insets.bottom }]}
+          >
+            <View style={styles.myRank}>
+              <MvIcon icon={TROPHY} size={18} color={MvColors.gold} />
+              <MvText style={styles.myRankText}>
+                {me === null
+                  ? 'Tu n’es pas encore classé sur cette période.'
+                  : appLocalizations.leaderboardMe(
+                      me.rank,
+                      leaderboardValue(appLocalizations, kind, me.value),
+                    )}
+              </MvText>
+            </View>
+            {ranking.items.length === 0 ? (
+              <MvEmptyState
+                icon={58227}
+                title="Personne au classement"
+                message="Le classement se remplit au fil des duels de la période."
               />
-            </MvEntranceGroup>
-          )}
-        </ScrollView>
+            ) : (
+              <MvEntranceGroup key={`${kind}:${period}`}>
+                <View style={styles.podium}>
+                  {podiumOrder(podium).map((entry) => {
+                    const name = entry.user.username ?? '?';
+                    return (
+                      <PodiumStep
+                        key={entry.user.id}
+                        entry={entry}
+                        kind={kind}
+                        name={name}
+                        label={entryLabel(entry, name, kind)}
+                        onPress={() => open(entry.user.id)}
+                      />
+                    );
+                  })}
+                </View>
+                {rows.map((entry, index) => (
+                  <MvEntrance key={`${entry.rank}:${entry.user.id}:${index}`} index={index} {...ENTRANCE}>
+                    <RankRow entry={entry} kind={kind} onPress={() => open(entry.user.id)} />
+                  </MvEntrance>
+                ))}
+                <MvPagedFooter
+                  loadingMore={ranking.loadingMore}
+                  hasError={ranking.loadMoreError !== null}
+                  onRetry={() => void controller.loadMore()}
+                />
+              </MvEntranceGroup>
+            )}
+          </ScrollView>
+        </MvPullToRefresh>
       </MvInfiniteScroll>
     );
   } else if (value.status === 'error') {
@@ -157,7 +191,12 @@ export function LeaderboardScreen(): ReactNode {
         <View role="heading" accessible {...heading.props}>
           <MvText style={styles.heading}>Classement</MvText>
         </View>
-        <MvSegmentedTabs labels={PERIODS.map((p) => p.label)} selected={period} onChanged={setPeriod} panelId={PANEL} />
+        <MvSegmentedTabs
+          labels={PERIODS.map((p) => p.label)}
+          selected={period}
+          onChanged={setPeriod}
+          panelId={PANEL}
+        />
       </View>
       <View style={styles.kinds} role="radiogroup">
         {KINDS.map((k, index) => (
@@ -169,44 +208,19 @@ export function LeaderboardScreen(): ReactNode {
             onPress={() => setKindIndex(index)}
             style={[styles.kind, index === kindIndex && styles.kindSelected]}
           >
-            <MvText style={[styles.kindText, index === kindIndex && styles.kindTextSelected]}>{k.label}</MvText>
+            <MvText style={[styles.kindText, index === kindIndex && styles.kindTextSelected]}>
+              {k.label}
+            </MvText>
           </Pressable>
         ))}
       </View>
       <View style={styles.body} {...mvTabPanelProps(PANEL, period)}>
         {body}
       </View>
-    </View>
-  );
-}
-
-function PodiumStep({
-  entry,
-  kind,
-  onPress,
-}: {
-  readonly entry: LeaderboardEntry;
-  readonly kind: LeaderboardKind;
-  readonly onPress: () => void;
-}): ReactNode {
-  const name = entry.user.username ?? '?';
-  const winner = entry.rank === 1;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entryLabel(entry, name, kind)}
-      onPress={onPress}
-      style={styles.step}
-    >
-      <MvAvatar name={name} size={winner ? 76 : 60} ring={winner} imageUrl={entry.user.avatarUrl ?? undefined} />
-      <MvText numberOfLines={1} style={[styles.stepName, { fontSize: winner ? 13 : 12 }]}>
-        {name}
-      </MvText>
-      <MvText style={styles.value}>{leaderboardValue(appLocalizations, kind, entry.value)}</MvText>
-      <View style={[styles.pedestal, { height: PEDESTALS[entry.rank] ?? 48 }, winner && styles.pedestalWinner]}>
-        <MvText style={winner ? styles.rankWinner : styles.rank}>{entry.rank}</MvText>
+      <View style={styles.nav}>
+        <MvBottomNav current={MvNavTab.leaderboard} {...navActions} />
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -233,7 +247,7 @@ function RankRow({
         <MvText style={styles.rowName}>{name}</MvText>
         {entry.user.city !== null && <MvText style={styles.city}>{entry.user.city}</MvText>}
       </View>
-      <MvText style={styles.value}>{leaderboardValue(appLocalizations, kind, entry.value)}</MvText>
+      <RankValue entry={entry} kind={kind} style={styles.value} />
     </Pressable>
   );
 }
@@ -266,6 +280,7 @@ const styles = StyleSheet.create({
   kindText: { ...interStyle(12, 600), color: MvColors.textSecondary, textAlign: 'center' },
   kindTextSelected: { color: MvColors.gold },
   body: { flex: 1 },
+  nav: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   list: { paddingHorizontal: 20, gap: 6 },
   myRank: {
     flexDirection: 'row',
@@ -279,20 +294,7 @@ const styles = StyleSheet.create({
   },
   myRankText: { ...interStyle(14, 600), color: MvColors.textPrimary, flex: 1 },
   podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, marginBottom: 10 },
-  step: { flex: 1, alignItems: 'center', gap: 4 },
-  stepName: { ...interStyle(12, 700), color: MvColors.textPrimary, maxWidth: '100%' },
-  value: { ...interStyle(13, 700), color: MvColors.gold },
-  pedestal: {
-    alignSelf: 'stretch',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    backgroundColor: MvColors.containerLow,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pedestalWinner: { backgroundColor: '#2A2214' },
-  rank: { ...interStyle(22, 800), color: MvColors.textSecondary },
-  rankWinner: { ...interStyle(26, 800), color: MvColors.gold },
+  value: { ...interStyle(13, 700), color: MvColors.gold, textAlign: 'right' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { ApiException } from '@/core/network/api_exception';
 import { MvColors } from '@/core/theme/mv_colors';
+import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
@@ -16,6 +17,7 @@ import { MvScreenHeader } from '@/core/widgets/controls/mv_screen_header';
 import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvInfiniteScroll } from '@/core/widgets/feedback/mv_infinite_scroll';
+import { MvPullToRefresh } from '@/core/widgets/feedback/mv_pull_to_refresh';
 import { MvPagedFooter } from '@/core/widgets/feedback/mv_paged_footer';
 import { MvSkeletonList } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIcon } from '@/core/widgets/mv_icon';
@@ -87,20 +89,34 @@ export function NotificationsScreen(): ReactNode {
         />
       ) : (
         <MvInfiniteScroll key="list" onLoadMore={() => void inbox.loadMore()}>
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: 20 + insets.bottom }]}>
-            <MvEntranceGroup key={tab}>
-              {kept.map((notification, index) => (
-                <MvEntrance key={notification.id} index={index} {...ENTRANCE}>
-                  <NotificationTile notification={notification} now={now} onPress={() => open(notification)} />
-                </MvEntrance>
-              ))}
-            </MvEntranceGroup>
-            <MvPagedFooter
-              loadingMore={state.loadingMore}
-              hasError={state.loadMoreError !== null}
-              onRetry={() => void inbox.loadMore()}
-            />
-          </ScrollView>
+          <MvPullToRefresh
+            onRefresh={() => {
+              MvHaptics.selection();
+              return inbox.reload();
+            }}
+          >
+            <ScrollView
+              alwaysBounceVertical
+              contentContainerStyle={[styles.list, { paddingBottom: 20 + insets.bottom }]}
+            >
+              <MvEntranceGroup key={tab}>
+                {kept.map((notification, index) => (
+                  <MvEntrance key={notification.id} index={index} {...ENTRANCE}>
+                    <NotificationTile
+                      notification={notification}
+                      now={now}
+                      onPress={() => open(notification)}
+                    />
+                  </MvEntrance>
+                ))}
+              </MvEntranceGroup>
+              <MvPagedFooter
+                loadingMore={state.loadingMore}
+                hasError={state.loadMoreError !== null}
+                onRetry={() => void inbox.loadMore()}
+              />
+            </ScrollView>
+          </MvPullToRefresh>
         </MvInfiniteScroll>
       );
   } else if (value.status === 'error') {
@@ -132,7 +148,12 @@ export function NotificationsScreen(): ReactNode {
         }
       />
       <View style={styles.tabs}>
-        <MvSegmentedTabs labels={TABS.map((t) => t.label)} selected={tab} onChanged={setTab} panelId={PANEL} />
+        <MvSegmentedTabs
+          labels={TABS.map((t) => t.label)}
+          selected={tab}
+          onChanged={setTab}
+          panelId={PANEL}
+        />
       </View>
       <View style={styles.body} {...mvTabPanelProps(PANEL, tab)}>
         {body}

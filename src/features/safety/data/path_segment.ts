@@ -1,8 +1,11 @@
+import { ApiException } from '@/core/network/api_exception';
+
 /**
- * An id as one path segment: "/", "?" and "#" are encoded, and an id of dots alone ("." or "..")
- * too, since clients and proxies fold those away and the request would reach another path.
+ * An id as one path segment, "/", "?" and "#" encoded. An id "." or ".." cannot be sent at all:
+ * URL parsing folds it away, encoded or not, and DELETE /me/blocks/.. would reach DELETE /me.
+ * No player has such an id, so the call fails before any request.
  */
 export function pathSegment(id: string): string {
-  const encoded = encodeURIComponent(id);
-  return /^\.+$/.test(id) ? encoded.replace(/\./g, '%2E') : encoded;
+  if (id === '.' || id === '..') throw ApiException.unexpected(`Identifiant invalide : « ${id} »`, null);
+  return encodeURIComponent(id);
 }

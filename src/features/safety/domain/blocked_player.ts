@@ -1,4 +1,11 @@
-import { asObject, listOr, optString, reqObject, type JsonObject, WireError } from '@/core/network/json_fields';
+import {
+  asObject,
+  listOr,
+  optString,
+  reqObject,
+  type JsonObject,
+  WireError,
+} from '@/core/network/json_fields';
 import type { Page } from '@/core/state/paged_list';
 import {
   parsePlayerSummary,
@@ -24,7 +31,9 @@ export function parseBlockedPlayer(json: JsonObject): BlockedPlayer {
 /** One page of GET /me/blocks: a missing list is empty, a missing cursor ends the list. */
 export function parseBlockedPlayerPage(json: JsonObject): BlockedPlayerPage {
   return {
-    items: Object.freeze(listOr(json, 'items', (item) => parseBlockedPlayer(asObject(item, 'élément de items')))),
+    items: Object.freeze(
+      listOr(json, 'items', (item) => parseBlockedPlayer(asObject(item, 'élément de items'))),
+    ),
     nextCursor: optString(json, 'nextCursor'),
   };
 }

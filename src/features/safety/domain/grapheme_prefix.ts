@@ -3,11 +3,16 @@ import { splitGraphemes } from 'unicode-segmenter/grapheme';
 type Segmenter = { segment(text: string): Iterable<{ readonly segment: string }> };
 type SegmenterClass = new (locale: string | undefined, options: { granularity: 'grapheme' }) => Segmenter;
 
+// Made once: building a segmenter costs far more than a cut.
+let cached: { readonly from: SegmenterClass; readonly segmenter: Segmenter } | null = null;
+
 function graphemesOf(text: string): Iterable<string> {
   // Hermes has no Intl.Segmenter; the small library stands in for it there.
   const Native = (globalThis.Intl as { Segmenter?: SegmenterClass } | undefined)?.Segmenter;
   if (Native === undefined) return splitGraphemes(text);
-  const segments = new Native(undefined, { granularity: 'grapheme' }).segment(text);
+  if (cached?.from !== Native)
+    cached = { from: Native, segmenter: new Native(undefined, { granularity: 'grapheme' }) };
+  const segments = cached.segmenter.segment(text);
   return (function* () {
     for (const { segment } of segments) yield segment;
   })();

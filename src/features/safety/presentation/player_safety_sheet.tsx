@@ -110,7 +110,11 @@ function ActionRow({ row, onPress }: { readonly row: SafetyRow; readonly onPress
       android_ripple={{ color: MvColors.containerHigh }}
       style={[styles.row, disabled && styles.disabled]}
     >
-      <MvIcon icon={ICONS[row.action]} size={20} color={row.severe ? MvColors.coral : MvColors.textSecondary} />
+      <MvIcon
+        icon={ICONS[row.action]}
+        size={20}
+        color={row.severe ? MvColors.coral : MvColors.textSecondary}
+      />
       <View style={styles.texts}>
         <MvText style={styles.rowTitle}>{row.title}</MvText>
         <MvText style={styles.rowSubtitle}>{row.subtitle}</MvText>
@@ -120,7 +124,7 @@ function ActionRow({ row, onPress }: { readonly row: SafetyRow; readonly onPress
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: MvRadii.card, backgroundColor: MvColors.containerLow, overflow: 'hidden' },
+  card: { borderRadius: MvRadii.card, backgroundColor: MvColors.container, overflow: 'hidden' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: MvColors.containerHigh, marginLeft: 48 },
   row: {
     minHeight: MV_MIN_HIT + 16,

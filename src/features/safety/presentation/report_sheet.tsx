@@ -12,7 +12,10 @@ import { showMvSheet } from '@/core/widgets/overlays/mv_sheets';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { useKeyboardInset } from '@/core/widgets/overlays/use_keyboard_inset';
 import type { PlayerSummary } from '@/features/duel/domain/player_summary';
-import { blocksRepositoryProvider, reportsRepositoryProvider } from '@/features/safety/data/safety_repository_providers';
+import {
+  blocksRepositoryProvider,
+  reportsRepositoryProvider,
+} from '@/features/safety/data/safety_repository_providers';
 import { playerName } from '@/features/safety/domain/blocked_player';
 import { REPORT_NOTE_MAX, REPORT_REASONS, reasonLabel } from '@/features/safety/domain/report';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
@@ -21,7 +24,8 @@ import { PlayerTiles, sheetStyles } from './player_tiles';
 import { ReportForm, type ReportSent } from './report_form';
 import { reportSheetTitle } from './safety_sheet_rules';
 
-export const DUEL_EXTRACT_NOTE = 'La modération recevra un extrait de la vidéo et les derniers messages du chat.';
+export const DUEL_EXTRACT_NOTE =
+  'La modération recevra un extrait de la vidéo et les derniers messages du chat.';
 export const NOTE_LABEL = 'Précise si besoin (facultatif)';
 
 export interface ReportRequest {
@@ -80,7 +84,9 @@ function ReportSheet({
       <MvText role="heading" aria-level={2} style={sheetStyles.title}>
         {reportSheetTitle(chosen)}
       </MvText>
-      {block && chosen !== null && <MvText style={styles.note}>{l10n.reportBlockNote(playerName(chosen))}</MvText>}
+      {block && chosen !== null && (
+        <MvText style={styles.note}>{l10n.reportBlockNote(playerName(chosen))}</MvText>
+      )}
       {duelId !== null && <MvText style={styles.note}>{DUEL_EXTRACT_NOTE}</MvText>}
       <PlayerTiles
         label="QUI VEUX-TU SIGNALER ?"
@@ -91,7 +97,11 @@ function ReportSheet({
       <View style={styles.reasons} role="radiogroup" aria-label="Motif">
         <MvText style={sheetStyles.label}>MOTIF</MvText>
         {REPORT_REASONS.map((reason) => (
-          <MvChoiceTile key={reason} selected={state.reason === reason} onTap={() => form.chooseReason(reason)}>
+          <MvChoiceTile
+            key={reason}
+            selected={state.reason === reason}
+            onTap={() => form.chooseReason(reason)}
+          >
             <MvText style={styles.reason}>{reasonLabel(reason)}</MvText>
           </MvChoiceTile>
         ))}

@@ -49,7 +49,9 @@ export function presetPlayer(players: readonly PlayerSummary[]): PlayerSummary |
 }
 
 export function safetyTitle(players: readonly PlayerSummary[], chosen: PlayerSummary | null): string {
-  return players.length > 1 || chosen === null ? 'Signaler ou bloquer' : l10n.safetyPlayer(playerName(chosen));
+  return players.length > 1 || chosen === null
+    ? 'Signaler ou bloquer'
+    : l10n.safetyPlayer(playerName(chosen));
 }
 
 export function reportSheetTitle(chosen: PlayerSummary | null): string {

@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { DuelPlayScreen } from '@/features/duel/presentation/play/duel_play_screen';
 
 export default function Route() {
-  return <PlaceholderScreen name="DuelPlayScreen" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  // One screen per duel: another id is another screen, never this one re-used.
+  return <DuelPlayScreen key={id} duelId={id ?? ''} />;
 }

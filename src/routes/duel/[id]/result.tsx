@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { ResultScreen } from '@/features/duel/presentation/result/result_screen';
 
 export default function Route() {
-  return <PlaceholderScreen name="ResultScreen" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  // Another duel's result is another screen, with its own celebration and settle reload.
+  return <ResultScreen key={id} duelId={typeof id === 'string' ? id : ''} />;
 }

@@ -41,7 +41,13 @@ export function ProfileSection({
   );
 }
 
-export function ProfileEmptyTile({ icon, text }: { readonly icon: MvIconSource; readonly text: string }): ReactNode {
+export function ProfileEmptyTile({
+  icon,
+  text,
+}: {
+  readonly icon: MvIconSource;
+  readonly text: string;
+}): ReactNode {
   return (
     <View style={styles.emptyTile}>
       <MvIcon icon={icon} size={20} color={MvColors.textSecondary} />
@@ -80,8 +86,17 @@ export function ProfileFigurines({
   return (
     <View style={styles.figurines}>
       {kept.map((figurine, index) => (
-        <MvEntrance key={`${figurine.figureKey}:${index}`} index={index} {...ENTRANCE} style={styles.figurineCell}>
-          <View style={styles.figurineTile} testID="profile-figurine" {...spokenAsProps(`${figurine.name} : ${figurine.count}`)}>
+        <MvEntrance
+          key={`${figurine.figureKey}:${index}`}
+          index={index}
+          {...ENTRANCE}
+          style={styles.figurineCell}
+        >
+          <View
+            style={styles.figurineTile}
+            testID="profile-figurine"
+            {...spokenAsProps(`${figurine.name} : ${figurine.count}`)}
+          >
             <SpokenText label={`${figurine.name} : ${figurine.count}`} />
             <View {...DRAWN_ONLY}>
               <FigurineView figureKey={figurine.figureKey} assetUrl={null} size={64} dataSaver={false} />
@@ -228,6 +243,11 @@ const styles = StyleSheet.create({
   duelVs: { ...interStyle(13, 700), color: MvColors.textPrimary },
   duelWhen: { fontSize: 11, color: MvColors.textSecondary },
   duelScore: { ...interStyle(13, 800), color: MvColors.gold },
-  amount: { ...interStyle(30, 800), color: MvColors.goldLight, lineHeight: 33, fontVariant: ['tabular-nums'] },
+  amount: {
+    ...interStyle(30, 800),
+    color: MvColors.goldLight,
+    lineHeight: 33,
+    fontVariant: ['tabular-nums'],
+  },
   amountUnit: { fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import { formatThousands } from '@/core/format/amounts';
-import { relativeTime } from '@/core/format/relative_time';
+import { MONTHS, relativeTime } from '@/core/format/relative_time';
 import {
   RecentDuelResult,
   successRate,
@@ -76,22 +76,6 @@ export function duelRow(l10n: AppLocalizations, duel: RecentDuel, now: Date): Du
     label: l10n.profileDuelLabel(badge.label, name, when, score),
   };
 }
-
-// By hand: the month names must not depend on what Intl the phone's engine ships.
-const MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-];
 
 /** The line under a player's name: the city, the membership month, both, or none. */
 export function memberSince(l10n: AppLocalizations, user: PublicUser): string | null {

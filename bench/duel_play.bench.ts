@@ -1,0 +1,189 @@
+// The player's duel screen under a storm, on a slow phone: the screen's test page in Chromium
+// with a 4x slower CPU while the stand-in sends 200 score and tap events a second, with chat
+// lines and gifts beside them. Prints the frame rate (median, frames over 50 ms), React commits
+// per second and per frame, and how long a score takes from the server to a drawn commit.
+// DUEL_PLAY_SECONDS sets the storm's length (20 by default); DUEL_PLAY_RATE the events a second,
+// DUEL_PLAY_CHAT and DUEL_PLAY_GIFTS the chat lines and gifts a second, DUEL_PLAY_CPU the slowdown,
+// DUEL_PLAY_COMPOSITORS which compositors to run ("software,swiftshader").
+// Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
+// GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
+import path from 'node:path';
+import { rmSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, launchChromium } from '../e2e/chromium';
+import { bundleTestPage } from '../e2e/gift_layer_page';
+import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+
+const SECONDS = Number(process.env.DUEL_PLAY_SECONDS ?? 20);
+const RATE = Number(process.env.DUEL_PLAY_RATE ?? 200);
+const CHAT = Number(process.env.DUEL_PLAY_CHAT ?? 2);
+const GIFTS = Number(process.env.DUEL_PLAY_GIFTS ?? 1);
+const CPU_SLOWDOWN_SET = process.env.DUEL_PLAY_CPU;
+const CPU_SLOWDOWN = Number(CPU_SLOWDOWN_SET ?? 4);
+const E2E = path.join(__dirname, '..', 'e2e');
+
+async function post<T = unknown>(api: FakeApi, route: string, body: unknown = {}): Promise<T> {
+  const response = await fetch(`${api.url}/__control${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status}`);
+  return (response.status === 204 ? undefined : await response.json()) as T;
+}
+
+const percentile = (values: number[], p: number) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+};
+
+type Compositor = 'software' | 'swiftshader';
+const COMPOSITORS = (process.env.DUEL_PLAY_COMPOSITORS ?? 'software,swiftshader').split(',') as Compositor[];
+
+interface Figures {
+  compositor: Compositor;
+  scores: number;
+  fpsMedian: number;
+  over50: number;
+  intervals: number;
+  commitsPerSecond: number;
+  commitsPerFrame: number;
+  delayP50: number;
+  delayP95: number;
+}
+
+function launch(compositor: Compositor) {
+  return compositor === 'software'
+    ? launchChromium()
+    : chromium.launch({
+        executablePath: findChromium(),
+        headless: true,
+        args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'],
+      });
+}
+
+async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
+  const browser = await launch(compositor);
+  try {
+    await post(api, '/reset');
+    const user = (phone: string, username: string) =>
+      post<{ user: { id: string }; accessToken: string; refreshToken: string }>(api, '/users', {
+        phone,
+        username,
+        session: true,
+      });
+    const host = await user('+22370000001', 'moussa');
+    const me = await user('+22370000002', 'awa');
+    await post(api, '/duels', {
+      id: 'd1',
+      hostId: host.user.id,
+      guestId: me.user.id,
+      state: 'live',
+      durationSec: 600,
+    });
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // tsx names the functions it compiles with a helper the page lacks.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.grantPermissions(['camera', 'microphone']);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${api.url}/?token=${me.accessToken}&refresh=${me.refreshToken}&duel=d1`);
+    await page.getByTestId('duel-score-bar').waitFor({ timeout: 60_000 });
+    await page.waitForFunction(() => window.__fakeMedia.joined());
+    // A first gift loads the painting library; the storm starts once it has come to rest.
+    await post(api, '/duels/d1/gift', { senderId: 'fan', side: 'guest' });
+    await page.waitForTimeout(5000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.evaluate(() => {
+      const stats = window.__playStats;
+      stats.commits.length = 0;
+      stats.scores.length = 0;
+      stats.frames.length = 0;
+      stats.recording = true;
+    });
+    const started = await page.evaluate(() => performance.now());
+    await post(api, '/duels/d1/match-storm', {
+      perSecond: RATE,
+      durationMs: SECONDS * 1000,
+      chatPerSecond: CHAT,
+      giftsPerSecond: GIFTS,
+    });
+    await page.waitForTimeout(SECONDS * 1000 + 500);
+    const stats = await page.evaluate(() => {
+      const s = window.__playStats;
+      s.recording = false;
+      return { commits: s.commits, scores: s.scores, frames: s.frames, origin: performance.timeOrigin };
+    });
+    await context.close();
+
+    const end = stats.frames[stats.frames.length - 1] ?? started;
+    const seconds = (end - started) / 1000;
+    const intervals = stats.frames.slice(1).map((t, i) => t - stats.frames[i]!);
+    const commits = stats.commits.filter((t) => t >= started && t <= end);
+    // From the server's send to the first commit after the event arrived.
+    const delays: number[] = [];
+    let c = 0;
+    for (const [sentAt, arrived] of stats.scores) {
+      while (c < stats.commits.length && stats.commits[c]! < arrived) c += 1;
+      const commit = stats.commits[c];
+      if (commit !== undefined) delays.push(commit - (sentAt - stats.origin));
+    }
+    return {
+      compositor,
+      scores: stats.scores.length,
+      fpsMedian: 1000 / percentile(intervals, 50),
+      over50: intervals.filter((d) => d > 50).length,
+      intervals: intervals.length,
+      commitsPerSecond: commits.length / seconds,
+      commitsPerFrame: commits.length / Math.max(1, intervals.length),
+      delayP50: percentile(delays, 50),
+      delayP95: percentile(delays, 95),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const dir = await bundleTestPage('duel_play.page.tsx', 'Duel', {
+    'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
+    'expo-router': path.join(E2E, 'router_stand_in.ts'),
+    '@test': path.join(E2E, '..', 'test'),
+  });
+  const api = await startFakeApi({ distDir: dir });
+  const rows: Figures[] = [];
+  try {
+    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor));
+  } finally {
+    await api.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+  console.log(
+    `Duel play: ${SECONDS} s at ${RATE} score and tap events/s (+ ${CHAT} chat lines and ${GIFTS} gifts/s), CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x.`,
+  );
+  console.log(
+    ' compositor | scores | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
+  );
+  for (const r of rows) {
+    console.log(
+      [
+        r.compositor.padStart(11),
+        String(r.scores).padStart(6),
+        r.fpsMedian.toFixed(1).padStart(10),
+        `${r.over50} (${((r.over50 / Math.max(1, r.intervals)) * 100).toFixed(2)} %)`.padStart(14),
+        r.commitsPerSecond.toFixed(1).padStart(9),
+        r.commitsPerFrame.toFixed(3).padStart(17),
+        `${r.delayP50.toFixed(0)} ms / ${r.delayP95.toFixed(0)} ms`.padStart(24),
+      ].join(' | '),
+    );
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

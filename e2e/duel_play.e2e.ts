@@ -1,0 +1,184 @@
+// The player's duel screen in Chromium, on the real app store against the stand-in: the server
+// plays the opponent (points, chat, gifts), the moderator and the clock. The page is bundled
+// around the screen with a media room that needs no server (see duel_play.page.tsx).
+import path from 'node:path';
+
+import type { BrowserContext, Page } from '@playwright/test';
+
+import type { SeenRequest } from '../fake-api/src/state';
+import { chromiumLaunchOptions } from './chromium';
+import { expect, screenshot, test } from './fixtures';
+import { bundleTestPage } from './gift_layer_page';
+import { servePage, type Seeded } from './served_page';
+
+const api = servePage(() =>
+  bundleTestPage('duel_play.page.tsx', 'Duel', {
+    'expo-router/build/react-navigation/native': path.join(__dirname, 'navigation_stand_in.ts'),
+    'expo-router': path.join(__dirname, 'router_stand_in.ts'),
+    '@test': path.join(__dirname, '..', 'test'),
+  }),
+);
+const call = api.call;
+
+test.use({ launchOptions: chromiumLaunchOptions(['--use-fake-device-for-media-stream']) });
+
+/** Moussa hosts, awa (the page's player) is the guest of duel d1 in `state`. */
+async function world(fields: Record<string, unknown> = {}) {
+  await call('POST', '/__control/reset');
+  const seed = (phone: string, username: string) =>
+    call<Seeded>('POST', '/__control/users', { phone, username, session: true });
+  const host = await seed('+22370000001', 'moussa');
+  const me = await seed('+22370000002', 'awa');
+  await call('POST', '/__control/duels', {
+    id: 'd1',
+    hostId: host.user.id,
+    guestId: me.user.id,
+    state: 'accepted',
+    durationSec: 300,
+    ...fields,
+  });
+  const control = (route: string, body: unknown = {}) => call('POST', `/__control/duels/d1/${route}`, body);
+  return { host, me, control };
+}
+
+async function open(page: Page, me: Seeded, context: BrowserContext, grant = true): Promise<void> {
+  if (grant) await context.grantPermissions(['camera', 'microphone']);
+  await page.goto(`${api.url}/?token=${me.accessToken}&refresh=${me.refreshToken}&duel=d1`);
+  await expect(page.getByRole('heading', { level: 1, name: 'Duel contre moussa' })).toBeAttached();
+}
+
+const navigations = (page: Page) => page.evaluate(() => window.__navigations);
+const banner = (page: Page, text: string) => page.getByText(text, { exact: true });
+/** Lets entrances and fades end before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(900);
+
+const mediaPosts = async () =>
+  (await call<SeenRequest[]>('GET', '/__control/requests'))
+    .filter((r) => r.path === '/duels/d1/media')
+    .map((r) => r.body);
+
+test('a duel from waiting to its result: overlay once, points, chat, a gift, the clock', async ({
+  page,
+  context,
+}) => {
+  const { host, me, control } = await world({ durationSec: 6 });
+  await open(page, me, context);
+  await expect(banner(page, 'Le match va commencer…')).toBeVisible();
+  expect(await page.evaluate(() => window.__fakeMedia.joined()), 'no room before the match').toBe(false);
+  await settled(page);
+  await screenshot(page, 'duel_play_waiting');
+
+  await control('live');
+  const overlay = page.getByTestId('duel-start-overlay');
+  await expect(overlay.getByText('C’est parti !')).toBeVisible();
+  await expect(banner(page, 'Le match va commencer…')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.__fakeMedia.joined())).toBe(true);
+  await expect(overlay).toHaveCount(0, { timeout: 5000 });
+
+  await control('points', { hostPoints: 12, guestPoints: 30 });
+  await expect(page.getByTestId('duel-score-bar')).toContainText('30');
+  await control('chat', { userId: host.user.id, text: 'Tu vas perdre !' });
+  await expect(page.getByText('Tu vas perdre !')).toBeVisible();
+  const field = page.getByPlaceholder('Dis quelque chose…');
+  await field.fill('On verra bien');
+  await field.press('Enter');
+  await expect(page.getByText('On verra bien')).toBeVisible();
+  await control('gift', { senderId: 'fatou', side: 'guest', tierId: 't-cauri' });
+  await expect(page.getByTestId('duel-stage-chat')).toContainText('fatou a envoyé Cauri à awa');
+  // A later score moves the view from waiting to live no more: the overlay stays away.
+  await control('points', { hostPoints: 13, guestPoints: 30 });
+  await page.waitForTimeout(300);
+  await expect(overlay).toHaveCount(0);
+  await page.evaluate((id) => window.__fakeMedia.publishVideo(id), host.user.id);
+  await settled(page);
+  await screenshot(page, 'duel_play_live');
+
+  await expect.poll(() => navigations(page), { timeout: 15_000 }).toEqual(['/duel/d1/result']);
+});
+
+test('camera and microphone refused: the banner, no tracks, and the server told', async ({
+  page,
+  context,
+}) => {
+  const { me } = await world({ state: 'live' });
+  await open(page, me, context, false);
+  await expect(banner(page, 'Caméra et micro refusés : autorise-les pour jouer en direct.')).toBeVisible();
+  await expect.poll(mediaPosts).toEqual([{ cam: false, mic: false }]);
+  await expect(page.getByRole('button', { name: 'Désactiver ma caméra' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Activer ma caméra' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Réactiver mon micro' })).toBeDisabled();
+});
+
+test('a moderator mutes the player: banner, badge and a locked microphone', async ({ page, context }) => {
+  const { me, control } = await world({ state: 'live' });
+  await open(page, me, context);
+  await expect(page.getByRole('button', { name: 'Couper mon micro' })).toBeEnabled();
+  await control('admin-mute', { userId: me.user.id });
+  await expect(banner(page, 'Ton micro a été coupé par la modération.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Couper mon micro' })).toBeDisabled();
+  await expect(page.getByTestId('duel-stage-tile-guest').getByText('MUET')).toBeVisible();
+
+  // The opponent can be reported or blocked from the top bar.
+  await page.getByRole('button', { name: 'Signaler ou bloquer moussa' }).click();
+  await expect(page.getByText('Plus de défi, d’appel de soutien ni de chat entre vous')).toBeVisible();
+});
+
+test('leaving asks first: “Rester” stays, “Quitter” goes home', async ({ page, context }) => {
+  const { me } = await world({ state: 'live' });
+  await open(page, me, context);
+  const leave = page.getByRole('button', { name: 'Quitter le match' }).last();
+  await leave.click();
+  await expect(
+    page.getByText('Si tu ne reviens pas dans les 30 secondes, tu perds par abandon.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Rester' }).click();
+  await expect(page.getByText('Quitter le match ?')).toBeHidden();
+  expect(await navigations(page)).toEqual([]);
+  await leave.click();
+  await page.getByRole('button', { name: 'Quitter', exact: true }).click();
+  await expect.poll(() => navigations(page)).toEqual(['/']);
+});
+
+test('a weak network gives way to audio only, and three banners make the stage compact', async ({
+  page,
+  context,
+}) => {
+  const { host, me, control } = await world({ state: 'live' });
+  await open(page, me, context);
+  await expect.poll(() => page.evaluate(() => window.__fakeMedia.joined())).toBe(true);
+  await page.evaluate((id) => window.__fakeMedia.publishVideo(id), host.user.id);
+  for (const rate of [90_000, 80_000, 70_000]) {
+    await page.evaluate((r) => window.__fakeMedia.bitrate(r), rate);
+  }
+  await expect(page.getByText('Audio seul · réseau trop faible pour la vidéo')).toBeVisible();
+  expect(await page.evaluate(() => window.__fakeMedia.incomingVideo())).toBe(false);
+  await settled(page);
+  await screenshot(page, 'duel_play_audio_only');
+
+  await control('admin-mute', { userId: me.user.id });
+  await call('POST', '/__control/realtime/emit', {
+    duelId: 'd1',
+    event: 'state',
+    payload: { reason: 'gifts_frozen', durationMs: 60_000 },
+  });
+  await call('POST', '/__control/realtime/emit', {
+    duelId: 'd1',
+    event: 'state',
+    payload: { reason: 'player_disconnected', userId: host.user.id },
+  });
+  await expect(page.getByText(/moussa s’est déconnecté · abandon dans \d+ s/)).toBeVisible();
+  await expect(page.getByTestId('duel-stage-scroll')).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'duel_play_compact');
+});
+
+test('a cancelled duel shows why, and its action goes home', async ({ page, context }) => {
+  const { me } = await world({ state: 'cancelled', endReason: 'declined' });
+  await open(page, me, context);
+  await expect(page.getByText('Duel annulé')).toBeVisible();
+  await expect(page.getByText('L’invitation a été refusée.')).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'duel_play_cancelled');
+  await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
+  await expect.poll(() => navigations(page)).toEqual(['/']);
+});

@@ -1,0 +1,181 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import { Profiler } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppConfig } from '@/core/config/app_config';
+import { preferencesProvider } from '@/core/services/preference_providers';
+import { LiveKitVideo } from '@/core/platform/live_video/live_kit_video';
+import { mediaPermissionsProvider } from '@/core/services/device_providers';
+import { liveVideoProvider } from '@/core/services/live_video_provider';
+import { appConfigProvider } from '@/core/services/service_providers';
+import { sessionStatusProvider } from '@/core/services/session_flags';
+import { createAppStore } from '@/core/state/app_store';
+import { BoxPreferences } from '@/core/storage/preferences';
+import { FakeMediaPlatform } from '@test/fakes/fake_media_room';
+import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { DuelPlayScreen } from './duel_play_screen';
+
+// The duel's channel and server as the screen's controller meets them: events the test sends,
+// one live duel of awa (host) against moussa, and moussa signed in.
+jest.mock('@/core/realtime/duel_realtime_provider', () => {
+  const { Emitter } = jest.requireActual<typeof import('@/core/state/emitter')>('@/core/state/emitter');
+  const { atom: makeAtom } = jest.requireActual<typeof import('jotai')>('jotai');
+  let lastId = 0;
+  const duelEvents = new Emitter<{ name: string; eventId: number; payload: object }, string>();
+  const channel = {
+    status: 'connected',
+    statusChanges: new Emitter(),
+    userEvents: new Emitter(),
+    duelEvents,
+    /** An event of duel d1, as the server numbers it. */
+    send(name: string, payload: object) {
+      lastId += 1;
+      duelEvents.emit({ name, eventId: lastId, payload: { eventId: lastId, ...payload } }, 'd1');
+    },
+    duelGaps: new Emitter(),
+    connect: () => undefined,
+    disconnect: () => undefined,
+    subscribe: async () => ({ state: 'live' }),
+    unsubscribe: async () => undefined,
+    tap: async () => 0,
+    sendChat: async () => undefined,
+    dispose: () => undefined,
+  };
+  return {
+    duelRealtimeProvider: makeAtom(() => channel),
+    userEventHandlersProvider: makeAtom(() => null),
+    mockChannel: channel,
+  };
+});
+const { mockChannel } = jest.requireMock<{ mockChannel: { send(name: string, payload: object): void } }>(
+  '@/core/realtime/duel_realtime_provider',
+);
+jest.mock('@/features/duel/data/duel_providers', () => {
+  const { atom: makeAtom } = jest.requireActual<typeof import('jotai')>('jotai');
+  const { duelOf } = jest.requireActual<typeof import('@test/fixtures/duel_fixture')>(
+    '@test/fixtures/duel_fixture',
+  );
+  const repository = {
+    fetch: async () =>
+      duelOf({ state: 'live', secondsLeft: 200, livekit: { room: 'r', token: 't', livekitUrl: 'wss://m' } }),
+    setMedia: async () => undefined,
+  };
+  return { duelsRepositoryProvider: makeAtom(() => repository) };
+});
+jest.mock('@/features/profile/presentation/profile_providers', () => {
+  const actual = jest.requireActual('@/features/profile/presentation/profile_providers');
+  const { atom: makeAtom } = jest.requireActual<typeof import('jotai')>('jotai');
+  return { ...actual, currentUserValueProvider: makeAtom(() => ({ id: 'u-guest' })) };
+});
+jest.mock('expo-router', () => {
+  const router = { replace: jest.fn(), push: jest.fn() };
+  return { router, useRouter: () => router };
+});
+jest.mock('@/features/gifts/presentation/gift_animations/gift_skia_surface_loader', () => ({
+  GiftSkiaSurfaceLoader: () => null,
+}));
+// Called once per render of the stage: it counts them.
+const mockStageRenders = jest.fn();
+jest.mock('@/features/duel/presentation/stage/duel_stage', () => {
+  const actual = jest.requireActual('@/features/duel/presentation/stage/duel_stage');
+  const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    DuelStage: memo((props: object) => {
+      mockStageRenders();
+      return createElement(actual.DuelStage.type ?? actual.DuelStage, props);
+    }),
+  };
+});
+
+// Called once per render of the score bar.
+const mockScoreBarRenders = jest.fn();
+jest.mock('@/features/duel/presentation/controls/duel_score_bar', () => {
+  const actual = jest.requireActual('@/features/duel/presentation/controls/duel_score_bar');
+  const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
+  return {
+    DuelScoreBar: memo((props: object) => {
+      mockScoreBarRenders();
+      return createElement(actual.DuelScoreBar.type ?? actual.DuelScoreBar, props);
+    }),
+  };
+});
+
+const METRICS = {
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+};
+
+// Frames every 16 ms, as a screen's: the test platform's stand-in runs each callback at once.
+const platformFrame = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
+beforeEach(() => {
+  jest.useFakeTimers();
+  globalThis.requestAnimationFrame = (run) =>
+    setTimeout(() => run(Date.now()), 16 - (Date.now() % 16)) as unknown as number;
+  globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  globalThis.requestAnimationFrame = platformFrame.request;
+  globalThis.cancelAnimationFrame = platformFrame.cancel;
+});
+
+async function open() {
+  const store = createAppStore();
+  store.set(appConfigProvider, new AppConfig('prod', 'https://api.example.test/v1'));
+  store.set(preferencesProvider, new BoxPreferences(new MemoryPreferencesBox()));
+  store.set(sessionStatusProvider, true);
+  store.set(mediaPermissionsProvider, {
+    request: async () => ({ camera: 'granted', microphone: 'granted' }),
+    openSettings: async () => undefined,
+  });
+  store.set(liveVideoProvider, new LiveKitVideo(new FakeMediaPlatform()));
+  const commits: string[] = [];
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <Provider store={store}>
+        <Profiler id="play" onRender={(_id, phase) => void commits.push(phase)}>
+          <DuelPlayScreen duelId="d1" />
+        </Profiler>
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(100);
+  });
+  return { commits };
+}
+
+describe('the player’s screen in a storm', () => {
+  it('200 scores and tap bursts in a second: points drawn once a frame at most, the stage only for the clock', async () => {
+    const { commits } = await open();
+    expect(screen.getByTestId('duel-score-bar')).toBeTruthy();
+    // The media room and the first clock ticks have settled.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    const stageBefore = mockStageRenders.mock.calls.length;
+    const barBefore = mockScoreBarRenders.mock.calls.length;
+    commits.length = 0;
+
+    // One event every 5 ms, about three in each 16 ms frame.
+    await act(async () => {
+      for (let i = 1; i <= 100; i += 1) {
+        mockChannel.send('score', { hostPoints: i, guestPoints: 2 * i, secondsLeft: 199 });
+        await jest.advanceTimersByTimeAsync(5);
+        mockChannel.send('tap_burst', { side: i % 2 === 0 ? 'host' : 'guest', count: 3 });
+        await jest.advanceTimersByTimeAsync(5);
+      }
+      await jest.advanceTimersByTimeAsync(600);
+    });
+
+    // The storm lasts 1000 ms: 63 frames for its 100 scores.
+    const frames = Math.ceil((200 * 5) / 16) + 1;
+    // The points are drawn once a frame at most, far fewer times than they changed.
+    expect(mockScoreBarRenders.mock.calls.length - barBefore).toBeLessThanOrEqual(frames);
+    expect(commits.length).toBeLessThan(200 * 0.6);
+    // The clock's second went by once or twice; the storm itself redrew no stage.
+    expect(mockStageRenders.mock.calls.length - stageBefore).toBeLessThanOrEqual(2);
+    expect(screen.getByTestId('duel-score-bar')).toHaveTextContent(/200/);
+  });
+});

@@ -1,0 +1,67 @@
+import { ValueStore } from '@/core/state/value_store';
+import { frameBatched, type FrameScheduler } from './frame_batched';
+
+/** Frames the test runs by hand. */
+function manualFrames() {
+  const queued = new Map<number, () => void>();
+  let next = 1;
+  const frames: FrameScheduler = {
+    request: (run) => {
+      queued.set(next, run);
+      return next++;
+    },
+    cancel: (handle) => void queued.delete(handle),
+  };
+  const frame = () => {
+    const runs = [...queued.values()];
+    queued.clear();
+    for (const run of runs) run();
+  };
+  return { frames, frame, pending: () => queued.size };
+}
+
+describe('a store read once per frame', () => {
+  it('a storm of changes within a frame is told once, with the last value', () => {
+    const source = new ValueStore({ points: 0, phase: 'live' });
+    const { frames, frame } = manualFrames();
+    const batched = frameBatched(source, (v) => v.points, Object.is, frames);
+    const told: number[] = [];
+    batched.subscribe(() => told.push(batched.getSnapshot()));
+    for (let i = 1; i <= 200; i += 1) source.set({ points: i, phase: 'live' });
+    expect(told).toEqual([]);
+    frame();
+    expect(told).toEqual([200]);
+    frame();
+    expect(told).toEqual([200]);
+  });
+
+  it.each([
+    [
+      'a change the selection does not see',
+      (v: { points: number; phase: string }) => ({ ...v, points: v.points + 1 }),
+      0,
+    ],
+    ['a change it sees', (v: { points: number; phase: string }) => ({ ...v, phase: 'ended' }), 1],
+  ])('%s: told %i times', (_name, change, times) => {
+    const source = new ValueStore({ points: 0, phase: 'live' });
+    const { frames, frame } = manualFrames();
+    const batched = frameBatched(source, (v) => v.phase, Object.is, frames);
+    const first = batched.getSnapshot();
+    let told = 0;
+    batched.subscribe(() => (told += 1));
+    source.update(change);
+    frame();
+    expect(told).toBe(times);
+    if (times === 0) expect(batched.getSnapshot()).toBe(first);
+  });
+
+  it('leaves no frame pending once unsubscribed', () => {
+    const source = new ValueStore(0);
+    const { frames, pending } = manualFrames();
+    const stop = frameBatched(source, (v) => v, Object.is, frames).subscribe(() => undefined);
+    source.set(1);
+    expect(pending()).toBe(1);
+    stop();
+    expect(pending()).toBe(0);
+  });
+});
