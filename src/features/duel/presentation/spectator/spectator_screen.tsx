@@ -53,6 +53,7 @@ import { useStoreSelection } from '@/features/duel/presentation/controls/use_sto
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
+import { DuelStartOverlay } from '@/features/duel/presentation/overlay/duel_start_overlay';
 import { DuelCancelledState } from '@/features/duel/presentation/stage/duel_cancelled_state';
 import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import {
@@ -102,6 +103,8 @@ interface Shown {
   readonly cancelled: boolean;
   readonly endReason: DuelView['endReason'];
   readonly title: string;
+  readonly hostName: string;
+  readonly guestName: string;
 }
 
 const shownOf = (value: ViewValue): Shown => {
@@ -112,6 +115,8 @@ const shownOf = (value: ViewValue): Shown => {
     cancelled: view?.phase === 'cancelled',
     endReason: view?.endReason ?? null,
     title: view === null ? 'Duel' : `${shownName(view.duel.host)} contre ${shownName(view.duel.guest)}`,
+    hostName: view === null ? '?' : shownName(view.duel.host),
+    guestName: view === null ? '?' : shownName(view.duel.guest),
   };
 };
 const sameShown = (a: Shown, b: Shown) =>
@@ -167,6 +172,8 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
   const [particles] = useState(() => new AfricaParticleController());
   const [gifts] = useState(() => new GiftAnimationController());
   const mounted = useRef(true);
+  // The start overlay plays for a start seen on this page only.
+  const [showIntro, setShowIntro] = useState(false);
 
   const [session] = useState(
     () =>
@@ -195,7 +202,7 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
           gifts.play(giftShowFrom(event, catalogue), giftPlacement(event, me));
         },
         onEnded: () => router.replace(MvRoutes.duelResult(duelId)),
-        onStarted: () => undefined,
+        onStarted: () => setShowIntro(true),
       }),
     [controller, duelId, gifts, session, store],
   );
@@ -267,6 +274,13 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <GiftAnimationLayer controller={gifts} dataSaver={dataSaver} announce />
         </View>
+      )}
+      {showIntro && shown.status === 'data' && !shown.cancelled && (
+        <DuelStartOverlay
+          leftName={shown.hostName}
+          rightName={shown.guestName}
+          onFinished={() => setShowIntro(false)}
+        />
       )}
     </SafeAreaView>
   );
