@@ -182,3 +182,38 @@ test('a cancelled duel shows why, and its action goes home', async ({ page, cont
   await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
   await expect.poll(() => navigations(page)).toEqual(['/']);
 });
+
+test('the supporters’ call: search, pick, send once, and the answer', async ({ page, context }) => {
+  const { me } = await world({ state: 'live' });
+  for (const [phone, username] of [
+    ['+22370000003', 'fatou'],
+    ['+22370000004', 'fanta'],
+  ]) {
+    await call('POST', '/__control/users', { phone, username, city: 'Ségou' });
+  }
+  await open(page, me, context);
+  await page.getByRole('button', { name: 'Appeler des soutiens' }).click();
+  const sheet = page.getByTestId('supporters-sheet');
+  await expect(
+    sheet.getByText('Tape au moins 2 lettres d’un pseudo pour trouver tes soutiens.'),
+  ).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Envoyer l’appel (0)' })).toBeDisabled();
+
+  await sheet.getByPlaceholder('Rechercher un joueur').fill('fa');
+  await expect(sheet.getByRole('button', { name: 'fatou' })).toBeVisible();
+  // The duel's own players are never offered.
+  await expect(sheet.getByRole('button', { name: 'moussa' })).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'fatou' }).click();
+  await expect(sheet.getByRole('button', { name: 'fatou', pressed: true })).toBeVisible();
+  await expect(sheet.getByText('1 sur 20 sélectionnés')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Tout sélectionner' }).click();
+  await expect(sheet.getByText('2 sur 20 sélectionnés')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Tout retirer' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Envoyer l’appel (2)' }).click();
+  await expect(sheet.getByText('Appel envoyé à 2 soutiens · encore 2 appels')).toBeVisible();
+  await expect(sheet.getByText('0 sur 20 sélectionnés')).toBeVisible();
+  await settled(page);
+  await screenshot(page, 'duel_play_supporters');
+  await sheet.getByRole('button', { name: 'Retour au match' }).last().click();
+  await expect(sheet).toHaveCount(0);
+});

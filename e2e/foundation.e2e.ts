@@ -35,9 +35,9 @@ test('stored tokens survive a reload, and one token alone is no session', async 
   await page.waitForURL('**/auth');
   await returningPlayer(page, { [BrowserStorage.secureItem(SecureKeys.refreshToken)]: seeded.refreshToken });
   await page.goto('/');
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Mivako' }).waitFor();
   await page.reload();
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Mivako' }).waitFor();
   expect(new URL(page.url()).pathname).toBe('/');
 });
 

@@ -2,10 +2,8 @@
 // wallet), for the browser tests: no duel screen exists to open it from.
 // Query: ?token=<access token>&refresh=<refresh token>&duel=<duel id>. What the drawer answered goes
 // to window.__drawerResults, where the app would have gone to window.__navigations.
-import { Provider } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppRegistry, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/config/app_config';
 import { preferencesProvider } from '@/core/services/preference_providers';
@@ -14,8 +12,6 @@ import { initialSignedInProvider } from '@/core/services/session_flags';
 import { createAppStore } from '@/core/state/app_store';
 import { BoxPreferences } from '@/core/storage/preferences';
 import { MvColors } from '@/core/theme/mv_colors';
-import { useMvFonts } from '@/core/theme/mv_fonts';
-import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import type { Duel } from '@/features/duel/domain/duel';
 import {
@@ -23,6 +19,7 @@ import {
   type GiftDrawerRequest,
 } from '@/features/gifts/presentation/gift_drawer/show_gift_drawer';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { PhonePage } from './phone_page';
 
 declare global {
   interface Window {
@@ -80,33 +77,20 @@ function Action({ label, onPress }: { readonly label: string; readonly onPress?:
   );
 }
 
-function Page(): ReactNode {
-  const fontsReady = useMvFonts();
-  if (!fontsReady) return null;
-  return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <View style={styles.page}>
-          <DuelPage />
-          <MvOverlayHosts />
-        </View>
-      </SafeAreaProvider>
-    </Provider>
-  );
-}
-
 const styles = StyleSheet.create({
-  // A phone's screen: the whole window.
-  page: {
-    width: Dimensions.get('window').width,
-    height: Dimensions.get('window').height,
-    backgroundColor: MvColors.background,
-  },
   stage: { flex: 1, padding: 24, gap: 16, justifyContent: 'center' },
   title: { color: MvColors.textPrimary, fontSize: 22, textAlign: 'center' },
   action: { padding: 14, borderRadius: 14, backgroundColor: MvColors.containerHigh, alignItems: 'center' },
   actionLabel: { color: MvColors.textPrimary, fontSize: 16 },
 });
+
+function Page(): ReactNode {
+  return (
+    <PhonePage store={store}>
+      <DuelPage />
+    </PhonePage>
+  );
+}
 
 AppRegistry.registerComponent('drawer', () => Page);
 AppRegistry.runApplication('drawer', { rootTag: document.getElementById('root') });

@@ -184,7 +184,7 @@ test.describe('two tabs of one profile refreshing at once', () => {
       if (withoutLocks) expect(await refreshes(control)).toBe(2);
       else expect(await refreshes(control)).toBeLessThanOrEqual(2);
       for (const tab of tabs) {
-        await expect(tab.getByText('HomeScreen')).toBeVisible();
+        await expect(tab.getByRole('heading', { level: 1, name: 'Mivako' })).toBeVisible();
         expect(new URL(tab.url()).pathname).toBe('/');
       }
       const tokens = await storedTokens(tabs[0]!);
@@ -217,7 +217,7 @@ test.describe('a refresh that fails on the way', () => {
       // What the app does with the failure, it does at once.
       await page.waitForTimeout(500);
       expect(new URL(page.url()).pathname).toBe('/');
-      await expect(page.getByText('HomeScreen')).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: 'Mivako' })).toBeVisible();
       expect(await storedTokens(page)).toEqual({
         accessToken: seeded.accessToken,
         refreshToken: seeded.refreshToken,

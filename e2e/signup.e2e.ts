@@ -135,7 +135,7 @@ test('a new number signs in, fills the form with a photo and an Orange Money acc
 
   await submitAndConfirm(page);
   await page.waitForURL((url) => url.pathname === '/');
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Mivako' }).waitFor();
 
   const [patch] = await control.requests('/me').then((all) => all.filter((r) => r.method === 'PATCH'));
   expect(patch?.body).toEqual({
@@ -155,7 +155,7 @@ test('a new number signs in, fills the form with a photo and an Orange Money acc
   const complete = await page.evaluate((item) => localStorage.getItem(item), PROFILE_COMPLETE);
   expect(BrowserStorage.preferenceValue(complete ?? undefined)).toBe(true);
   await page.reload();
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Mivako' }).waitFor();
   // The 800 × 600 photo went up within 512 × 512.
   const { user } = await control.post<{ user: { avatarUrl: string } }>('/users', { phone: E164 });
   const size = await page.evaluate(
@@ -225,7 +225,7 @@ test('a payout account whose answer was lost is not stuck: the retry adds nothin
   // The second tap asks nothing more and sends only the account, which the server already has.
   await page.getByRole('button', { name: 'Commencer à jouer' }).click();
   await page.waitForURL((url) => url.pathname === '/');
-  await page.getByText('HomeScreen').waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Mivako' }).waitFor();
   const patches = (await control.requests('/me')).filter((r) => r.method === 'PATCH');
   const posts = (await control.requests('/mobile-money-accounts')).filter((r) => r.method === 'POST');
   expect([patches.length, posts.length]).toEqual([1, 2]);

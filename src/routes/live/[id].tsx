@@ -1,5 +1,9 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { LiveWatchScreen } from '@/features/lives/presentation/watch/live_watch_screen';
 
 export default function Route() {
-  return <PlaceholderScreen name="LiveWatchScreen" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  // Another live opened in its place starts afresh.
+  return <LiveWatchScreen key={id} liveId={typeof id === 'string' ? id : ''} />;
 }

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/app/placeholder_screen';
+import { LiveNewScreen } from '@/features/lives/presentation/start/live_new_screen';
 
-export default function Route() {
-  return <PlaceholderScreen name="LiveNewScreen" />;
-}
+export default LiveNewScreen;

@@ -3,13 +3,18 @@ import { createLocalVideoTrack, Room, RoomEvent, Track, type RemoteTrack } from 
 
 import { LiveKitVideo } from './live_kit_video';
 import type { LiveVideo } from './types';
-import type { MediaVideoTrack, RenderVideo } from './media_room';
+import type { LiveVideoPlatform, MediaVideoTrack, RenderVideo } from './media_room';
 import { pollBitrate } from './poll_bitrate';
 import { roomOptionsFor } from './room_options';
 
 /** The browser build: the media client drives the page’s own media elements. */
 export function createWebLiveVideo(): LiveVideo {
-  return new LiveKitVideo({
+  return new LiveKitVideo(browserVideoPlatform());
+}
+
+/** What the browser supplies to the shared adapter. */
+export function browserVideoPlatform(): LiveVideoPlatform {
+  return {
     createRoom: (publish) => playRemoteAudio(new Room(roomOptionsFor(publish))),
     // The browser has no audio session to set up.
     startAudio: async () => undefined,
@@ -17,7 +22,7 @@ export function createWebLiveVideo(): LiveVideo {
     createCameraTrack: () => createLocalVideoTrack(),
     renderVideo,
     watchBitrate: pollBitrate,
-  });
+  };
 }
 
 const renderVideo: RenderVideo = (source, mirror) => <WebVideoView track={source.track} mirror={mirror} />;

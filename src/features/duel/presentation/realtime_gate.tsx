@@ -41,7 +41,9 @@ export function RealtimeGate({ children }: { readonly children: ReactNode }): Re
     });
     gate.start();
     gate.sessionChanged(store.get(sessionStatusProvider));
-    const stopSession = store.sub(sessionStatusProvider, () => gate.sessionChanged(store.get(sessionStatusProvider)));
+    const stopSession = store.sub(sessionStatusProvider, () =>
+      gate.sessionChanged(store.get(sessionStatusProvider)),
+    );
     return () => {
       stopSession();
       gate.stop();

@@ -15,7 +15,13 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const INVITE = { duelId: 'd1', from: HOST, durationSec: 300 };
 const invitePush = (payload: object = INVITE) => ({ event: 'invite', payload: JSON.stringify(payload) });
 
-function setUp(options: { signedIn?: boolean; duel?: Partial<Record<string, unknown>> | Error; initial?: PushPayload } = {}) {
+function setUp(
+  options: {
+    signedIn?: boolean;
+    duel?: Partial<Record<string, unknown>> | Error;
+    initial?: PushPayload;
+  } = {},
+) {
   let signedIn = options.signedIn ?? true;
   const sockets: FakeRealtimeSocket[] = [];
   const realtime = new SocketIoDuelRealtime({
@@ -36,7 +42,10 @@ function setUp(options: { signedIn?: boolean; duel?: Partial<Record<string, unkn
   const snacks: MvSnackBarRequest[] = [];
   const dialogs: InviteEvent[] = [];
   let dialogAnswer: Duel | null = null;
-  const registration = { start: async () => void log.push('push start'), stop: () => void log.push('push stop') };
+  const registration = {
+    start: async () => void log.push('push start'),
+    stop: () => void log.push('push stop'),
+  };
   const gate = new RealtimeGateController({
     realtime,
     handlers,
@@ -136,9 +145,17 @@ describe('the real-time gate', () => {
       ['a dot segment', { route: '/users/../wallet/topup' }, 'push /notifications'],
       ['a control character', { route: '/users/a\u0007' }, 'push /notifications'],
       ['a page that does not exist', { route: '/admin' }, 'push /notifications'],
-      ['an invitation that misses its fields', { ...invitePush({ duelId: 'd1' }), route: '/leaderboard' }, 'push /leaderboard'],
+      [
+        'an invitation that misses its fields',
+        { ...invitePush({ duelId: 'd1' }), route: '/leaderboard' },
+        'push /leaderboard',
+      ],
       ['an event whose payload is no JSON', { event: 'invite', payload: '{' }, 'push /notifications'],
-      ['another event opens its route', { event: 'wallet_updated', payload: '{}', route: '/wallet/history' }, 'push /wallet/history'],
+      [
+        'another event opens its route',
+        { event: 'wallet_updated', payload: '{}', route: '/wallet/history' },
+        'push /wallet/history',
+      ],
     ])('%s', async (_label, data, expected) => {
       const h = setUp();
       h.taps.emit(data, undefined);
@@ -170,12 +187,54 @@ describe('the real-time gate', () => {
 
   describe('per-user events', () => {
     it.each<[string, string, object, string, string, string[]]>([
-      ['a verified identity', 'kyc_updated', { kycStatus: 'verified' }, 'Ton identité est vérifiée : tu peux retirer tes gains.', '/settings/identity', ['me', 'kyc', 'earnings']],
-      ['a rejection with its reason', 'kyc_updated', { kycStatus: 'rejected', rejectionReason: 'Photo floue' }, 'Ta pièce d’identité est refusée : Photo floue', '/settings/identity', ['me', 'kyc', 'earnings']],
-      ['a rejection with an empty reason', 'kyc_updated', { kycStatus: 'rejected', rejectionReason: '' }, 'Ta pièce d’identité est refusée : envoie-en une nouvelle.', '/settings/identity', ['me', 'kyc', 'earnings']],
-      ['a paid withdrawal', 'withdrawal_updated', { withdrawalId: 'w1', status: 'paid' }, 'Ton retrait a changé : Payé', '/earnings/withdrawals', ['earnings']],
-      ['a withdrawal status outside the list', 'withdrawal_updated', { withdrawalId: 'w1', status: 'zzz' }, 'Ton retrait a changé : En cours', '/earnings/withdrawals', ['earnings']],
-      ['a supporter call from a player without name', 'supporter_call', { duelId: 'd 7', from: { id: 'u9' }, side: 'host' }, '? t’appelle à l’aide dans son duel !', '/duel/d%207', []],
+      [
+        'a verified identity',
+        'kyc_updated',
+        { kycStatus: 'verified' },
+        'Ton identité est vérifiée : tu peux retirer tes gains.',
+        '/settings/identity',
+        ['me', 'kyc', 'earnings'],
+      ],
+      [
+        'a rejection with its reason',
+        'kyc_updated',
+        { kycStatus: 'rejected', rejectionReason: 'Photo floue' },
+        'Ta pièce d’identité est refusée : Photo floue',
+        '/settings/identity',
+        ['me', 'kyc', 'earnings'],
+      ],
+      [
+        'a rejection with an empty reason',
+        'kyc_updated',
+        { kycStatus: 'rejected', rejectionReason: '' },
+        'Ta pièce d’identité est refusée : envoie-en une nouvelle.',
+        '/settings/identity',
+        ['me', 'kyc', 'earnings'],
+      ],
+      [
+        'a paid withdrawal',
+        'withdrawal_updated',
+        { withdrawalId: 'w1', status: 'paid' },
+        'Ton retrait a changé : Payé',
+        '/earnings/withdrawals',
+        ['earnings'],
+      ],
+      [
+        'a withdrawal status outside the list',
+        'withdrawal_updated',
+        { withdrawalId: 'w1', status: 'zzz' },
+        'Ton retrait a changé : En cours',
+        '/earnings/withdrawals',
+        ['earnings'],
+      ],
+      [
+        'a supporter call from a player without name',
+        'supporter_call',
+        { duelId: 'd 7', from: { id: 'u9' }, side: 'host' },
+        '? t’appelle à l’aide dans son duel !',
+        '/duel/d%207',
+        [],
+      ],
     ])('%s', (_label, name, payload, message, path, invalidated) => {
       const h = setUp();
       h.log.length = 0;

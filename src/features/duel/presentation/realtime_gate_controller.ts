@@ -6,8 +6,16 @@ import type { UserEventHandlers } from '@/core/realtime/user_event_handlers';
 import type { Unsubscribe } from '@/core/state/unsubscribe';
 import type { MvSnackBarRequest } from '@/core/widgets/overlays/snack_bar_state';
 import type { Duel } from '@/features/duel/domain/duel';
-import { inviteEvent, supporterCallEvent, type InviteEvent, type SupporterCallEvent } from '@/features/duel/domain/duel_user_events';
-import { withdrawalUpdatedEvent, type WithdrawalUpdatedEvent } from '@/features/earnings/domain/withdrawal_updated_event';
+import {
+  inviteEvent,
+  supporterCallEvent,
+  type InviteEvent,
+  type SupporterCallEvent,
+} from '@/features/duel/domain/duel_user_events';
+import {
+  withdrawalUpdatedEvent,
+  type WithdrawalUpdatedEvent,
+} from '@/features/earnings/domain/withdrawal_updated_event';
 import { parseWithdrawalStatus, withdrawalStatusLabel } from '@/features/earnings/domain/withdrawal_status';
 import { pushEvent, pushRoute } from '@/features/notifications/domain/push_payload';
 import { kycUpdatedEvent, type KycUpdatedEvent } from '@/features/profile/domain/kyc_updated_event';
@@ -106,7 +114,12 @@ export class RealtimeGateController {
     const name = event.from.username !== null && event.from.username !== '' ? event.from.username : '?';
     // Pushed over whatever is shown, the player's own duel included: the channel follows the
     // duel on top and takes the one below back when this page closes.
-    this.snack(appLocalizations.supporterCallReceived(name), 'Rejoindre', MvRoutes.duel(event.duelId), SUPPORTER_CALL_MS);
+    this.snack(
+      appLocalizations.supporterCallReceived(name),
+      'Rejoindre',
+      MvRoutes.duel(event.duelId),
+      SUPPORTER_CALL_MS,
+    );
   }
 
   private snack(message: string, label: string, path: string, durationMs?: number): void {

@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   focused: { borderColor: MvColors.gold },
-  input: { ...interStyle(13, 500), flex: 1, paddingVertical: 8, color: MvColors.textPrimary },
+  // A browser's text field is as wide as its own size unless told it may shrink.
+  input: { ...interStyle(13, 500), flex: 1, minWidth: 0, paddingVertical: 8, color: MvColors.textPrimary },
   send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import CameraOff from 'lucide-react-native/icons/camera-off';
 import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { mediaPermissionsProvider } from '@/core/services/device_providers';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -17,8 +18,13 @@ export function MediaPermissionBanner({ grant }: { readonly grant: MediaGrant })
       icon={CameraOff}
       iconColor={MvColors.coral}
       text={text}
-      actionLabel="Réglages"
-      onAction={() => void permissions.openSettings().catch(() => undefined)}
+      // A browser has no settings page that a page could open: no action there.
+      {...(Platform.OS === 'web'
+        ? {}
+        : {
+            actionLabel: 'Réglages',
+            onAction: () => void permissions.openSettings().catch(() => undefined),
+          })}
     />
   );
 }

@@ -75,31 +75,27 @@ jest.mock('expo-router', () => {
 jest.mock('@/features/gifts/presentation/gift_animations/gift_skia_surface_loader', () => ({
   GiftSkiaSurfaceLoader: () => null,
 }));
-// Called once per render of the stage: it counts them.
-const mockStageRenders = jest.fn();
-jest.mock('@/features/duel/presentation/stage/duel_stage', () => {
-  const actual = jest.requireActual('@/features/duel/presentation/stage/duel_stage');
+// The stage and the score bar as they are, counting their renders.
+const mockRenders = { stage: jest.fn(), scoreBar: jest.fn() };
+function mockCounted(path: string, name: string, count: () => void) {
+  const actual = jest.requireActual(path);
   const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
+  const component = actual[name];
   return {
-    DuelStage: memo((props: object) => {
-      mockStageRenders();
-      return createElement(actual.DuelStage.type ?? actual.DuelStage, props);
+    [name]: memo((props: object) => {
+      count();
+      return createElement(component.type ?? component, props);
     }),
   };
-});
-
-// Called once per render of the score bar.
-const mockScoreBarRenders = jest.fn();
-jest.mock('@/features/duel/presentation/controls/duel_score_bar', () => {
-  const actual = jest.requireActual('@/features/duel/presentation/controls/duel_score_bar');
-  const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
-  return {
-    DuelScoreBar: memo((props: object) => {
-      mockScoreBarRenders();
-      return createElement(actual.DuelScoreBar.type ?? actual.DuelScoreBar, props);
-    }),
-  };
-});
+}
+jest.mock('@/features/duel/presentation/stage/duel_stage', () =>
+  mockCounted('@/features/duel/presentation/stage/duel_stage', 'DuelStage', () => mockRenders.stage()),
+);
+jest.mock('@/features/duel/presentation/controls/duel_score_bar', () =>
+  mockCounted('@/features/duel/presentation/controls/duel_score_bar', 'DuelScoreBar', () =>
+    mockRenders.scoreBar(),
+  ),
+);
 
 const METRICS = {
   insets: { top: 0, bottom: 0, left: 0, right: 0 },
@@ -154,8 +150,8 @@ describe('the player’s screen in a storm', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
-    const stageBefore = mockStageRenders.mock.calls.length;
-    const barBefore = mockScoreBarRenders.mock.calls.length;
+    const stageBefore = mockRenders.stage.mock.calls.length;
+    const barBefore = mockRenders.scoreBar.mock.calls.length;
     commits.length = 0;
 
     // One event every 5 ms, about three in each 16 ms frame.
@@ -172,10 +168,10 @@ describe('the player’s screen in a storm', () => {
     // The storm lasts 1000 ms: 63 frames for its 100 scores.
     const frames = Math.ceil((200 * 5) / 16) + 1;
     // The points are drawn once a frame at most, far fewer times than they changed.
-    expect(mockScoreBarRenders.mock.calls.length - barBefore).toBeLessThanOrEqual(frames);
+    expect(mockRenders.scoreBar.mock.calls.length - barBefore).toBeLessThanOrEqual(frames);
     expect(commits.length).toBeLessThan(200 * 0.6);
     // The clock's second went by once or twice; the storm itself redrew no stage.
-    expect(mockStageRenders.mock.calls.length - stageBefore).toBeLessThanOrEqual(2);
+    expect(mockRenders.stage.mock.calls.length - stageBefore).toBeLessThanOrEqual(2);
     expect(screen.getByTestId('duel-score-bar')).toHaveTextContent(/200/);
   });
 });

@@ -63,6 +63,7 @@ import { PlayerVideoTile } from '@/features/duel/presentation/stage/player_video
 import { playerStageSides, shownName } from '@/features/duel/presentation/stage/stage_sides';
 import { TileControlButton } from '@/features/duel/presentation/stage/tile_control_button';
 import { showSupportersSheet } from '@/features/duel/presentation/supporters/show_supporters_sheet';
+import { currentUserProvider } from '@/features/profile/presentation/profile_providers';
 import { showPlayerSafetySheet } from '@/features/safety/presentation/player_safety_sheet';
 import { GiftAnimationController } from '@/features/gifts/presentation/gift_animations/gift_animation_controller';
 import { GiftAnimationLayer } from '@/features/gifts/presentation/gift_animations/gift_animation_layer';
@@ -100,6 +101,17 @@ export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNo
   if (shell.value.status === 'error') {
     body = (
       <MvErrorState message={apiErrorMessage(l10n, shell.value.error)} onRetry={() => duel.invalidate()} />
+    );
+  } else if (shell.view !== null && shell.view.viewerId === null) {
+    // Without the signed-in player the sides cannot be told: never guess them.
+    body = (
+      <MvErrorState
+        message="Une erreur est survenue. Réessaie."
+        onRetry={() => {
+          screen.store.set(currentUserProvider, { type: 'invalidate' });
+          duel.invalidate();
+        }}
+      />
     );
   } else if (shell.view === null || shell.identity === null) {
     body = (
@@ -408,7 +420,7 @@ const PlayContent = memo(function PlayContent({
         chatFeed={<PlayChatFeed screen={screen} identity={identity} />}
         bottomRow={
           <View style={styles.bottomRow}>
-            <View style={styles.fill}>
+            <View style={styles.field}>
               <DuelChatField hint="Dis quelque chose…" onSend={(text) => sendChat(screen, text)} />
             </View>
             <DuelRoundButton
@@ -559,6 +571,7 @@ async function sendChat(screen: PlayScreen, text: string): Promise<boolean> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MvColors.background },
   fill: { flex: 1 },
+  field: { flex: 1, minWidth: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   controls: { flexDirection: 'row', gap: 6 },
   controlsEnd: { justifyContent: 'flex-end' },

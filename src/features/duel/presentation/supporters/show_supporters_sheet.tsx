@@ -201,10 +201,10 @@ const SupporterRow = memo(function SupporterRow({
   const status = statusLine(player);
   return (
     <Pressable
-      accessibilityRole="togglebutton"
+      role="button"
       accessibilityLabel={name}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      accessibilityState={{ selected }}
+      aria-pressed={selected}
       onPress={() => onToggle(player)}
       style={[styles.row, selected ? styles.rowSelected : styles.rowIdle]}
     >

@@ -51,8 +51,9 @@ export class SupportersSheetModel {
   private readonly clearTimer: NonNullable<SupportersSheetDeps['clearTimer']>;
 
   constructor(private readonly deps: SupportersSheetDeps) {
-    this.setTimer = deps.setTimer ?? setTimeout;
-    this.clearTimer = deps.clearTimer ?? clearTimeout;
+    // Called as functions of their own: a browser refuses its timers called on another object.
+    this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
+    this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer));
   }
 
   get store(): ReadableStore<SupportersSheetState> {
