@@ -19,7 +19,8 @@ const PORT = Number(process.env.SPECTATOR_STORM_PORT ?? 18081);
 const SECONDS = Number(process.env.SPECTATOR_STORM_SECONDS ?? 30);
 const RATE = 20;
 const CPU_SLOWDOWN = 4;
-const TAPS_PER_TICK = 6;
+// SPECTATOR_STORM_TAPS sets the taps every 250 ms (6 by default; 0 measures the page without them).
+const TAPS_PER_TICK = Number(process.env.SPECTATOR_STORM_TAPS ?? 6);
 
 async function control<T = unknown>(api: FakeApi, method: string, route: string, body?: unknown): Promise<T> {
   const response = await fetch(`${api.url}/__control${route}`, {
@@ -28,6 +29,32 @@ async function control<T = unknown>(api: FakeApi, method: string, route: string,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (response.status === 204 ? undefined : await response.json()) as T;
+}
+
+// SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm.
+const PROFILE = process.env.SPECTATOR_STORM_PROFILE === '1';
+
+interface ProfileNode {
+  id: number;
+  hitCount?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** The functions with the most samples of their own, with their share. */
+function hottest(profile: { nodes: ProfileNode[] }): string[] {
+  const byName = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const hits = node.hitCount ?? 0;
+    total += hits;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + hits);
+  }
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, hits]) => `${((hits / total) * 100).toFixed(1).padStart(5)} %  ${name}`);
 }
 
 const percentile = (values: number[], p: number) => {
@@ -62,6 +89,8 @@ async function main(): Promise<void> {
     });
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    // tsx names the functions it compiles with a helper the page lacks.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(
       (entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -102,6 +131,7 @@ async function main(): Promise<void> {
       }, 250);
       (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
     }, TAPS_PER_TICK);
+    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;
     const until = Date.now() + SECONDS * 1000;
@@ -111,6 +141,7 @@ async function main(): Promise<void> {
       await field.press('Enter');
       await page.waitForTimeout(1500);
     }
+    const hot = PROFILE ? hottest((await cdp.send('Profiler.stop')).profile) : [];
     const { ticks, taps } = await page.evaluate(() => {
       clearInterval((window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger);
       const w = window as unknown as { __ticks: number[] };
@@ -126,13 +157,13 @@ async function main(): Promise<void> {
     const tapCount = received
       .filter((m) => m.event === 'tap')
       .reduce((sum, m) => sum + ((m.payload as { count: number }).count ?? 0), 0);
-    const chatLines = await page.getByText(/^Allez \d+$/).count();
+    const chatLines = received.filter((m) => m.event === 'chat').length;
     const intervals = ticks.slice(1).map((t, i) => t - ticks[i]!);
     console.log(
       `Spectator page in a storm: ${RATE} gifts/s for ${SECONDS} s, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader.`,
     );
     console.log(
-      'gifts/s | frames | fps median | >33 ms | >50 ms | taps made / counted by the server | chat sent / shown',
+      'gifts/s | frames | fps median | >33 ms | >50 ms | taps made / counted by the server | chat sent / reached the server',
     );
     console.log(
       [
@@ -142,9 +173,10 @@ async function main(): Promise<void> {
         `${((intervals.filter((d) => d > 33).length / intervals.length) * 100).toFixed(2)} %`.padStart(6),
         `${((intervals.filter((d) => d > 50).length / intervals.length) * 100).toFixed(2)} %`.padStart(6),
         `${taps} / ${tapCount}`.padStart(33),
-        `${chats} / ${chatLines}`.padStart(17),
+        `${chats} / ${chatLines}`.padStart(30),
       ].join(' | '),
     );
+    for (const line of hot) console.log(line);
     await context.close();
   } finally {
     await browser.close();

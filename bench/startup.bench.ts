@@ -281,8 +281,8 @@ async function main(): Promise<void> {
       storage: RETURNING,
       text: 'Recevoir le code par SMS',
     },
-    // The home page is a placeholder titled with its screen's name.
-    { name: 'home (signed in)', dist: clientDist, storage: SIGNED_IN, text: 'HomeScreen' },
+    // The home page's first filter: no API answers here, so the directory itself shows its error.
+    { name: 'home (signed in)', dist: clientDist, storage: SIGNED_IN, text: 'Pour toi' },
     { name: 'empty expo-router app', dist: baselineDist, storage: {}, text: 'Vide' },
   ];
   const client = await serve(clientDist);

@@ -178,7 +178,7 @@ test('filters, the 15 s refresh of the shown filter, pull to refresh in the brow
   await arrive(page, '/');
 
   // The bar replaces the page.
-  await page.getByRole('button', { name: 'Classement' }).click();
+  await page.getByRole('link', { name: 'Classement' }).click();
   await arrive(page, '/leaderboard');
 });
 

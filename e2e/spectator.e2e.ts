@@ -45,6 +45,7 @@ test('a spectator picks a side, taps 120 times, chats, sends a gift and sees the
   await page.goto('/duel/d1');
   await expect(page.getByRole('heading', { name: 'awa contre moussa' })).toBeAttached();
   await expect(page.getByText('Tu regardes. Qui soutiens-tu ?')).toBeVisible();
+  await expect(page.getByTestId('duel-start-overlay')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Choisis ton camp pour tapoter' })).toBeDisabled();
   await screenshot(page, 'spectator-choose');
 
@@ -89,7 +90,7 @@ test('a spectator picks a side, taps 120 times, chats, sends a gift and sees the
   await page.waitForURL((url) => url.pathname === '/duel/d1/result');
 });
 
-test('a tap before the start does nothing, and a chat refused keeps its text', async ({
+test('a tap before the start does nothing, a chat refused keeps its text, and the start plays once', async ({
   page,
   context,
   control,
@@ -109,6 +110,12 @@ test('a tap before the start does nothing, and a chat refused keeps its text', a
   await expect(page.getByText('Le match n’est pas en cours.').first()).toBeVisible();
   await expect(field).toHaveValue('Vite !');
   await screenshot(page, 'spectator-waiting');
+
+  // A start seen here plays the overlay once.
+  await control.post('/realtime/emit', { duelId: 'd1', event: 'state', payload: { state: 'live' } });
+  await expect(page.getByTestId('duel-start-overlay')).toBeVisible();
+  await expect(page.getByTestId('duel-start-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText('Le match va commencer…')).toHaveCount(0);
 });
 
 test('a cancelled duel shows the cancelled state', async ({ page, context, control }) => {
@@ -132,7 +139,11 @@ test('a supporter call opens another duel over the one watched, and back again b
   await page.goto('/duel/d1');
   await expect(page.getByRole('heading', { name: 'awa contre moussa' })).toBeAttached();
   const chat = (duelId: string, text: string) =>
-    control.post('/realtime/emit', { duelId, event: 'chat', payload: { userId: 'u-x', username: 'zoé', text } });
+    control.post('/realtime/emit', {
+      duelId,
+      event: 'chat',
+      payload: { userId: 'u-x', username: 'zoé', text },
+    });
   await chat('d1', 'premier de d1');
   await expect(page.getByText('premier de d1')).toBeVisible();
 

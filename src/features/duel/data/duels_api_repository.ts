@@ -1,15 +1,11 @@
 import { apiCall, parseBody, parseList } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
+import { pathSegment } from '@/core/network/path_segment';
 import { parseDuel, parseSupportersCall, type Duel, type SupportersCall } from '@/features/duel/domain/duel';
 import { DUEL_SIDE_WORDS, type DuelSide } from '@/features/duel/domain/duel_enums';
 import type { DuelsRepository } from '@/features/duel/domain/duels_repository';
 import { parseSpectatorAccess, type SpectatorAccess } from '@/features/duel/domain/livekit_access';
 import { parsePlayerSearchResult, type PlayerSearchResult } from '@/features/duel/domain/player_summary';
-
-/** An id as one path segment: a "/" or "?" in it stays part of the id. */
-function pathSegment(id: string): string {
-  return encodeURIComponent(id);
-}
 
 export class DuelsApiRepository implements DuelsRepository {
   constructor(private readonly client: ApiClient) {}

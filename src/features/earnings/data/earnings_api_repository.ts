@@ -1,5 +1,6 @@
 import { apiCall, parseBody } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
+import { pathSegment } from '@/core/network/path_segment';
 import {
   parseEarningsSummary,
   parseWithdrawal,
@@ -35,7 +36,7 @@ export class EarningsApiRepository implements EarningsRepository {
   async fetchWithdrawal(id: string): Promise<Withdrawal> {
     // One path segment whatever the id holds.
     return parseBody(
-      await apiCall(() => this.client.get(`/withdrawals/${encodeURIComponent(id)}`)),
+      await apiCall(() => this.client.get(`/withdrawals/${pathSegment(id)}`)),
       parseWithdrawal,
     );
   }

@@ -1,6 +1,7 @@
 import { apiCall, parseBody, parseList } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
 import { ONE_SHOT_MARKER } from '@/core/network/api_interceptor';
+import { pathSegment } from '@/core/network/path_segment';
 import {
   parseGiftSent,
   parseGiftTier,
@@ -25,7 +26,7 @@ export class GiftsApiRepository implements GiftsRepository {
       idempotencyKey: request.idempotencyKey,
     };
     if (request.pin !== undefined) body.pin = request.pin;
-    const path = `/duels/${encodeURIComponent(request.duelId)}/gifts`;
+    const path = `/duels/${pathSegment(request.duelId)}/gifts`;
     // A typed PIN goes out once: the user types it again rather than the client resending it.
     const config = request.pin === undefined ? undefined : { [ONE_SHOT_MARKER]: true };
     return parseBody(await apiCall(() => this.client.post(path, body, config)), parseGiftSent);

@@ -3,12 +3,13 @@ import { atom } from 'jotai';
 import { apiCall, parseBody } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiClientProvider } from '@/core/services/service_providers';
+import { pathSegment } from '@/core/network/path_segment';
 import { parseLivekitAccess, type LivekitAccess } from '@/features/duel/domain/livekit_access';
 import { parseLivePage, type LivePage, type LivesFilter } from '@/features/lives/domain/live_item';
 import type { LivesRepository, StartLiveRequest } from '@/features/lives/domain/lives_repository';
 import { parseStartedLive, type StartedLive } from '@/features/lives/domain/started_live';
 
-const livePath = (liveId: string) => `/lives/${encodeURIComponent(liveId)}`;
+const livePath = (liveId: string) => `/lives/${pathSegment(liveId)}`;
 
 export class LivesApiRepository implements LivesRepository {
   constructor(private readonly client: ApiClient) {}

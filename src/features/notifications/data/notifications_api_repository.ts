@@ -3,7 +3,11 @@ import { atom } from 'jotai';
 import type { ApiClient } from '@/core/network/api_client';
 import { apiCall, parseBody } from '@/core/network/api_call';
 import { apiClientProvider } from '@/core/services/service_providers';
-import { parseNotificationPage, type NotificationPage } from '@/features/notifications/domain/app_notification';
+import { pathSegment } from '@/core/network/path_segment';
+import {
+  parseNotificationPage,
+  type NotificationPage,
+} from '@/features/notifications/domain/app_notification';
 import type { NotificationsRepository } from '@/features/notifications/domain/notifications_repository';
 
 export class NotificationsApiRepository implements NotificationsRepository {
@@ -17,7 +21,7 @@ export class NotificationsApiRepository implements NotificationsRepository {
   }
 
   async markRead(id: string): Promise<void> {
-    await apiCall(() => this.client.post(`/notifications/${encodeURIComponent(id)}/read`));
+    await apiCall(() => this.client.post(`/notifications/${pathSegment(id)}/read`));
   }
 
   async markAllRead(): Promise<void> {

@@ -6,6 +6,7 @@ import { reqString, type JsonObject } from '@/core/network/json_fields';
 import type { PickedPhoto } from '@/core/platform/photos/types';
 import { appendFile } from '@/core/platform/upload_file';
 import { parseUser, type User } from '@/core/session/user';
+import { pathSegment } from '@/core/network/path_segment';
 import { formatIsoDate } from '@/features/profile/domain/age';
 import { hasBackSide, parseKycState, type KycState } from '@/features/profile/domain/kyc';
 import {
@@ -23,9 +24,6 @@ import type {
 } from '@/features/profile/domain/profile_repository';
 
 const KYC_SEND_TIMEOUT_MS = 120_000;
-
-// Ids go into paths as one encoded segment: an id holding "/", "?" or ".." cannot reach another path.
-const segment = (id: string) => encodeURIComponent(id);
 
 /** Each progress event with a known, non-zero total becomes the part sent; the others are dropped. */
 export function uploadProgressHandler(onProgress: UploadProgress): (event: AxiosProgressEvent) => void {
@@ -79,7 +77,7 @@ export class ProfileApiRepository implements ProfileRepository {
   }
 
   async fetchPlayerProfile(playerId: string): Promise<ProfileStats> {
-    const answer = await apiCall(() => this.client.get(`/users/${segment(playerId)}/profile`));
+    const answer = await apiCall(() => this.client.get(`/users/${pathSegment(playerId)}/profile`));
     return parseBody(answer, parseProfileStats);
   }
 
@@ -139,12 +137,12 @@ export class MobileMoneyApiRepository implements MobileMoneyRepository {
 
   async setDefault(accountId: string): Promise<MobileMoneyAccount> {
     const answer = await apiCall(() =>
-      this.client.patch(`/mobile-money-accounts/${segment(accountId)}`, { isDefault: true }),
+      this.client.patch(`/mobile-money-accounts/${pathSegment(accountId)}`, { isDefault: true }),
     );
     return parseBody(answer, parseMobileMoneyAccount);
   }
 
   async delete(accountId: string): Promise<void> {
-    await apiCall(() => this.client.delete(`/mobile-money-accounts/${segment(accountId)}`));
+    await apiCall(() => this.client.delete(`/mobile-money-accounts/${pathSegment(accountId)}`));
   }
 }

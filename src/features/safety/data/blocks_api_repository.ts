@@ -2,7 +2,7 @@ import { apiCall, parseBody } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
 import { parseBlockedPlayerPage, type BlockedPlayerPage } from '@/features/safety/domain/blocked_player';
 import type { BlocksRepository } from '@/features/safety/domain/blocks_repository';
-import { pathSegment } from './path_segment';
+import { pathSegment } from '@/core/network/path_segment';
 
 export class BlocksApiRepository implements BlocksRepository {
   constructor(private readonly client: ApiClient) {}

@@ -1,5 +1,6 @@
 import { apiCall, parseBody, parseList } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
+import { pathSegment } from '@/core/network/path_segment';
 import {
   parsePayment,
   parsePaymentStart,
@@ -29,7 +30,7 @@ export class PaymentsApiRepository implements PaymentsRepository {
 
   async fetchPayment(id: string): Promise<Payment> {
     // One segment whatever the id holds: it may come from a link.
-    const path = `/payments/${encodeURIComponent(id)}`;
+    const path = `/payments/${pathSegment(id)}`;
     return parseBody(await apiCall(() => this.client.get(path)), parsePayment);
   }
 }

@@ -21,7 +21,8 @@ import { apiErrorMessage } from '@/core/network/api_error_message';
 import { liveVideoProvider } from '@/core/services/live_video_provider';
 import { boolPreferenceProvider } from '@/core/services/preference_providers';
 import { duelRealtimeProvider } from '@/core/realtime/duel_realtime_provider';
-import { valueOf } from '@/core/state/async_value';
+import { valueOf, type AsyncValue } from '@/core/state/async_value';
+import type { ReadableStore } from '@/core/state/value_store';
 import { VISUALLY_HIDDEN } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
@@ -44,9 +45,15 @@ import {
   useRealtimeBannerShown,
 } from '@/features/duel/presentation/controls/realtime_banner';
 import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
-import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
+import {
+  duelControllerProvider,
+  type DuelControllerValue,
+} from '@/features/duel/presentation/duel_controller_providers';
+import { useStoreSelection } from '@/features/duel/presentation/controls/use_store_selection';
+import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
+import { DuelStartOverlay } from '@/features/duel/presentation/overlay/duel_start_overlay';
 import { DuelCancelledState } from '@/features/duel/presentation/stage/duel_cancelled_state';
 import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import {
@@ -83,16 +90,90 @@ function countingXof(shown: number, final: boolean): string {
   return formatXof(final ? shown : Math.round(shown / 100) * 100);
 }
 
+type ViewValue = AsyncValue<DuelView>;
+
+const loadedOf = (value: ViewValue): DuelView | null =>
+  value.status === 'data' ? value.value : value.status === 'error' ? (value.previous ?? null) : null;
+
+// What each part of the page follows, so that a chat line or a score redraws its own part only.
+
+interface Shown {
+  readonly status: ViewValue['status'];
+  readonly error: unknown;
+  readonly cancelled: boolean;
+  readonly endReason: DuelView['endReason'];
+  readonly title: string;
+  readonly hostName: string;
+  readonly guestName: string;
+}
+
+const shownOf = (value: ViewValue): Shown => {
+  const view = loadedOf(value);
+  return {
+    status: view === null ? value.status : 'data',
+    error: value.status === 'error' ? value.error : null,
+    cancelled: view?.phase === 'cancelled',
+    endReason: view?.endReason ?? null,
+    title: view === null ? 'Duel' : `${shownName(view.duel.host)} contre ${shownName(view.duel.guest)}`,
+    hostName: view === null ? '?' : shownName(view.duel.host),
+    guestName: view === null ? '?' : shownName(view.duel.guest),
+  };
+};
+const sameShown = (a: Shown, b: Shown) =>
+  a.status === b.status &&
+  a.error === b.error &&
+  a.cancelled === b.cancelled &&
+  a.endReason === b.endReason &&
+  a.title === b.title;
+
+/** The view as the layout needs it: kept while only points, chat or the clock move. */
+const sameLayout = (a: DuelView | null, b: DuelView | null) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.phase === b.phase &&
+    a.duel.host === b.duel.host &&
+    a.duel.guest === b.duel.guest &&
+    a.duel.viewers === b.duel.viewers &&
+    a.media === b.media &&
+    a.absentUserId === b.absentUserId &&
+    a.absentSince === b.absentSince &&
+    a.giftsFrozenUntil === b.giftsFrozenUntil);
+
+const chatOf = (value: ViewValue) => loadedOf(value)?.chat ?? [];
+const pointsOf = (value: ViewValue) => {
+  const view = loadedOf(value);
+  return view === null ? '0:0' : `${view.hostPoints}:${view.guestPoints}`;
+};
+const myGiftsOf = (value: ViewValue) => loadedOf(value)?.myGiftsXof ?? 0;
+const selectController = (value: DuelControllerValue) => value.controller;
+
 /** One duel as a spectator sees it: both players, the score, taps for a side, chat and gifts. */
 export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactNode {
   const store = useStore();
-  const { view, controller } = useAtomValue(duelControllerProvider(duelId));
+  const controllerAtom = duelControllerProvider(duelId);
+  const controllers = useMemo<ReadableStore<DuelControllerValue>>(
+    () => ({
+      getSnapshot: () => store.get(controllerAtom),
+      subscribe: (listener) => store.sub(controllerAtom, listener),
+    }),
+    [controllerAtom, store],
+  );
+  // Only a new controller redraws the page; its values reach the parts that show them.
+  const controller = useStoreSelection(controllers, selectController);
+  const views = useMemo<ReadableStore<ViewValue>>(
+    () => ({ getSnapshot: () => controller.state, subscribe: (listener) => controller.subscribe(listener) }),
+    [controller],
+  );
+  const shown = useStoreSelection(views, shownOf, sameShown);
   const dataSaver = useAtomValue(boolPreferenceProvider('data_saver'));
   const tiers = useAtomValue(giftTiersProvider);
   const reduced = useMvReducedMotion();
   const [particles] = useState(() => new AfricaParticleController());
   const [gifts] = useState(() => new GiftAnimationController());
   const mounted = useRef(true);
+  // The start overlay plays for a start seen on this page only.
+  const [showIntro, setShowIntro] = useState(false);
 
   const [session] = useState(
     () =>
@@ -101,10 +182,7 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
         realtime: store.get(duelRealtimeProvider),
         repository: store.get(duelsRepositoryProvider),
         liveVideo: store.get(liveVideoProvider),
-        view: () => {
-          const state = store.get(duelControllerProvider(duelId)).controller.state;
-          return state.status === 'data' ? state.value : null;
-        },
+        view: () => loadedOf(store.get(duelControllerProvider(duelId)).controller.state),
         dataSaver: () => store.get(boolPreferenceProvider('data_saver')),
         spawn: (side, count) => spawnForSide(particles, SPECTATOR_STAGE_SIDES, side, count),
         haptic: () => MvHaptics.selection(),
@@ -124,7 +202,7 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
           gifts.play(giftShowFrom(event, catalogue), giftPlacement(event, me));
         },
         onEnded: () => router.replace(MvRoutes.duelResult(duelId)),
-        onStarted: () => undefined,
+        onStarted: () => setShowIntro(true),
       }),
     [controller, duelId, gifts, session, store],
   );
@@ -147,39 +225,34 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
     void session.applyIncomingVideo();
   }, [dataSaver, session]);
 
-  const loaded =
-    view.status === 'data' ? view.value : view.status === 'error' ? (view.previous ?? null) : null;
-  const heading = usePageHeading(
-    loaded === null ? 'Duel' : `${shownName(loaded.duel.host)} contre ${shownName(loaded.duel.guest)}`,
-  );
+  const heading = usePageHeading(shown.title);
 
   let body: ReactNode;
-  if (loaded !== null && loaded.phase === 'cancelled')
-    body = <DuelCancelledState endReason={loaded.endReason} />;
-  else if (loaded !== null) {
+  if (shown.status === 'data' && shown.cancelled) body = <DuelCancelledState endReason={shown.endReason} />;
+  else if (shown.status === 'data') {
     body = (
       <SpectatorContent
-        view={loaded}
+        views={views}
         session={session}
         particles={particles}
         gifts={gifts}
         dataSaver={dataSaver}
         reduced={reduced}
         onLeave={() => (router.canGoBack() ? router.back() : router.replace('/'))}
-        openSafety={() =>
+        openSafety={(view) =>
           void showPlayerSafetySheet({
             store,
-            players: [loaded.duel.host, loaded.duel.guest],
+            players: [view.duel.host, view.duel.guest],
             duelId,
             isShown: () => mounted.current,
           })
         }
       />
     );
-  } else if (view.status === 'error') {
+  } else if (shown.status === 'error') {
     body = (
       <MvErrorState
-        message={apiErrorMessage(appLocalizations, view.error)}
+        message={apiErrorMessage(appLocalizations, shown.error)}
         onRetry={() => controller.invalidate()}
       />
     );
@@ -194,20 +267,156 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
   return (
     <SafeAreaView style={styles.page}>
       <Text accessibilityRole="header" {...heading.props} style={VISUALLY_HIDDEN}>
-        {loaded === null ? 'Duel' : `${shownName(loaded.duel.host)} contre ${shownName(loaded.duel.guest)}`}
+        {shown.title}
       </Text>
       {body}
-      {loaded !== null && loaded.phase !== 'cancelled' && (
+      {shown.status === 'data' && !shown.cancelled && (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <GiftAnimationLayer controller={gifts} dataSaver={dataSaver} announce />
         </View>
+      )}
+      {showIntro && shown.status === 'data' && !shown.cancelled && (
+        <DuelStartOverlay
+          leftName={shown.hostName}
+          rightName={shown.guestName}
+          onFinished={() => setShowIntro(false)}
+        />
       )}
     </SafeAreaView>
   );
 }
 
+function SpectatorTopBar({
+  session,
+  viewers,
+  onLeave,
+  onSafety,
+}: {
+  readonly session: SpectatorSession;
+  readonly viewers: number;
+  readonly onLeave: () => void;
+  readonly onSafety: () => void;
+}): ReactNode {
+  const lastSecond = useSessionField(session, 'lastSecond');
+  const roomState = useSessionField(session, 'roomState');
+  return (
+    <DuelTopBar
+      onLeave={onLeave}
+      leaveTooltip="Quitter"
+      viewers={viewers}
+      secondsLeft={lastSecond >= 0 ? lastSecond : null}
+      quality={roomState?.quality ?? null}
+      trailing={<MvCircleIconButton icon={Flag} tooltip="Signaler ou bloquer" onPressed={onSafety} />}
+    />
+  );
+}
+
+function MyTapsCounter({ session }: { readonly session: SpectatorSession }): ReactNode {
+  const myTaps = useSessionField(session, 'myTaps');
+  return <Counter label="Mes tapotements :" value={myTaps} format={String} color={MvColors.textPrimary} />;
+}
+
+function MyGiftsCounter({ views }: { readonly views: ReadableStore<ViewValue> }): ReactNode {
+  const myGifts = useStoreSelection(views, myGiftsOf);
+  return <Counter label="Mes cauris envoyés :" value={myGifts} format={countingXof} color={MvColors.gold} />;
+}
+
+function SpectatorScoreBar({
+  views,
+  session,
+  hostName,
+  guestName,
+}: {
+  readonly views: ReadableStore<ViewValue>;
+  readonly session: SpectatorSession;
+  readonly hostName: string;
+  readonly guestName: string;
+}): ReactNode {
+  const points = useStoreSelection(views, pointsOf);
+  const lastSecond = useSessionField(session, 'lastSecond');
+  const [left, right] = useMemo(() => {
+    const [host, guest] = points.split(':').map(Number) as [number, number];
+    return [
+      { name: hostName, points: host, color: MvColors.gold },
+      { name: guestName, points: guest, color: MvColors.blueLight },
+    ];
+  }, [points, hostName, guestName]);
+  // The counters follow their own values: a tap redraws its counter, not the bar.
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <MyTapsCounter session={session} />
+        <MyGiftsCounter views={views} />
+      </View>
+    ),
+    [session, views],
+  );
+  return (
+    <DuelScoreBar
+      left={left}
+      right={right}
+      secondsLeft={lastSecond >= 0 ? lastSecond : null}
+      footer={footer}
+    />
+  );
+}
+
+function SpectatorTapButton({
+  session,
+  live,
+  nameOf,
+  reduced,
+}: {
+  readonly session: SpectatorSession;
+  readonly live: boolean;
+  readonly nameOf: (side: DuelSide) => string;
+  readonly reduced: boolean;
+}): ReactNode {
+  const side = useSessionField(session, 'side');
+  const props = {
+    color: side === 'guest' ? MvColors.blue : MvColors.gold,
+    label: side === null ? 'Choisis ton camp pour tapoter' : appLocalizations.duelTapFor(nameOf(side)),
+    onTap: live && side !== null ? () => void session.tap(side) : undefined,
+  };
+  // Only the counting form follows each tap.
+  return reduced ? <CountingTapButton session={session} {...props} /> : <TapButton {...props} />;
+}
+
+function CountingTapButton({
+  session,
+  ...props
+}: Omit<Parameters<typeof TapButton>[0], 'count'> & { readonly session: SpectatorSession }): ReactNode {
+  const myTaps = useSessionField(session, 'myTaps');
+  return <TapButton {...props} count={myTaps} />;
+}
+
+function SpectatorChat({
+  views,
+  duel,
+}: {
+  readonly views: ReadableStore<ViewValue>;
+  readonly duel: Duel;
+}): ReactNode {
+  const lines = useStoreSelection(views, chatOf);
+  return (
+    <DuelChatFeed
+      lines={lines}
+      nameColorOf={(userId) =>
+        userId === duel.host.id
+          ? MvColors.gold
+          : userId === duel.guest.id
+            ? MvColors.blueLight
+            : MvColors.textSecondary
+      }
+      noticeTextOf={(line) => noticeText(appLocalizations, line, duel)}
+    />
+  );
+}
+
+const layoutOf = (value: ViewValue) => loadedOf(value);
+
 function SpectatorContent({
-  view,
+  views,
   session,
   particles,
   gifts,
@@ -216,100 +425,95 @@ function SpectatorContent({
   onLeave,
   openSafety,
 }: {
-  readonly view: DuelView;
+  readonly views: ReadableStore<ViewValue>;
   readonly session: SpectatorSession;
   readonly particles: AfricaParticleController;
   readonly gifts: GiftAnimationController;
   readonly dataSaver: boolean;
   readonly reduced: boolean;
   readonly onLeave: () => void;
-  readonly openSafety: () => void;
+  readonly openSafety: (view: DuelView) => void;
 }): ReactNode {
+  const layout = useStoreSelection(views, layoutOf, sameLayout);
   const side = useSessionField(session, 'side');
   const changingSide = useSessionField(session, 'changingSide');
   const joining = useSessionField(session, 'joining');
   const videoFailed = useSessionField(session, 'videoFailed');
   const audioOnly = useSessionField(session, 'audioOnly');
   const room = useSessionField(session, 'room');
-  const roomState = useSessionField(session, 'roomState');
-  const myTaps = useSessionField(session, 'myTaps');
-  // Redrawn once per shown second: the clock and the banners follow.
-  const lastSecond = useSessionField(session, 'lastSecond');
+  const speaking = useSessionField(session, 'roomState')?.speakingIdentities;
   const realtimeShown = useRealtimeBannerShown();
-  const timed = useTimedBanners(view);
+  const timed = useTimedBanners(layout);
+  if (layout === null) return null;
+  const view = layout;
   const { duel } = view;
   const live = view.phase === 'live';
-  const secondsLeft = lastSecond >= 0 ? lastSecond : null;
   const hostName = shownName(duel.host);
   const guestName = shownName(duel.guest);
   const nameOf = (s: DuelSide) => (s === 'host' ? hostName : guestName);
 
-  const banners = useMemo(() => {
-    const list: ReactElement[] = [];
-    if (realtimeShown) list.push(<RealtimeBanner key="realtime" />);
-    if (view.phase === 'waiting') {
-      list.push(
-        <DuelBanner
-          key="waiting"
-          leading={<DuelVsBadge size={28} glow />}
-          iconColor={MvColors.gold}
-          text="Le match va commencer…"
-        />,
-      );
-    }
-    list.push(
-      <View key="side">
-        <MvFadeSwitcher duration={300} offset={{ x: -24, y: 0 }}>
-          {side === null || changingSide ? (
-            <ChooseSideBanner
-              key="choose"
-              host={hostName}
-              guest={guestName}
-              busy={joining}
-              onChoose={(s) => void session.choose(s)}
-            />
-          ) : (
-            <SupportingBanner
-              key={`supporting-${side}`}
-              player={nameOf(side)}
-              host={side === 'host'}
-              onChange={() => session.changeSide()}
-            />
-          )}
-        </MvFadeSwitcher>
-      </View>,
+  const banners: ReactElement[] = [];
+  if (realtimeShown) banners.push(<RealtimeBanner key="realtime" />);
+  if (view.phase === 'waiting') {
+    banners.push(
+      <DuelBanner
+        key="waiting"
+        leading={<DuelVsBadge size={28} glow />}
+        iconColor={MvColors.gold}
+        text="Le match va commencer…"
+      />,
     );
-    if (view.absentUserId !== null && timed?.abandonSecondsLeft != null) {
-      const absent = view.absentUserId === duel.host.id ? hostName : guestName;
-      list.push(
-        <DuelBanner
-          key="absent"
-          iconColor={MvColors.gold}
-          text={appLocalizations.duelOpponentAbsent(absent, timed.abandonSecondsLeft)}
-        />,
-      );
-    }
-    if (timed?.giftsFrozen === true) {
-      list.push(
-        <DuelBanner
-          key="frozen"
-          iconColor={MvColors.gold}
-          text="Cadeaux gelés quelques instants par la modération."
-        />,
-      );
-    }
-    if (videoFailed) {
-      list.push(
-        <DuelBanner
-          key="video-failed"
-          iconColor={MvColors.gold}
-          text="Vidéo indisponible : le score et le fil continuent."
-        />,
-      );
-    }
-    return list;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [realtimeShown, view, side, changingSide, joining, timed, videoFailed, hostName, guestName]);
+  }
+  banners.push(
+    <View key="side">
+      <MvFadeSwitcher duration={300} offset={{ x: -24, y: 0 }}>
+        {side === null || changingSide ? (
+          <ChooseSideBanner
+            key="choose"
+            host={hostName}
+            guest={guestName}
+            busy={joining}
+            onChoose={(s) => void session.choose(s)}
+          />
+        ) : (
+          <SupportingBanner
+            key={`supporting-${side}`}
+            player={nameOf(side)}
+            host={side === 'host'}
+            onChange={() => session.changeSide()}
+          />
+        )}
+      </MvFadeSwitcher>
+    </View>,
+  );
+  if (view.absentUserId !== null && timed?.abandonSecondsLeft != null) {
+    const absent = view.absentUserId === duel.host.id ? hostName : guestName;
+    banners.push(
+      <DuelBanner
+        key="absent"
+        iconColor={MvColors.gold}
+        text={appLocalizations.duelOpponentAbsent(absent, timed.abandonSecondsLeft)}
+      />,
+    );
+  }
+  if (timed?.giftsFrozen === true) {
+    banners.push(
+      <DuelBanner
+        key="frozen"
+        iconColor={MvColors.gold}
+        text="Cadeaux gelés quelques instants par la modération."
+      />,
+    );
+  }
+  if (videoFailed) {
+    banners.push(
+      <DuelBanner
+        key="video-failed"
+        iconColor={MvColors.gold}
+        text="Vidéo indisponible : le score et le fil continuent."
+      />,
+    );
+  }
 
   const tile = (tileSide: DuelSide, onLeft: boolean) => {
     const player = playerOf(duel, tileSide);
@@ -331,7 +535,7 @@ function SpectatorContent({
         onLeft={onLeft}
         video={video}
         muted={!media.mic || media.adminMuted}
-        speaking={roomState?.speakingIdentities.has(player.id) ?? false}
+        speaking={speaking?.has(player.id) ?? false}
         highlighted={side === tileSide}
         caption={caption}
         onPress={canTap ? () => void session.tap(tileSide) : undefined}
@@ -340,18 +544,15 @@ function SpectatorContent({
     );
   };
 
-  const sideColor = side === 'guest' ? MvColors.blue : MvColors.gold;
   return (
     <DuelStage
       sides={SPECTATOR_STAGE_SIDES}
       topBar={
-        <DuelTopBar
-          onLeave={onLeave}
-          leaveTooltip="Quitter"
+        <SpectatorTopBar
+          session={session}
           viewers={duel.viewers}
-          secondsLeft={secondsLeft}
-          quality={roomState?.quality ?? null}
-          trailing={<MvCircleIconButton icon={Flag} tooltip="Signaler ou bloquer" onPressed={openSafety} />}
+          onLeave={onLeave}
+          onSafety={() => openSafety(view)}
         />
       }
       banners={banners}
@@ -359,49 +560,10 @@ function SpectatorContent({
       rightTile={tile('guest', false)}
       particles={particles}
       scoreBar={
-        <DuelScoreBar
-          left={{ name: hostName, points: view.hostPoints, color: MvColors.gold }}
-          right={{ name: guestName, points: view.guestPoints, color: MvColors.blueLight }}
-          secondsLeft={secondsLeft}
-          footer={
-            <View style={styles.footer}>
-              <Counter
-                label="Mes tapotements :"
-                value={myTaps}
-                format={(n) => String(n)}
-                color={MvColors.textPrimary}
-              />
-              <Counter
-                label="Mes cauris envoyés :"
-                value={view.myGiftsXof}
-                format={countingXof}
-                color={MvColors.gold}
-              />
-            </View>
-          }
-        />
+        <SpectatorScoreBar views={views} session={session} hostName={hostName} guestName={guestName} />
       }
-      tapButton={
-        <TapButton
-          color={sideColor}
-          label={side === null ? 'Choisis ton camp pour tapoter' : appLocalizations.duelTapFor(nameOf(side))}
-          onTap={live && side !== null ? () => void session.tap(side) : undefined}
-          count={reduced ? myTaps : undefined}
-        />
-      }
-      chatFeed={
-        <DuelChatFeed
-          lines={view.chat}
-          nameColorOf={(userId) =>
-            userId === duel.host.id
-              ? MvColors.gold
-              : userId === duel.guest.id
-                ? MvColors.blueLight
-                : MvColors.textSecondary
-          }
-          noticeTextOf={(line) => noticeText(appLocalizations, line, duel)}
-        />
-      }
+      tapButton={<SpectatorTapButton session={session} live={live} nameOf={nameOf} reduced={reduced} />}
+      chatFeed={<SpectatorChat views={views} duel={duel} />}
       bottomRow={
         <View style={styles.bottomRow}>
           <View style={styles.field}>
@@ -409,7 +571,11 @@ function SpectatorContent({
           </View>
           <CaurisButton
             icon={<CauriIcon size={20} />}
-            onPress={() => void showGiftDrawer({ duel, side, frozen: view.giftsFrozenAt(Date.now()) })}
+            onPress={() => {
+              // The freeze as it stands now, not as the page last drew it.
+              const current = loadedOf(views.getSnapshot()) ?? view;
+              void showGiftDrawer({ duel: current.duel, side, frozen: current.giftsFrozenAt(Date.now()) });
+            }}
           />
         </View>
       }

@@ -1,4 +1,4 @@
-import { ApiException } from '@/core/network/api_exception';
+import { ApiException } from './api_exception';
 
 /**
  * An id as one path segment, "/", "?" and "#" encoded. An id "." or ".." cannot be sent at all:
