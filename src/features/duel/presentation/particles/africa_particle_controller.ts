@@ -1,5 +1,5 @@
 import { Emitter, type Subscribable } from '@/core/state/emitter';
-import { AfricaParticleSystem, type ParticleArea } from './africa_particle_system';
+import { AfricaParticleSystem, type ParticleArea, type ParticleColor } from './africa_particle_system';
 
 /** What a duel screen calls to make maps fly; its layer hears of every spawn. */
 export class AfricaParticleController implements Subscribable<void> {
@@ -12,7 +12,7 @@ export class AfricaParticleController implements Subscribable<void> {
     this.system = new AfricaParticleSystem(random);
   }
 
-  spawn(area: ParticleArea, color: string, count = 1): void {
+  spawn(area: ParticleArea, color: ParticleColor, count = 1): void {
     if (!this.enabled || count <= 0) return;
     for (let i = 0; i < count; i += 1) this.system.spawn(area, color);
     this.spawns.emit(undefined, undefined);

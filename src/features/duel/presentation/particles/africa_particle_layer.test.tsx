@@ -5,7 +5,7 @@ import { advance, hidden, renderWithMotion, styleOf } from '@test/render/motion_
 import { seededRandom } from '@test/fixtures/seeded_random';
 import { AfricaParticleController } from './africa_particle_controller';
 import { AfricaParticleLayer } from './africa_particle_layer';
-import { AFRICA_PARTICLE_CAMPS } from './africa_particle_system';
+import { AFRICA_PARTICLE_CAMPS, PARTICLE_COLORS } from './africa_particle_system';
 
 const { left, right } = AFRICA_PARTICLE_CAMPS;
 
@@ -44,15 +44,31 @@ describe('AfricaParticleLayer', () => {
     expect(lit()).toBe(0);
   });
 
-  it('renders only the slots whose colour a spawn changes', async () => {
+  it('recolours slots reused by the other camp without rendering them', async () => {
     const controller = new AfricaParticleController(seededRandom(8));
     const renders = await renderCounted(controller);
     const before = renders.mock.calls.length;
+    // The map of each colour a slot shows (1) or hides (0), in PARTICLE_COLORS order.
+    const shown = (index: number) =>
+      PARTICLE_COLORS.map((_, which) => Number(styleOf(`africa-map-${index}-${which}`).opacity));
+    expect(shown(0)).toEqual([1, 0]);
     act(() => controller.spawn(right.area, right.color));
-    expect(renders.mock.calls.length).toBe(before + 1);
-    act(() => controller.spawn(right.area, right.color));
-    await advance(100);
-    expect(renders.mock.calls.length).toBe(before + 2);
+    await advance(16);
+    expect(shown(0)).toEqual([0, 1]);
+    // The two sides' bursts alternate, so the full pool keeps handing slots from one camp to the other.
+    for (let i = 0; i < 300; i += 1) {
+      const camp = i % 2 === 0 ? left : right;
+      act(() => controller.spawn(camp.area, camp.color, 1 + (i % 4)));
+      await advance(i % 3 === 0 ? 16 : 0);
+    }
+    await advance(16);
+    expect(renders.mock.calls.length).toBe(before);
+    const expected = controller.system.particles.map((particle) =>
+      PARTICLE_COLORS.map((color) => Number(color === particle.color)),
+    );
+    const actual = controller.system.particles.map((_, index) => shown(index));
+    expect(actual).toEqual(expected);
+    expect(new Set(actual.map((pair) => pair.join()))).toEqual(new Set(['1,0', '0,1']));
   });
 
   it('under reduced motion paints nothing and spawns are dropped', async () => {

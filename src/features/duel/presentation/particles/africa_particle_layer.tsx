@@ -1,6 +1,11 @@
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  makeMutable,
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 import Svg from 'react-native-svg';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
@@ -8,7 +13,7 @@ import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { africaFit, paintAfrica } from '@/core/widgets/brand/mv_africa';
 import type { AfricaParticleController } from './africa_particle_controller';
-import { PARTICLE_SIZE } from './africa_particle_system';
+import { PARTICLE_COLORS, PARTICLE_SIZE } from './africa_particle_system';
 import { FRAME_STRIDE, ParticleLayerDriver, type ParticleFrameClock } from './particle_layer_driver';
 
 const FRAME_CLOCK: ParticleFrameClock = {
@@ -32,10 +37,18 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const frame = useSharedValue<readonly number[]>([]);
   const size = useSharedValue<Size>({ width: 0, height: 0 });
-  const driver = useMemo(
-    () => new ParticleLayerDriver(controller, FRAME_CLOCK, (next) => frame.set(next.slice())),
-    [controller, frame],
-  );
+  // One value per slot for its colour, so a reused slot's recolouring wakes only its own maps.
+  const { driver, colors } = useMemo(() => {
+    const slotColors: SharedValue<number>[] = [];
+    const layerDriver = new ParticleLayerDriver(controller, FRAME_CLOCK, (next, recolored) => {
+      for (const index of recolored) slotColors[index]!.set(next[index * FRAME_STRIDE + 5]!);
+      frame.set(next.slice());
+    });
+    controller.system.particles.forEach((_, index) =>
+      slotColors.push(makeMutable(layerDriver.colorOf(index))),
+    );
+    return { driver: layerDriver, colors: slotColors };
+  }, [controller, frame]);
 
   useEffect(() => {
     driver.attach();
@@ -60,8 +73,8 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
       style={[StyleSheet.absoluteFill, styles.layer]}
       {...HIDDEN_FROM_SCREEN_READERS}
     >
-      {controller.system.particles.map((_, index) => (
-        <ParticleSlot key={index} index={index} driver={driver} frame={frame} size={size} />
+      {colors.map((color, index) => (
+        <ParticleSlot key={index} index={index} color={color} frame={frame} size={size} />
       ))}
     </View>
   );
@@ -69,16 +82,15 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
 
 interface SlotProps {
   readonly index: number;
-  readonly driver: ParticleLayerDriver;
+  readonly color: SharedValue<number>;
   readonly frame: SharedValue<readonly number[]>;
   readonly size: SharedValue<Size>;
 }
 
 const HALF = PARTICLE_SIZE / 2;
 
-function ParticleSlot({ index, driver, frame, size }: SlotProps): ReactNode {
-  // Renders again only when a spawn gives this slot another colour.
-  const color = useSyncExternalStore(driver.colors.subscribe, () => driver.colors.getSnapshot()[index]!);
+/** Rendered once: it draws a map of each colour stacked and shows the one its colour value names. */
+const ParticleSlot = memo(function ParticleSlot({ index, color, frame, size }: SlotProps): ReactNode {
   const style = useAnimatedStyle(() => {
     const values = frame.value;
     const at = index * FRAME_STRIDE;
@@ -95,7 +107,31 @@ function ParticleSlot({ index, driver, frame, size }: SlotProps): ReactNode {
   });
   return (
     <Animated.View testID={`africa-particle-${index}`} style={[styles.slot, style]}>
-      <AfricaMap color={color} />
+      {PARTICLE_COLORS.map((fill, which) => (
+        <ColoredMap
+          key={fill}
+          fill={fill}
+          which={which}
+          color={color}
+          testID={`africa-map-${index}-${which}`}
+        />
+      ))}
+    </Animated.View>
+  );
+});
+
+interface ColoredMapProps {
+  readonly fill: string;
+  readonly which: number;
+  readonly color: SharedValue<number>;
+  readonly testID: string;
+}
+
+function ColoredMap({ fill, which, color, testID }: ColoredMapProps): ReactNode {
+  const style = useAnimatedStyle(() => ({ opacity: color.value === which ? 1 : 0 }));
+  return (
+    <Animated.View testID={testID} style={[StyleSheet.absoluteFill, style]}>
+      <AfricaMap color={fill} />
     </Animated.View>
   );
 }

@@ -8,11 +8,15 @@ export interface ParticleArea {
   readonly bottom: number;
 }
 
+/** The two camp colours a map can take; a slot's index into this list picks the map it shows. */
+export const PARTICLE_COLORS = [MvColors.gold, MvColors.blue] as const;
+export type ParticleColor = (typeof PARTICLE_COLORS)[number];
+
 /** Where each camp's maps start, low on its tile, and their colour. */
 export const AFRICA_PARTICLE_CAMPS = {
   left: { area: { left: 0.06, top: 0.72, right: 0.39, bottom: 0.9 }, color: MvColors.gold },
   right: { area: { left: 0.56, top: 0.72, right: 0.89, bottom: 0.9 }, color: MvColors.blue },
-} as const satisfies Record<string, { readonly area: ParticleArea; readonly color: string }>;
+} as const satisfies Record<string, { readonly area: ParticleArea; readonly color: ParticleColor }>;
 
 export const PARTICLE_CAPACITY = 48;
 export const PARTICLE_LIFE_S = 1.1;
@@ -26,7 +30,7 @@ export class AfricaParticle {
   x = 0;
   y = 0;
   age = 0;
-  color: string = MvColors.gold;
+  color: ParticleColor = MvColors.gold;
   active = false;
 }
 
@@ -58,7 +62,7 @@ export class AfricaParticleSystem {
   }
 
   /** Puts one map into flight at a random place of `area`; answers the slot it took. */
-  spawn(area: ParticleArea, color: string): number {
+  spawn(area: ParticleArea, color: ParticleColor): number {
     const index = this.freeSlot() ?? this.oldest();
     this.cursor = (index + 1) % this.capacity;
     const particle = this.particles[index]!;

@@ -4,6 +4,7 @@ import {
   AFRICA_PARTICLE_CAMPS,
   AfricaParticleSystem,
   PARTICLE_CAPACITY,
+  PARTICLE_COLORS,
   particleLook,
 } from './africa_particle_system';
 import { FRAME_STRIDE, ParticleLayerDriver } from './particle_layer_driver';
@@ -133,9 +134,13 @@ describe('the layer driver', () => {
     const controller = new AfricaParticleController(seededRandom(6));
     const clock = manualClock();
     const frames: (readonly number[])[] = [];
-    const driver = new ParticleLayerDriver(controller, clock, (frame) => frames.push([...frame]));
+    const recolorings: (readonly number[])[] = [];
+    const driver = new ParticleLayerDriver(controller, clock, (frame, recolored) => {
+      frames.push([...frame]);
+      recolorings.push([...recolored]);
+    });
     driver.attach();
-    return { controller, clock, frames, driver };
+    return { controller, clock, frames, recolorings, driver };
   }
 
   it('ticks only while maps fly, and a restart applies no large step', () => {
@@ -159,23 +164,33 @@ describe('the layer driver', () => {
     expect(driver.repaints).toBe(5);
   });
 
-  it('keeps one ticker for many spawns, and changes slot colours only when they differ', () => {
-    const { controller, clock, driver } = setup();
-    const colourChanges = jest.fn();
-    driver.colors.subscribe(colourChanges);
+  it('keeps one ticker for many spawns, and names recoloured slots only on the frame that changes them', () => {
+    const { controller, clock, frames, recolorings, driver } = setup();
+    const colorsOf = (frame: readonly number[]) =>
+      Array.from({ length: 4 }, (_, i) => frame[i * FRAME_STRIDE + 5]);
     controller.spawn(left.area, left.color);
     controller.spawn(left.area, left.color);
-    expect(colourChanges).not.toHaveBeenCalled();
     controller.spawn(right.area, right.color, 2);
-    expect(colourChanges).toHaveBeenCalledTimes(1);
-    expect(driver.colors.getSnapshot().slice(0, 4)).toEqual([
-      left.color,
-      left.color,
-      right.color,
-      right.color,
-    ]);
+    // Colours wait for the frame that moves the maps to their new places.
+    expect(driver.colorOf(2)).toBe(PARTICLE_COLORS.indexOf(left.color));
     clock.frame(0);
     expect(clock.waiting).toBe(true);
+    clock.frame(16);
+    const [gold, blue] = [PARTICLE_COLORS.indexOf(left.color), PARTICLE_COLORS.indexOf(right.color)];
+    expect(frames.map(colorsOf)).toEqual([
+      [gold, gold, blue, blue],
+      [gold, gold, blue, blue],
+    ]);
+    expect(recolorings).toEqual([[2, 3], []]);
+    // A slot taken back by the other camp is named once; one keeping its colour is not.
+    for (let i = 4; i < PARTICLE_CAPACITY; i += 1) controller.spawn(left.area, left.color);
+    clock.frame(32);
+    controller.spawn(right.area, right.color);
+    controller.spawn(left.area, left.color);
+    clock.frame(48);
+    expect(recolorings.at(-1)).toEqual([0]);
+    expect(driver.colorOf(0)).toBe(blue);
+    expect(driver.colorOf(1)).toBe(gold);
   });
 
   it('under reduced motion disables the controller and stops the ticker, then allows it again', () => {

@@ -1,10 +1,15 @@
-import { ValueStore, type ReadableStore } from '@/core/state/value_store';
 import type { Unsubscribe } from '@/core/state/unsubscribe';
 import type { AfricaParticleController } from './africa_particle_controller';
-import { particleLook } from './africa_particle_system';
+import { PARTICLE_COLORS, particleLook, type ParticleColor } from './africa_particle_system';
 
-/** Numbers per slot in a painted frame: x and y (fractions), scale, rise (px), opacity. */
-export const FRAME_STRIDE = 5;
+/**
+ * Numbers per slot in a painted frame: x and y (fractions), scale, rise (px), opacity, and the
+ * index of its colour in PARTICLE_COLORS.
+ */
+export const FRAME_STRIDE = 6;
+
+/** Hands a painted frame over, with the slots whose colour it changed (the same array each time). */
+export type ParticlePaint = (frame: readonly number[], recolored: readonly number[]) => void;
 
 export interface ParticleFrameClock {
   /** Calls back at the next frame with its time in milliseconds; answers the cancel. */
@@ -13,12 +18,12 @@ export interface ParticleFrameClock {
 
 /**
  * Runs a controller's pool: a frame ticker that starts on a spawn and stops once every map has
- * landed, each frame handed to `paint` as packed numbers (no React render per frame). Slot colours
- * change only on spawns, so they are a store of their own.
+ * landed, each frame handed to `paint` as packed numbers (no React render per frame, not even when
+ * a reused slot changes colour).
  */
 export class ParticleLayerDriver {
-  private readonly colorStore: ValueStore<readonly string[]>;
   private readonly frame: number[];
+  private readonly recolored: number[] = [];
   private cancelFrame: (() => void) | null = null;
   private lastTime: number | null = null;
   private unsubscribe: Unsubscribe | null = null;
@@ -27,15 +32,16 @@ export class ParticleLayerDriver {
   constructor(
     readonly controller: AfricaParticleController,
     private readonly clock: ParticleFrameClock,
-    private readonly paint: (frame: readonly number[]) => void,
+    private readonly paint: ParticlePaint,
   ) {
     const { particles } = controller.system;
-    this.colorStore = new ValueStore(particles.map((particle) => particle.color));
     this.frame = new Array<number>(particles.length * FRAME_STRIDE).fill(0);
+    particles.forEach((particle, i) => (this.frame[i * FRAME_STRIDE + 5] = colorIndex(particle.color)));
   }
 
-  get colors(): ReadableStore<readonly string[]> {
-    return this.colorStore;
+  /** The colour a slot shows, as an index into PARTICLE_COLORS. */
+  colorOf(index: number): number {
+    return this.frame[index * FRAME_STRIDE + 5]!;
   }
 
   get ticking(): boolean {
@@ -65,9 +71,6 @@ export class ParticleLayerDriver {
   }
 
   private onSpawn(): void {
-    const colors = this.controller.system.particles.map((particle) => particle.color);
-    const current = this.colorStore.getSnapshot();
-    if (colors.some((color, i) => color !== current[i])) this.colorStore.set(colors);
     if (this.cancelFrame === null) {
       // A fresh start: the first frame moves nothing, however long the layer was idle.
       this.lastTime = null;
@@ -82,7 +85,7 @@ export class ParticleLayerDriver {
     const flying = this.controller.system.advance(dt);
     this.writeFrame();
     this.repaintCount += 1;
-    this.paint(this.frame);
+    this.paint(this.frame, this.recolored);
     if (flying) this.cancelFrame = this.clock.requestFrame((next) => this.onFrame(next));
   }
 
@@ -93,9 +96,16 @@ export class ParticleLayerDriver {
 
   private writeFrame(): void {
     const { particles } = this.controller.system;
+    this.recolored.length = 0;
     for (let i = 0; i < particles.length; i += 1) {
       const particle = particles[i]!;
       const at = i * FRAME_STRIDE;
+      // A slot's colour is read with its new place, so a reused map never flies a frame in the old one.
+      const color = colorIndex(particle.color);
+      if (this.frame[at + 5] !== color) {
+        this.frame[at + 5] = color;
+        this.recolored.push(i);
+      }
       if (!particle.active) {
         this.frame[at + 4] = 0;
         continue;
@@ -109,3 +119,5 @@ export class ParticleLayerDriver {
     }
   }
 }
+
+const colorIndex = (color: ParticleColor) => PARTICLE_COLORS.indexOf(color);
