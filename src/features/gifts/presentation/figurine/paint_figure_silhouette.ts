@@ -5,7 +5,7 @@ import {
   type SkPaint,
   type SkPath,
   type SkRect,
-} from '@shopify/react-native-skia';
+} from '@/core/platform/painting';
 
 import { MvColors } from '@/core/theme/mv_colors';
 import {

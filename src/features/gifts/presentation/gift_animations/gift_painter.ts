@@ -14,7 +14,7 @@ import {
   type SkParagraphBuilder,
   type SkTypeface,
   type SkTypefaceFontProvider,
-} from '@shopify/react-native-skia';
+} from '@/core/platform/painting';
 import { Easing } from 'react-native-reanimated';
 
 import { MvColors } from '@/core/theme/mv_colors';

@@ -1,5 +1,5 @@
 import type { SkPicture as CkPicture, Surface } from 'canvaskit-wasm';
-import { Skia, type SkPicture } from '@shopify/react-native-skia';
+import { Skia, type SkPicture } from '@/core/platform/painting';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 

@@ -8,7 +8,7 @@ import {
   type SkImage,
   type SkTypeface,
   type SkTypefaceFontProvider,
-} from '@shopify/react-native-skia';
+} from '@/core/platform/painting';
 import { Asset } from 'expo-asset';
 import { PixelRatio } from 'react-native';
 

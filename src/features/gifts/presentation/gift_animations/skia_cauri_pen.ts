@@ -11,7 +11,7 @@ import {
   type SkImage,
   type SkPaint,
   type SkRSXform,
-} from '@shopify/react-native-skia';
+} from '@/core/platform/painting';
 
 import {
   CAURI_DESIGN_HEIGHT,
