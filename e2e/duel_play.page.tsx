@@ -3,10 +3,8 @@
 // with still frames and scripted from the test through window.__fakeMedia.
 // Query: ?token=<access token>&refresh=<refresh token>&duel=<duel id>. Where the screen would go
 // lands in window.__navigations; React commits and frame times in window.__playStats.
-import { Provider } from 'jotai';
 import { Profiler, type ReactNode } from 'react';
-import { AppRegistry, Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppRegistry } from 'react-native';
 
 import { AppConfig } from '@/core/config/app_config';
 import { DemoVideoFrame } from '@/core/platform/live_video/demo_video_frame';
@@ -19,12 +17,11 @@ import { appConfigProvider, tokenStoreProvider } from '@/core/services/service_p
 import { initialSignedInProvider } from '@/core/services/session_flags';
 import { createAppStore } from '@/core/state/app_store';
 import { BoxPreferences } from '@/core/storage/preferences';
-import { MvColors } from '@/core/theme/mv_colors';
-import { useMvFonts } from '@/core/theme/mv_fonts';
-import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
 import { DuelPlayScreen } from '@/features/duel/presentation/play/duel_play_screen';
 import { FakeMediaPlatform } from '@test/fakes/fake_media_room';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+
+import { PhonePage } from './phone_page';
 
 interface PlayStats {
   /** Commits of the screen's tree, with their time. */
@@ -98,30 +95,14 @@ const signedIn = store
   .write({ accessToken: query.get('token') ?? '', refreshToken: query.get('refresh') ?? '' });
 
 function Page(): ReactNode {
-  const fontsReady = useMvFonts();
-  if (!fontsReady) return null;
   return (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <View style={styles.page}>
-          <Profiler id="play" onRender={() => void stats.commits.push(performance.now())}>
-            <DuelPlayScreen duelId={query.get('duel') ?? 'd1'} />
-          </Profiler>
-          <MvOverlayHosts />
-        </View>
-      </SafeAreaProvider>
-    </Provider>
+    <PhonePage store={store}>
+      <Profiler id="play" onRender={() => void stats.commits.push(performance.now())}>
+        <DuelPlayScreen duelId={query.get('duel') ?? 'd1'} />
+      </Profiler>
+    </PhonePage>
   );
 }
-
-const styles = StyleSheet.create({
-  // A phone's screen: the whole window.
-  page: {
-    width: Dimensions.get('window').width,
-    height: Dimensions.get('window').height,
-    backgroundColor: MvColors.background,
-  },
-});
 
 void signedIn.then(() => {
   AppRegistry.registerComponent('play', () => Page);
