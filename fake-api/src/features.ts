@@ -3,7 +3,7 @@ import { appConfigFeature } from './routes/app_config';
 import { authFeature } from './routes/auth';
 import { controlFeature } from './routes/control';
 import { duelInvitationsFeature } from './routes/duel_invitations';
-import { duelSpectatorDemoFeature } from './routes/duel_spectator_demo';
+import { duelSpectatorDemoFeature } from './routes/duel_watched_demo';
 import { duelFeature } from './routes/duels';
 import { earningsFeature } from './routes/earnings';
 import { giftFeature } from './routes/gifts';

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SpectatorScreen } from '@/features/duel/presentation/spectator/spectator_screen';
+import { SpectatorScreen } from '@/features/duel/presentation/watching/watching_screen';
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

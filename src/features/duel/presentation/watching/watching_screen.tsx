@@ -71,9 +71,9 @@ import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/g
 import { currentUserProvider } from '@/features/profile/presentation/profile_providers';
 import { showPlayerSafetySheet } from '@/features/safety/presentation/player_safety_sheet';
 import { appLocalizations } from '@/l10n/app_localizations';
-import { ChooseSideBanner, Counter, CaurisButton, SupportingBanner, TapButton } from './spectator_controls';
-import { giftPlacement, runSpectator } from './spectator_lifecycle';
-import { SpectatorSession, type SpectatorState } from './spectator_session';
+import { ChooseSideBanner, Counter, CaurisButton, SupportingBanner, TapButton } from './watching_controls';
+import { giftPlacement, runSpectator } from './watching_lifecycle';
+import { SpectatorSession, type SpectatorState } from './watching_session';
 
 const CAMERA_OFF_CAPTION = 'Caméra désactivée';
 const DATA_SAVER_CAPTION = 'Vidéo coupée · mode données réduites';

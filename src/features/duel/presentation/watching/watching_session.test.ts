@@ -12,8 +12,8 @@ import { DuelController } from '@/features/duel/presentation/duel_controller';
 import { deferred } from '@test/fakes/deferred';
 import { duelOf } from '@test/fixtures/duel_fixture';
 import { connectedFakeChannel } from '@test/fixtures/fake_channel';
-import { giftPlacement, runSpectator } from './spectator_lifecycle';
-import { SpectatorSession } from './spectator_session';
+import { giftPlacement, runSpectator } from './watching_lifecycle';
+import { SpectatorSession } from './watching_session';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

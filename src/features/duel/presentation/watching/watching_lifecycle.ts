@@ -3,7 +3,7 @@ import type { GiftEvent } from '@/features/duel/domain/duel_events';
 import type { DuelPhase } from '@/features/duel/domain/duel_view';
 import type { GiftPoint } from '@/features/gifts/presentation/gift_animations/gift_animation_controller';
 import type { DuelController } from '@/features/duel/presentation/duel_controller';
-import type { SpectatorSession } from './spectator_session';
+import type { SpectatorSession } from './watching_session';
 
 export const FLUSH_MS = 250;
 export const RELOAD_MS = 15_000;
