@@ -42,7 +42,7 @@ import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
 import { DuelRoundButton } from '@/features/duel/presentation/controls/duel_round_button';
-import { DuelScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
+import { DuelLiveScoreBar, type ScorePoints } from '@/features/duel/presentation/controls/duel_score_bar';
 import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
 import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
 import {
@@ -500,7 +500,7 @@ function bannerView(banner: PlayBanner, local: PlayScreenLocal): ReactElement {
   }
 }
 
-/** The points follow their own selection of the duel, so a score storm redraws the bar alone. */
+/** The points follow their own selection of the duel and reach the bar without a render. */
 const PlayScoreBar = memo(function PlayScoreBar({
   screen,
   identity,
@@ -510,29 +510,25 @@ const PlayScoreBar = memo(function PlayScoreBar({
   readonly identity: PlayIdentity;
   readonly secondsLeft: number | null;
 }): ReactNode {
-  const points = usePoints(screen);
-  const mine = identity.mySide === 'host' ? points.host : points.guest;
-  const theirs = identity.mySide === 'host' ? points.guest : points.host;
-  return (
-    <DuelScoreBar
-      left={{ name: shownName(identity.me), points: mine, color: GOLD }}
-      right={{ name: shownName(identity.opponent), points: theirs, color: LIGHT_BLUE }}
-      secondsLeft={secondsLeft}
-    />
+  const points = useMemo(() => {
+    const hostOnLeft = identity.mySide === 'host';
+    const pointsOf = (value: AsyncValue<DuelView>): ScorePoints => {
+      if (value.status !== 'data') return NO_POINTS;
+      const { hostPoints, guestPoints } = value.value;
+      return hostOnLeft ? { left: hostPoints, right: guestPoints } : { left: guestPoints, right: hostPoints };
+    };
+    return frameBatched(screen.duel.store, pointsOf, samePoints);
+  }, [screen, identity.mySide]);
+  const left = useMemo(() => ({ name: shownName(identity.me), color: GOLD }), [identity.me]);
+  const right = useMemo(
+    () => ({ name: shownName(identity.opponent), color: LIGHT_BLUE }),
+    [identity.opponent],
   );
+  return <DuelLiveScoreBar left={left} right={right} points={points} secondsLeft={secondsLeft} />;
 });
 
-const pointsOf = (value: AsyncValue<DuelView>) =>
-  value.status === 'data'
-    ? { host: value.value.hostPoints, guest: value.value.guestPoints }
-    : { host: 0, guest: 0 };
-const samePoints = (a: { host: number; guest: number }, b: { host: number; guest: number }) =>
-  a.host === b.host && a.guest === b.guest;
-
-function usePoints(screen: PlayScreen) {
-  const store = useMemo(() => frameBatched(screen.duel.store, pointsOf, samePoints), [screen]);
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
-}
+const NO_POINTS: ScorePoints = { left: 0, right: 0 };
+const samePoints = (a: ScorePoints, b: ScorePoints) => a.left === b.left && a.right === b.right;
 
 const chatOf = (value: AsyncValue<DuelView>) => (value.status === 'data' ? value.value.chat : EMPTY_CHAT);
 const EMPTY_CHAT: DuelView['chat'] = [];

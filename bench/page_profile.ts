@@ -1,0 +1,110 @@
+// Where a test page spends its time: the CPU profile's hottest functions, and which React
+// components render and how long each takes (the profiling build's own timings).
+import type { CDPSession, Page } from 'playwright-core';
+
+interface ProfileNode {
+  id: number;
+  hitCount?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** The functions with the most samples of their own, with their share. */
+export function hottest(profile: { nodes: ProfileNode[] }, count = 15): string[] {
+  const byName = new Map<string, number>();
+  let total = 0;
+  for (const node of profile.nodes) {
+    const hits = node.hitCount ?? 0;
+    total += hits;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
+    byName.set(name, (byName.get(name) ?? 0) + hits);
+  }
+  return [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, hits]) => `${((hits / total) * 100).toFixed(1).padStart(5)} %  ${name}`);
+}
+
+export async function startCpuProfile(cdp: CDPSession): Promise<() => Promise<string[]>> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  return async () => hottest((await cdp.send('Profiler.stop')).profile, 30);
+}
+
+declare global {
+  interface Window {
+    __componentRenders?: { on: boolean; byName: Record<string, [renders: number, selfMs: number]> };
+  }
+}
+
+/**
+ * An init script that stands where React's developer tools would and, after every commit, counts
+ * the components that rendered in it and their own time. Counting runs while `on` is set.
+ */
+function countComponentRenders(): void {
+  const PERFORMED_WORK = 1;
+  // Function, class, forwardRef, memo and simple memo components.
+  const COMPONENTS = new Set([0, 1, 11, 14, 15]);
+  interface Fiber {
+    tag: number;
+    type: unknown;
+    flags: number;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    selfBaseDuration?: number;
+  }
+  const stats: NonNullable<Window['__componentRenders']> = { on: false, byName: {} };
+  window.__componentRenders = stats;
+  const nameOf = (fiber: Fiber): string => {
+    const type = fiber.type as
+      | { displayName?: string; name?: string; type?: { name?: string }; render?: { name?: string } }
+      | undefined;
+    return type?.displayName || type?.name || type?.type?.name || type?.render?.name || `(tag ${fiber.tag})`;
+  };
+  // Only the subtrees this commit reconciled: a bailed-out subtree keeps its old child.
+  const walk = (fiber: Fiber | null) => {
+    for (let node = fiber; node !== null; node = node.sibling) {
+      const previous = node.alternate;
+      const rendered = previous === null || (node.flags & PERFORMED_WORK) !== 0;
+      if (rendered && COMPONENTS.has(node.tag)) {
+        const entry = (stats.byName[nameOf(node)] ??= [0, 0]);
+        entry[0] += 1;
+        entry[1] += node.selfBaseDuration ?? 0;
+      }
+      if (previous === null || node.child !== previous.child) walk(node.child);
+    }
+  };
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      if (stats.on) walk(root.current);
+    },
+  };
+}
+
+export const COMPONENT_RENDERS_SCRIPT = `(${countComponentRenders.toString()})();`;
+
+export const setComponentCounting = (page: Page, on: boolean) =>
+  page.evaluate((value) => {
+    if (window.__componentRenders) window.__componentRenders.on = value;
+  }, on);
+
+/** The components that rendered most, with renders a second and their own time. */
+export async function componentRenders(page: Page, seconds: number, count = 25): Promise<string[]> {
+  const byName = await page.evaluate(() => window.__componentRenders?.byName ?? {});
+  return Object.entries(byName)
+    .sort((a, b) => b[1][1] - a[1][1])
+    .slice(0, count)
+    .map(
+      ([name, [renders, ms]]) =>
+        `${name.padEnd(34)} ${String(renders).padStart(6)} renders ${(renders / seconds).toFixed(1).padStart(7)}/s ${ms.toFixed(0).padStart(7)} ms own`,
+    );
+}
