@@ -222,6 +222,22 @@ describe('DuelChatFeed', () => {
     expect(screen.getByText('awa ')).toHaveStyle({ color: MvColors.blueLight });
   });
 
+  it('a new line renders alone: the lines shown are not drawn again', async () => {
+    const nameColorOf = jest.fn((_userId: string) => MvColors.blueLight);
+    const noticeTextOf = () => 'notice';
+    const lines = Array.from({ length: 8 }, (_, i) =>
+      chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` }),
+    );
+    const view = await renderWithMotion(
+      <DuelChatFeed lines={lines.slice(0, 7)} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />,
+    );
+    expect(nameColorOf).toHaveBeenCalledTimes(7);
+    nameColorOf.mockClear();
+    view.rerender(<DuelChatFeed lines={lines} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />);
+    expect(nameColorOf).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('awa salut 7')).toBeTruthy();
+  });
+
   it('names moderation in gold and other system lines in grey', async () => {
     await renderWithMotion(
       feed([

@@ -10,7 +10,15 @@ import SwitchCamera from 'lucide-react-native/icons/switch-camera';
 import UsersRound from 'lucide-react-native/icons/users-round';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import VolumeX from 'lucide-react-native/icons/volume-x';
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/network/api_exception';
@@ -36,7 +44,8 @@ import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import type { StoreRef } from '@/core/state/app_store';
 import type { AsyncValue } from '@/core/state/async_value';
-import type { DuelView } from '@/features/duel/domain/duel_view';
+import type { DuelSide } from '@/features/duel/domain/duel_enums';
+import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelController } from '@/features/duel/presentation/duel_controller';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
@@ -542,15 +551,22 @@ const PlayChatFeed = memo(function PlayChatFeed({
 }): ReactNode {
   const store = useMemo(() => frameBatched(screen.duel.store, chatOf), [screen]);
   const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const duel = screen.controller.view?.duel;
-  return (
-    <DuelChatFeed
-      lines={lines}
-      nameColorOf={(userId) => authorColor(userId, identity)}
-      noticeTextOf={(line) => (duel ? noticeText(l10n, line, duel) : '')}
-      sideColorOf={(side) => (side === identity.mySide ? GOLD : LIGHT_BLUE)}
-    />
+  // Made once per player: a new line then renders alone, the lines shown stay as they are.
+  const colours = useMemo(
+    () => ({
+      nameColorOf: (userId: string) => authorColor(userId, identity),
+      sideColorOf: (side: DuelSide) => (side === identity.mySide ? GOLD : LIGHT_BLUE),
+    }),
+    [identity],
   );
+  const noticeTextOf = useCallback(
+    (line: ChatLine) => {
+      const duel = screen.controller.view?.duel;
+      return duel ? noticeText(l10n, line, duel) : '';
+    },
+    [screen],
+  );
+  return <DuelChatFeed lines={lines} noticeTextOf={noticeTextOf} {...colours} />;
 });
 
 async function sendChat(screen: PlayScreen, text: string): Promise<boolean> {
