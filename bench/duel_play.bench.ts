@@ -10,7 +10,7 @@
 // Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
 // GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
 import path from 'node:path';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
@@ -76,7 +76,7 @@ function launch(compositor: Compositor) {
       });
 }
 
-async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
+async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise<Figures> {
   const browser = await launch(compositor);
   try {
     await post(api, '/reset');
@@ -117,7 +117,9 @@ async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
       stats.frames.length = 0;
       stats.recording = true;
     });
-    const stopProfile = PROFILE ? await startCpuProfile(cdp) : null;
+    const stopProfile = PROFILE
+      ? await startCpuProfile(cdp, () => readFileSync(path.join(dir, 'page.js'), 'utf8'))
+      : null;
     if (PROFILE) await setComponentCounting(page, true);
     const started = await page.evaluate(() => performance.now());
     await post(api, '/duels/d1/match-storm', {
@@ -180,7 +182,7 @@ async function main(): Promise<void> {
   const api = await startFakeApi({ distDir: dir });
   const rows: Figures[] = [];
   try {
-    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor));
+    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor, dir));
   } finally {
     await api.close();
     rmSync(dir, { recursive: true, force: true });

@@ -10,13 +10,22 @@ interface ProfileNode {
 
 /** The functions with the most samples of their own, with their share. */
 export function hottest(profile: { nodes: ProfileNode[] }, count = 15): string[] {
+  return shares(profile, count, ({ functionName, url, lineNumber }) => {
+    return `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
+  });
+}
+
+function shares(
+  profile: { nodes: ProfileNode[] },
+  count: number,
+  nameOf: (frame: ProfileNode['callFrame']) => string,
+): string[] {
   const byName = new Map<string, number>();
   let total = 0;
   for (const node of profile.nodes) {
     const hits = node.hitCount ?? 0;
     total += hits;
-    const { functionName, url, lineNumber } = node.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
+    const name = nameOf(node.callFrame);
     byName.set(name, (byName.get(name) ?? 0) + hits);
   }
   return [...byName]
@@ -25,11 +34,66 @@ export function hottest(profile: { nodes: ProfileNode[] }, count = 15): string[]
     .map(([name, hits]) => `${((hits / total) * 100).toFixed(1).padStart(5)} %  ${name}`);
 }
 
-export async function startCpuProfile(cdp: CDPSession): Promise<() => Promise<string[]>> {
+/**
+ * The source files with the most samples of their own, for a bundle esbuild left readable: it
+ * opens each file's part with a comment naming the file.
+ */
+export function hottestFiles(profile: { nodes: ProfileNode[] }, bundle: string, count = 20): string[] {
+  const starts: [line: number, file: string][] = [];
+  bundle.split('\n').forEach((text, line) => {
+    const file = /^  \/\/ (\S+\.[cm]?[jt]sx?)$/.exec(text)?.[1];
+    if (file !== undefined) starts.push([line, file]);
+  });
+  const fileAt = (line: number) => {
+    let low = 0;
+    let high = starts.length - 1;
+    let found = '(bundle)';
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle]![0] <= line) {
+        found = starts[middle]![1];
+        low = middle + 1;
+      } else high = middle - 1;
+    }
+    return found;
+  };
+  return shares(profile, count, ({ functionName, url, lineNumber }) =>
+    url.endsWith('page.js') ? fileAt(lineNumber) : functionName || '(native)',
+  );
+}
+
+const TIMES = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+
+async function mainThreadTimes(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+/**
+ * Starts a CPU profile and the main thread's counters; the returned stop gives the hottest
+ * functions, after where the main thread's time went (script, style, layout, the rest).
+ */
+export async function startCpuProfile(
+  cdp: CDPSession,
+  bundle: () => string,
+): Promise<() => Promise<string[]>> {
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTimes(cdp);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
-  return async () => hottest((await cdp.send('Profiler.stop')).profile, 30);
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const after = await mainThreadTimes(cdp);
+    const times = TIMES.map((name) => `${name} ${((after[name] ?? 0) - (before[name] ?? 0)).toFixed(2)} s`);
+    return [
+      `main thread: ${times.join(', ')}`,
+      ...hottest(profile, 30),
+      '',
+      'by source file:',
+      ...hottestFiles(profile, bundle()),
+    ];
+  };
 }
 
 declare global {

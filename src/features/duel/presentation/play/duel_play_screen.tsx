@@ -52,7 +52,8 @@ import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_fe
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
 import { DuelRoundButton } from '@/features/duel/presentation/controls/duel_round_button';
 import { DuelLiveScoreBar, type ScorePoints } from '@/features/duel/presentation/controls/duel_score_bar';
-import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
+import { DuelTopBar, type DuelTopBarProps } from '@/features/duel/presentation/controls/duel_top_bar';
+import { useStoreSelection } from '@/features/duel/presentation/controls/use_store_selection';
 import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
 import {
   RealtimeBanner,
@@ -81,6 +82,7 @@ import { precacheFigurines } from '@/features/gifts/presentation/figurine/figuri
 import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { frameBatched, inNextFrame } from './frame_batched';
+import { sameBesideClock } from './local_beside_clock';
 import { PlayScreenController, type PlayScreenLocal } from './play_screen_controller';
 import {
   authorColor,
@@ -282,8 +284,29 @@ function usePlayScreen(duelId: string, duel: DuelController): PlayScreen {
   return made;
 }
 
+/** The screen's own state; a second of the clock alone does not render the page. */
 function useLocal(screen: PlayScreen): PlayScreenLocal {
-  return useSyncExternalStore(screen.controller.store.subscribe, screen.controller.store.getSnapshot);
+  const same = useMemo(() => sameBesideClock(() => screen.controller.view), [screen]);
+  return useStoreSelection(screen.controller.store, wholeLocal, same);
+}
+
+const wholeLocal = (local: PlayScreenLocal) => local;
+
+/** The seconds left, for the parts that show them: they render on their own, once a second. */
+function useSecondsLeft(screen: PlayScreen): number | null {
+  const select = useMemo(
+    () => (local: PlayScreenLocal) => screen.controller.view?.clock.secondsAt(local.now) ?? null,
+    [screen],
+  );
+  return useStoreSelection(screen.controller.store, select);
+}
+
+/** The top bar with its countdown, which follows the clock without the page. */
+function PlayTopBar({
+  screen,
+  ...props
+}: Omit<DuelTopBarProps, 'secondsLeft'> & { readonly screen: PlayScreen }): ReactNode {
+  return <DuelTopBar {...props} secondsLeft={useSecondsLeft(screen)} />;
 }
 
 const PlayContent = memo(function PlayContent({
@@ -307,8 +330,6 @@ const PlayContent = memo(function PlayContent({
   const opponentMedia = view.mediaOf(identity.opponent.id);
   const room = local.room;
   const roomState = local.roomState;
-  // The clock moves with the scores, which this part does not follow: the newest view has it.
-  const secondsLeft = (controller.view ?? view).clock.secondsAt(now);
   const videoHidden = dataSaver || local.audioOnly;
   const tile = myTile({
     grant: local.grant,
@@ -399,11 +420,11 @@ const PlayContent = memo(function PlayContent({
       <DuelStage
         sides={sides}
         topBar={
-          <DuelTopBar
+          <PlayTopBar
+            screen={screen}
             onLeave={leave}
             leaveTooltip="Quitter le match"
             viewers={view.duel.viewers}
-            secondsLeft={secondsLeft}
             quality={roomState?.quality ?? null}
             trailing={
               <MvCircleIconButton
@@ -425,7 +446,7 @@ const PlayContent = memo(function PlayContent({
         leftTile={myTileView}
         rightTile={opponentTileView}
         particles={screen.particles}
-        scoreBar={<PlayScoreBar screen={screen} identity={identity} secondsLeft={secondsLeft} />}
+        scoreBar={<PlayScoreBar screen={screen} identity={identity} />}
         chatFeed={<PlayChatFeed screen={screen} identity={identity} />}
         bottomRow={
           <View style={styles.bottomRow}>
@@ -513,12 +534,11 @@ function bannerView(banner: PlayBanner, local: PlayScreenLocal): ReactElement {
 const PlayScoreBar = memo(function PlayScoreBar({
   screen,
   identity,
-  secondsLeft,
 }: {
   readonly screen: PlayScreen;
   readonly identity: PlayIdentity;
-  readonly secondsLeft: number | null;
 }): ReactNode {
+  const secondsLeft = useSecondsLeft(screen);
   const points = useMemo(() => {
     const hostOnLeft = identity.mySide === 'host';
     const pointsOf = (value: AsyncValue<DuelView>): ScorePoints => {
