@@ -5,16 +5,24 @@
 // DUEL_PLAY_SECONDS sets the storm's length (20 by default); DUEL_PLAY_RATE the events a second,
 // DUEL_PLAY_CHAT and DUEL_PLAY_GIFTS the chat lines and gifts a second, DUEL_PLAY_CPU the slowdown,
 // DUEL_PLAY_COMPOSITORS which compositors to run ("software,swiftshader").
+// DUEL_PLAY_PROFILE=1 builds the page with its names kept and also prints, for each compositor,
+// the storm's hottest functions and the components that rendered, with their own time.
 // Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
 // GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
 import path from 'node:path';
-import { rmSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../e2e/chromium';
 import { bundleTestPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+import {
+  COMPONENT_RENDERS_SCRIPT,
+  componentRenders,
+  setComponentCounting,
+  startCpuProfile,
+} from './page_profile';
 
 const SECONDS = Number(process.env.DUEL_PLAY_SECONDS ?? 20);
 const RATE = Number(process.env.DUEL_PLAY_RATE ?? 200);
@@ -22,6 +30,7 @@ const CHAT = Number(process.env.DUEL_PLAY_CHAT ?? 2);
 const GIFTS = Number(process.env.DUEL_PLAY_GIFTS ?? 1);
 const CPU_SLOWDOWN_SET = process.env.DUEL_PLAY_CPU;
 const CPU_SLOWDOWN = Number(CPU_SLOWDOWN_SET ?? 4);
+const PROFILE = process.env.DUEL_PLAY_PROFILE === '1';
 const E2E = path.join(__dirname, '..', 'e2e');
 
 async function post<T = unknown>(api: FakeApi, route: string, body: unknown = {}): Promise<T> {
@@ -53,6 +62,8 @@ interface Figures {
   commitsPerFrame: number;
   delayP50: number;
   delayP95: number;
+  hot: string[];
+  renders: string[];
 }
 
 function launch(compositor: Compositor) {
@@ -65,7 +76,7 @@ function launch(compositor: Compositor) {
       });
 }
 
-async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
+async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise<Figures> {
   const browser = await launch(compositor);
   try {
     await post(api, '/reset');
@@ -88,6 +99,7 @@ async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     // tsx names the functions it compiles with a helper the page lacks.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    if (PROFILE) await context.addInitScript({ content: COMPONENT_RENDERS_SCRIPT });
     await context.grantPermissions(['camera', 'microphone']);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -105,6 +117,10 @@ async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
       stats.frames.length = 0;
       stats.recording = true;
     });
+    const stopProfile = PROFILE
+      ? await startCpuProfile(cdp, () => readFileSync(path.join(dir, 'page.js'), 'utf8'))
+      : null;
+    if (PROFILE) await setComponentCounting(page, true);
     const started = await page.evaluate(() => performance.now());
     await post(api, '/duels/d1/match-storm', {
       perSecond: RATE,
@@ -113,6 +129,8 @@ async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
       giftsPerSecond: GIFTS,
     });
     await page.waitForTimeout(SECONDS * 1000 + 500);
+    const hot = stopProfile ? await stopProfile() : [];
+    const renders = PROFILE ? await componentRenders(page, SECONDS) : [];
     const stats = await page.evaluate(() => {
       const s = window.__playStats;
       s.recording = false;
@@ -142,6 +160,8 @@ async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
       commitsPerFrame: commits.length / Math.max(1, intervals.length),
       delayP50: percentile(delays, 50),
       delayP95: percentile(delays, 95),
+      hot,
+      renders,
     };
   } finally {
     await browser.close();
@@ -149,15 +169,20 @@ async function storm(api: FakeApi, compositor: Compositor): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
-  const dir = await bundleTestPage('duel_play.page.tsx', 'Duel', {
-    'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
-    'expo-router': path.join(E2E, 'router_stand_in.ts'),
-    '@test': path.join(E2E, '..', 'test'),
-  });
+  const dir = await bundleTestPage(
+    'duel_play.page.tsx',
+    'Duel',
+    {
+      'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
+      'expo-router': path.join(E2E, 'router_stand_in.ts'),
+      '@test': path.join(E2E, '..', 'test'),
+    },
+    { readable: PROFILE },
+  );
   const api = await startFakeApi({ distDir: dir });
   const rows: Figures[] = [];
   try {
-    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor));
+    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor, dir));
   } finally {
     await api.close();
     rmSync(dir, { recursive: true, force: true });
@@ -180,6 +205,12 @@ async function main(): Promise<void> {
         `${r.delayP50.toFixed(0)} ms / ${r.delayP95.toFixed(0)} ms`.padStart(24),
       ].join(' | '),
     );
+  }
+  for (const r of rows.filter((row) => row.hot.length > 0)) {
+    console.log(`\n${r.compositor}: hottest functions (own samples)`);
+    for (const line of r.hot) console.log(line);
+    console.log(`\n${r.compositor}: components that rendered during the storm`);
+    for (const line of r.renders) console.log(line);
   }
 }
 

@@ -47,6 +47,11 @@ export function bundleGiftLayerPage(): Promise<string> {
   return bundleTestPage('gift_layer.page.tsx', 'Cadeaux');
 }
 
+export interface TestPageOptions {
+  /** Keeps the functions' names, so that a CPU profile and the components can be read. */
+  readonly readable?: boolean;
+}
+
 /**
  * A page's folder, ready to serve at "/"; `alias` swaps modules the page cannot run (the router,
  * whose pages do not exist there) for stand-ins.
@@ -55,6 +60,7 @@ export async function bundleTestPage(
   entry: string,
   title: string,
   alias: Readonly<Record<string, string>> = {},
+  { readable = false }: TestPageOptions = {},
 ): Promise<string> {
   const out = mkdtempSync(path.join(tmpdir(), 'test-page-'));
   await build({
@@ -66,7 +72,8 @@ export async function bundleTestPage(
     platform: 'browser',
     target: 'es2022',
     jsx: 'automatic',
-    minify: true,
+    // Readable: names and lines stay, so that a profile points at the source.
+    ...(readable ? { keepNames: true } : { minify: true }),
     // React's profiling build, so that the page can count its commits with a Profiler.
     alias: {
       'react-native': 'react-native-web',

@@ -1,6 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+import Animated, {
+  useAnimatedProps,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { formatXof } from '@/core/format/amounts';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
@@ -57,36 +69,63 @@ export function MvCountingAmount({
 }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const shown = useSharedValue(from ?? value);
-  // Set once: a new default would make the field jump to it before the count has begun.
-  const [initial] = useState(() => countedText(from ?? value, format));
   useEffect(() => {
     shown.set(reduced ? value : withTiming(value, { duration, easing: MvMotion.emphasized }));
   }, [value, duration, reduced, shown]);
+  const final = countedText(value, format);
+  const spoken = spokenLabel ?? (format === 'thousands' ? formatXof(value) : final);
+  return (
+    <View {...spokenAsProps(spoken)} style={styles.box}>
+      <SpokenText label={spoken} />
+      <MvCountedText
+        shown={shown}
+        format={format}
+        testID={testID}
+        style={[style, { width: countedWidth(final, style.fontSize ?? 14) }]}
+      />
+    </View>
+  );
+}
+
+/** A field does not size itself to its text: as wide as `text` in equal digits, and a little. */
+export function countedWidth(text: string, fontSize: number): number {
+  return Math.ceil((text.length + 1) * fontSize * 0.64);
+}
+
+/**
+ * The number a shared value holds, written into a read-only field by the UI thread: a count or
+ * a storm of new values renders no React. Drawn only: screen readers are told elsewhere.
+ */
+export function MvCountedText({
+  shown,
+  format,
+  style,
+  testID,
+}: {
+  readonly shown: SharedValue<number>;
+  readonly format: MvCountingFormat;
+  readonly style: StyleProp<TextStyle>;
+  readonly testID?: string;
+}): ReactNode {
+  // Set once: a new default would make the field jump to it before the count has begun.
+  const [initial] = useState(() => countedText(shown.get(), format));
   const animatedProps = useAnimatedProps(() => {
     const text = countedText(shown.value, format);
     // The text prop: the phone's field takes it, and in the browser it is the field's value.
     return { text } as unknown as TextInputProps;
   });
-  const final = countedText(value, format);
-  const spoken = spokenLabel ?? (format === 'thousands' ? formatXof(value) : final);
-  // A field does not size itself to its text: it is as wide as the final amount in equal digits.
-  const fontSize = style.fontSize ?? 14;
-  const width = Math.ceil((final.length + 1) * fontSize * 0.64);
   return (
-    <View {...spokenAsProps(spoken)} style={styles.box}>
-      <SpokenText label={spoken} />
-      <AnimatedInput
-        testID={testID}
-        {...HIDDEN_FROM_SCREEN_READERS}
-        editable={false}
-        focusable={false}
-        pointerEvents="none"
-        underlineColorAndroid="transparent"
-        defaultValue={initial}
-        animatedProps={animatedProps}
-        style={[style, TABULAR_FIGURES, styles.field, { width }]}
-      />
-    </View>
+    <AnimatedInput
+      testID={testID}
+      {...HIDDEN_FROM_SCREEN_READERS}
+      editable={false}
+      focusable={false}
+      pointerEvents="none"
+      underlineColorAndroid="transparent"
+      defaultValue={initial}
+      animatedProps={animatedProps}
+      style={[style, TABULAR_FIGURES, styles.field]}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { ValueStore } from '@/core/state/value_store';
@@ -17,7 +18,7 @@ import { DuelChatFeed } from './duel_chat_feed';
 import { DuelChatField } from './duel_chat_field';
 import { DuelCountdown } from './duel_countdown';
 import { DuelRoundButton } from './duel_round_button';
-import { DuelScoreBar } from './duel_score_bar';
+import { DuelLiveScoreBar, DuelScoreBar, type ScorePoints } from './duel_score_bar';
 import type { ScoreSide } from './score_bar_rules';
 import { DuelTopBar } from './duel_top_bar';
 import { useStoreSelection } from './use_store_selection';
@@ -107,6 +108,54 @@ describe('DuelScoreBar', () => {
   });
 });
 
+describe('DuelLiveScoreBar', () => {
+  it('100 scores in a second: no render but what screen readers read, the speech at each change', async () => {
+    const points = new ValueStore<ScorePoints>({ left: 450, right: 500 });
+    const commits = jest.fn();
+    await renderWithMotion(
+      <Profiler id="bar" onRender={commits}>
+        <DuelLiveScoreBar
+          left={{ name: 'awa', color: MvColors.gold }}
+          right={{ name: 'moussa', color: MvColors.blueLight }}
+          points={points}
+          secondsLeft={300}
+        />
+      </Profiler>,
+    );
+    commits.mockClear();
+    for (let i = 1; i <= 99; i += 1) {
+      act(() => points.set({ left: 450 + i, right: 500 }));
+      await advance(10);
+    }
+    // Three digits a side all along: the label caught up twice, nothing else rendered.
+    expect(commits.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(spoken()).toEqual(['awa passe en tête']);
+    await advance(500);
+    expect(screen.getByLabelText('awa 549 points, moussa 500 points, 5 minutes 0 restantes')).toBeTruthy();
+    expect(screen.getByTestId('share-bar-spark', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('the clock speaks the last minute with the newest points', async () => {
+    const points = new ValueStore<ScorePoints>({ left: 3, right: 2 });
+    const bar = (secondsLeft: number) => (
+      <DuelLiveScoreBar
+        left={{ name: 'awa', color: MvColors.gold }}
+        right={{ name: 'moussa', color: MvColors.blueLight }}
+        points={points}
+        secondsLeft={secondsLeft}
+      />
+    );
+    const view = await renderWithMotion(bar(61));
+    act(() => points.set({ left: 3, right: 3 }));
+    act(() => points.set({ left: 3, right: 4 }));
+    view.rerender(bar(60));
+    expect(spoken()).toEqual([
+      'moussa passe en tête',
+      'Dernière minute. awa 3 points, moussa 4 points, 1 minute 0 restantes',
+    ]);
+  });
+});
+
 describe('DuelCountdown', () => {
   it.each([
     [11, '00:11', MvColors.gold],
@@ -171,6 +220,22 @@ describe('DuelChatFeed', () => {
     await renderWithMotion(feed([giftChatLine(gift(1042, qty), 'g1042')]));
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('awa ')).toHaveStyle({ color: MvColors.blueLight });
+  });
+
+  it('a new line renders alone: the lines shown are not drawn again', async () => {
+    const nameColorOf = jest.fn((_userId: string) => MvColors.blueLight);
+    const noticeTextOf = () => 'notice';
+    const lines = Array.from({ length: 8 }, (_, i) =>
+      chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` }),
+    );
+    const view = await renderWithMotion(
+      <DuelChatFeed lines={lines.slice(0, 7)} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />,
+    );
+    expect(nameColorOf).toHaveBeenCalledTimes(7);
+    nameColorOf.mockClear();
+    view.rerender(<DuelChatFeed lines={lines} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />);
+    expect(nameColorOf).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('awa salut 7')).toBeTruthy();
   });
 
   it('names moderation in gold and other system lines in grey', async () => {

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { MvEntrance } from '@/core/motion/mv_entrance';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -28,6 +28,18 @@ export function DuelChatFeed({
 }: DuelChatFeedProps): ReactNode {
   const [initial, setInitial] = useState<ReadonlySet<string> | null>(null);
   if (initial === null && lines.length > 0) setInitial(initialLineIds(lines));
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<ChatLine>) => (
+      <ChatRow
+        line={item}
+        entering={!(initial?.has(item.id) ?? true)}
+        nameColorOf={nameColorOf}
+        noticeTextOf={noticeTextOf}
+        sideColorOf={sideColorOf}
+      />
+    ),
+    [initial, nameColorOf, noticeTextOf, sideColorOf],
+  );
 
   if (lines.length === 0) {
     return (
@@ -36,36 +48,56 @@ export function DuelChatFeed({
       </View>
     );
   }
-  const newestFirst = [...lines].reverse();
   return (
     <FlatList
       testID="duel-chat-feed"
       inverted
-      data={newestFirst}
-      keyExtractor={(line) => line.id}
+      data={[...lines].reverse()}
+      keyExtractor={keyOf}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => {
-        const bubble = (
-          <View style={styles.bubble}>
-            <Text style={styles.line}>
-              {item.gift !== null ? (
-                <GiftText gift={item.gift} sideColorOf={sideColorOf} />
-              ) : (
-                <MessageText line={item} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />
-              )}
-            </Text>
-          </View>
-        );
-        if (initial?.has(item.id) ?? true) return bubble;
-        return (
-          <MvEntrance index={0} offset={8} duration={200} step={40}>
-            {bubble}
-          </MvEntrance>
-        );
-      }}
+      renderItem={renderItem}
     />
   );
 }
+
+const keyOf = (line: ChatLine) => line.id;
+
+/**
+ * One line; a new line leaves the others alone, so that only its own entrance is set up. Give
+ * the feed stable colour and text functions (defined once, or memoised) so that lines shown
+ * stay as they are.
+ */
+const ChatRow = memo(function ChatRow({
+  line,
+  entering,
+  nameColorOf,
+  noticeTextOf,
+  sideColorOf,
+}: {
+  readonly line: ChatLine;
+  readonly entering: boolean;
+  readonly nameColorOf: (userId: string) => string;
+  readonly noticeTextOf: (line: ChatLine) => string;
+  readonly sideColorOf: (side: DuelSide) => string;
+}): ReactNode {
+  const bubble = (
+    <View style={styles.bubble}>
+      <Text style={styles.line}>
+        {line.gift !== null ? (
+          <GiftText gift={line.gift} sideColorOf={sideColorOf} />
+        ) : (
+          <MessageText line={line} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />
+        )}
+      </Text>
+    </View>
+  );
+  if (!entering) return bubble;
+  return (
+    <MvEntrance index={0} offset={8} duration={200} step={40}>
+      {bubble}
+    </MvEntrance>
+  );
+});
 
 function MessageText({
   line,

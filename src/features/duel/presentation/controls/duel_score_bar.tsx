@@ -1,17 +1,18 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Animated, { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { formatThousands } from '@/core/format/amounts';
-import { MvAnimatedInt } from '@/core/motion/mv_animated_int';
+import { countedText, countedWidth, MvCountedText } from '@/core/motion/mv_counting_amount';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { announce } from '@/core/platform/announcer';
-import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
-import { interStyle, TABULAR_FIGURES } from '@/core/theme/mv_typography';
+import { ValueStore, type ReadableStore } from '@/core/state/value_store';
+import { MvMotion } from '@/core/theme/mv_motion';
+import { interStyle } from '@/core/theme/mv_typography';
 import { SpokenText, spokenAsProps, DRAWN_ONLY } from '@/core/widgets/a11y/spoken_as';
 import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
-import { MvText } from '@/core/widgets/mv_text';
 import { appLocalizations } from '@/l10n/app_localizations';
-import { Pulse } from './pulse';
-import { ScoreBarSpeech, scoreLabel, scoreShare, type ScoreSide } from './score_bar_rules';
+import { usePulse } from './pulse';
+import { drawnShare, ScoreBarSpeech, scoreLabel, type ScoreSide } from './score_bar_rules';
 import { ShareBar } from './share_bar';
 
 export interface DuelScoreBarProps {
@@ -23,8 +24,22 @@ export interface DuelScoreBarProps {
   readonly reveal?: boolean;
 }
 
+/** Both camps' points, the left one first. */
+export interface ScorePoints {
+  readonly left: number;
+  readonly right: number;
+}
+
+/** A camp as the bar names and colours it; its points come from elsewhere. */
+export type ScoreCamp = Omit<ScoreSide, 'points'>;
+
 const COUNT_MS = 450;
 const REVEAL_MS = 700;
+const GLIDE_MS = 350;
+const PULSE_AMPLITUDE = 0.18;
+const DIGITS_SIZE = 18;
+// What screen readers are told of a storm of points lags it by this much at most.
+const LABEL_MS = 500;
 
 /** Both scores, the share bar between the camps, and what screen readers are told of them. */
 export const DuelScoreBar = memo(function DuelScoreBar({
@@ -36,7 +51,16 @@ export const DuelScoreBar = memo(function DuelScoreBar({
 }: DuelScoreBarProps): ReactNode {
   // One speech per shown bar: a new bar knows no leader yet.
   const [speech] = useState(() => new ScoreBarSpeech(appLocalizations));
+  const [points] = useState(() => new ValueStore<ScorePoints>({ left: left.points, right: right.points }));
   const label = scoreLabel(appLocalizations, left, right, secondsLeft);
+
+  useEffect(() => {
+    points.update((shown) =>
+      shown.left === left.points && shown.right === right.points
+        ? shown
+        : { left: left.points, right: right.points },
+    );
+  }, [points, left.points, right.points]);
 
   useEffect(() => {
     const message = speech.next(left, right, secondsLeft);
@@ -46,53 +70,231 @@ export const DuelScoreBar = memo(function DuelScoreBar({
   }, [speech, left.points, right.points, secondsLeft]);
 
   return (
+    <ScoreBarFrame label={label} footer={footer}>
+      <ScoreBarDrawing points={points} leftColor={left.color} rightColor={right.color} reveal={reveal} />
+    </ScoreBarFrame>
+  );
+});
+
+/**
+ * The bar of a duel being played, following its points on its own: a new score writes the
+ * digits, the share and the swell through shared values and renders no React. The speech follows
+ * every change of `points`; what screen readers read of the bar catches up within half a second.
+ */
+export const DuelLiveScoreBar = memo(function DuelLiveScoreBar({
+  left,
+  right,
+  points,
+  secondsLeft = null,
+}: {
+  readonly left: ScoreCamp;
+  readonly right: ScoreCamp;
+  readonly points: ReadableStore<ScorePoints>;
+  readonly secondsLeft?: number | null;
+}): ReactNode {
+  const [speech] = useState(() => new ScoreBarSpeech(appLocalizations));
+  const [told, setTold] = useState(() => points.getSnapshot());
+  const latest = useRef({ left, right, secondsLeft });
+  useEffect(() => {
+    latest.current = { left, right, secondsLeft };
+  });
+
+  const speak = useCallback(() => {
+    const now = latest.current;
+    const shown = points.getSnapshot();
+    const message = speech.next(
+      { ...now.left, points: shown.left },
+      { ...now.right, points: shown.right },
+      now.secondsLeft,
+    );
+    if (message !== null) announce(message);
+  }, [points, speech]);
+
+  // The first call only learns the score: a bar is silent on its first showing.
+  useEffect(() => {
+    speak();
+  }, [speak, secondsLeft]);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = points.subscribe(() => {
+      speak();
+      timer ??= setTimeout(() => {
+        timer = null;
+        setTold(points.getSnapshot());
+      }, LABEL_MS);
+    });
+    return () => {
+      stop();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [points, speak]);
+
+  const label = scoreLabel(
+    appLocalizations,
+    { ...left, points: told.left },
+    { ...right, points: told.right },
+    secondsLeft,
+  );
+  return (
+    <ScoreBarFrame label={label}>
+      <ScoreBarDrawing points={points} leftColor={left.color} rightColor={right.color} reveal={false} />
+    </ScoreBarFrame>
+  );
+});
+
+function ScoreBarFrame({
+  label,
+  footer,
+  children,
+}: {
+  readonly label: string;
+  readonly footer?: ReactNode;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
     <View testID="duel-score-bar" renderToHardwareTextureAndroid>
       <View {...spokenAsProps(label)}>
         <SpokenText label={label} />
-        <View style={styles.row} {...DRAWN_ONLY}>
-          <CauriIcon size={18} />
-          <Score side={left} align="left" reveal={reveal} />
-          <Score side={right} align="right" reveal={reveal} />
-          <CauriIcon size={18} />
-        </View>
-        <View style={styles.share} {...DRAWN_ONLY}>
-          <ShareBar share={scoreShare(left.points, right.points)} reveal={reveal} />
-        </View>
+        {children}
       </View>
       {footer !== undefined && footer !== null && <View style={styles.footer}>{footer}</View>}
     </View>
   );
+}
+
+/** What only a render can change: the fields' widths (by digits) and whether a spark can show. */
+interface Layout {
+  readonly leftDigits: number;
+  readonly rightDigits: number;
+  readonly spark: boolean;
+}
+
+const layoutOf = ({ left, right }: ScorePoints): Layout => ({
+  leftDigits: countedText(left, 'thousands').length,
+  rightDigits: countedText(right, 'thousands').length,
+  spark: drawnShare(left, right, false).spark,
+});
+
+const sameLayout = (a: Layout, b: Layout) =>
+  a.leftDigits === b.leftDigits && a.rightDigits === b.rightDigits && a.spark === b.spark;
+
+/**
+ * The digits, the share bar and their swells, moved by shared values from `points`: it renders
+ * again only when a number gains or loses a digit or one camp's part comes to or leaves zero.
+ */
+const ScoreBarDrawing = memo(function ScoreBarDrawing({
+  points,
+  leftColor,
+  rightColor,
+  reveal,
+}: {
+  readonly points: ReadableStore<ScorePoints>;
+  readonly leftColor: string;
+  readonly rightColor: string;
+  readonly reveal: boolean;
+}): ReactNode {
+  const reduced = useMvReducedMotion();
+  const [start] = useState(() => points.getSnapshot());
+  const fromStart = reveal && !reduced;
+  const leftShown = useSharedValue(fromStart ? 0 : start.left);
+  const rightShown = useSharedValue(fromStart ? 0 : start.right);
+  const share = useSharedValue(fromStart ? 0.5 : drawnShare(start.left, start.right, false).share);
+  const leftPulse = usePulse(PULSE_AMPLITUDE);
+  const rightPulse = usePulse(PULSE_AMPLITUDE);
+  const [layout, setLayout] = useState(() => layoutOf(start));
+  const still = useRef(reduced);
+
+  useEffect(() => {
+    still.current = reduced;
+    if (!reduced) return;
+    const now = points.getSnapshot();
+    leftShown.set(now.left);
+    rightShown.set(now.right);
+    share.set(drawnShare(now.left, now.right, true).share);
+  }, [reduced, points, leftShown, rightShown, share]);
+
+  const playLeft = leftPulse.play;
+  const playRight = rightPulse.play;
+  useEffect(() => {
+    let last = start;
+    const draw = (first: boolean) => {
+      const now = points.getSnapshot();
+      const jump = still.current;
+      const to = (value: SharedValue<number>, target: number, duration: number, glide: boolean) =>
+        value.set(
+          jump
+            ? target
+            : withTiming(target, { duration, easing: glide ? MvMotion.glide : MvMotion.emphasized }),
+        );
+      // An interrupted count goes on from the number shown.
+      to(leftShown, now.left, reveal ? REVEAL_MS : COUNT_MS, false);
+      to(rightShown, now.right, reveal ? REVEAL_MS : COUNT_MS, false);
+      to(share, drawnShare(now.left, now.right, jump).share, first ? REVEAL_MS : GLIDE_MS, true);
+      if (!jump && now.left !== last.left && now.left >= 1) playLeft();
+      if (!jump && now.right !== last.right && now.right >= 1) playRight();
+      last = now;
+      const next = layoutOf(now);
+      setLayout((shown) => (sameLayout(shown, next) ? shown : next));
+    };
+    if (fromStart) draw(true);
+    else if (points.getSnapshot() !== start) draw(false);
+    return points.subscribe(() => draw(false));
+    // The first showing is decided once; later changes of reduced motion jump in their own effect.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [points, reveal]);
+
+  return (
+    <>
+      <View style={styles.row} {...DRAWN_ONLY}>
+        <CauriIcon size={18} />
+        <Score
+          shown={leftShown}
+          pulse={leftPulse.style}
+          digits={layout.leftDigits}
+          color={leftColor}
+          align="left"
+        />
+        <Score
+          shown={rightShown}
+          pulse={rightPulse.style}
+          digits={layout.rightDigits}
+          color={rightColor}
+          align="right"
+        />
+        <CauriIcon size={18} />
+      </View>
+      <View style={styles.share} {...DRAWN_ONLY}>
+        <ShareBar shown={share} spark={layout.spark && !reduced} />
+      </View>
+    </>
+  );
 });
 
 function Score({
-  side,
+  shown,
+  pulse,
+  digits,
+  color,
   align,
-  reveal,
 }: {
-  readonly side: ScoreSide;
+  readonly shown: SharedValue<number>;
+  readonly pulse: ReturnType<typeof usePulse>['style'];
+  readonly digits: number;
+  readonly color: string;
   readonly align: 'left' | 'right';
-  readonly reveal: boolean;
 }): ReactNode {
+  const width = countedWidth('0'.repeat(digits), DIGITS_SIZE);
   return (
     <View style={[styles.score, { alignItems: align === 'left' ? 'flex-start' : 'flex-end' }]}>
-      <Pulse value={side.points} enabled={side.points >= 1} amplitude={0.18}>
-        <MvAnimatedInt
-          value={side.points}
-          from={reveal ? 0 : undefined}
-          duration={reveal ? REVEAL_MS : COUNT_MS}
-          builder={(shown) => (
-            <MvText
-              {...HIDDEN_FROM_SCREEN_READERS}
-              testID={`duel-score-${align}`}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              style={[styles.digits, { color: side.color }]}
-            >
-              {formatThousands(shown)}
-            </MvText>
-          )}
+      <Animated.View style={pulse}>
+        <MvCountedText
+          shown={shown}
+          format="thousands"
+          testID={`duel-score-${align}`}
+          style={[styles.digits, { color, width, textAlign: align }]}
         />
-      </Pulse>
+      </Animated.View>
     </View>
   );
 }
@@ -100,7 +302,8 @@ function Score({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   score: { flex: 1 },
-  digits: { ...interStyle(18, 800), ...TABULAR_FIGURES },
+  // The line of the app's body text, as the digits had when they were a text.
+  digits: { ...interStyle(DIGITS_SIZE, 800), lineHeight: 21, height: 21 },
   share: { marginTop: 6 },
   footer: { marginTop: 8 },
 });

@@ -16,6 +16,12 @@ export function scoreShare(left: number, right: number): number {
   return total === 0 ? 0.5 : left / total;
 }
 
+/** The share as the bar draws it, and whether a spark marks its edge (both camps have a part). */
+export function drawnShare(left: number, right: number, reduced: boolean): { share: number; spark: boolean } {
+  const share = Math.min(1, Math.max(0, scoreShare(left, right)));
+  return { share, spark: !reduced && share > 0 && share < 1 };
+}
+
 function timePart(l10n: AppLocalizations, secondsLeft: number | null): string {
   if (secondsLeft === null) return '';
   if (secondsLeft < 60) return l10n.duelTimeLeftSeconds(secondsLeft);

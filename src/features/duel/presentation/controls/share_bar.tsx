@@ -1,45 +1,25 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvMotion } from '@/core/theme/mv_motion';
 
-const GLIDE_MS = 350;
-const REVEAL_MS = 700;
-
-interface Props {
-  /** The gold (left) part, 0 to 1. */
-  readonly share: number;
-  /** First showing from an even split, slower (the result screen). */
-  readonly reveal: boolean;
-}
-
-/** Blue bar with the gold share on its left, gliding to each new share; a spark marks the edge. */
-export function ShareBar({ share: raw, reveal }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const share = Math.min(1, Math.max(0, raw));
-  const shown = useSharedValue(reveal && !reduced ? 0.5 : share);
+/**
+ * Blue bar with the gold share on its left, where a shared value puts it (moving it renders
+ * nothing); a spark marks the edge.
+ */
+export function ShareBar({
+  shown,
+  spark,
+}: {
+  readonly shown: SharedValue<number>;
+  readonly spark: boolean;
+}): ReactNode {
   const width = useSharedValue(0);
-  const first = useRef(true);
-
-  useEffect(() => {
-    const isFirst = first.current;
-    first.current = false;
-    if (reduced) {
-      shown.set(share);
-      return;
-    }
-    if (isFirst && !reveal) return;
-    shown.set(withTiming(share, { duration: isFirst ? REVEAL_MS : GLIDE_MS, easing: MvMotion.glide }));
-  }, [share, reduced, reveal, shown]);
-
   const onLayout = (event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width);
   const goldStyle = useAnimatedStyle(() => ({ width: shown.value * width.value }));
   const sparkStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shown.value * width.value - 3 }] }));
-  const spark = !reduced && share > 0 && share < 1;
 
   return (
     <View testID="share-bar" onLayout={onLayout} style={styles.bar}>

@@ -82,6 +82,7 @@ function mockCounted(path: string, name: string, count: () => void) {
   const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
   const component = actual[name];
   return {
+    ...actual,
     [name]: memo((props: object) => {
       count();
       return createElement(component.type ?? component, props);
@@ -92,7 +93,7 @@ jest.mock('@/features/duel/presentation/stage/duel_stage', () =>
   mockCounted('@/features/duel/presentation/stage/duel_stage', 'DuelStage', () => mockRenders.stage()),
 );
 jest.mock('@/features/duel/presentation/controls/duel_score_bar', () =>
-  mockCounted('@/features/duel/presentation/controls/duel_score_bar', 'DuelScoreBar', () =>
+  mockCounted('@/features/duel/presentation/controls/duel_score_bar', 'DuelLiveScoreBar', () =>
     mockRenders.scoreBar(),
   ),
 );
@@ -143,7 +144,7 @@ async function open() {
 }
 
 describe('the player’s screen in a storm', () => {
-  it('200 scores and tap bursts in a second: points drawn once a frame at most, the stage only for the clock', async () => {
+  it('200 scores and tap bursts in a second: the stage never renders, the bar only for the clock', async () => {
     const { commits } = await open();
     expect(screen.getByTestId('duel-score-bar')).toBeTruthy();
     // The media room and the first clock ticks have settled.
@@ -165,13 +166,32 @@ describe('the player’s screen in a storm', () => {
       await jest.advanceTimersByTimeAsync(600);
     });
 
-    // The storm lasts 1000 ms: 63 frames for its 100 scores.
-    const frames = Math.ceil((200 * 5) / 16) + 1;
-    // The points are drawn once a frame at most, far fewer times than they changed.
-    expect(mockRenders.scoreBar.mock.calls.length - barBefore).toBeLessThanOrEqual(frames);
     expect(commits.length).toBeLessThan(200 * 0.6);
-    // The clock's second went by once or twice; the storm itself redrew no stage.
-    expect(mockRenders.stage.mock.calls.length - stageBefore).toBeLessThanOrEqual(2);
-    expect(screen.getByTestId('duel-score-bar')).toHaveTextContent(/200/);
+    // The clock's second went by once or twice, which the top bar and the score bar follow on
+    // their own: neither the storm nor the clock redrew the stage.
+    expect(mockRenders.stage.mock.calls.length - stageBefore).toBe(0);
+    // The points reach the bar through shared values: at most the clock's second renders it.
+    expect(mockRenders.scoreBar.mock.calls.length - barBefore).toBeLessThanOrEqual(2);
+    // What screen readers are told has caught up with the last score (moussa plays on the left).
+    expect(screen.getByLabelText(/^moussa 200 points, awa 100 points/)).toBeTruthy();
+  });
+
+  it('the clock counts down in the top bar and the score bar alone', async () => {
+    await open();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    const stageBefore = mockRenders.stage.mock.calls.length;
+    const barBefore = mockRenders.scoreBar.mock.calls.length;
+    const shown = () => screen.getByTestId('duel-countdown').props.children as string;
+    const before = shown();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000);
+    });
+    expect(shown()).not.toBe(before);
+    expect(screen.getByLabelText(/restantes$/)).toBeTruthy();
+    expect(mockRenders.stage.mock.calls.length - stageBefore).toBe(0);
+    // Once a second, for what screen readers hear of the time.
+    expect(mockRenders.scoreBar.mock.calls.length - barBefore).toBeLessThanOrEqual(3);
   });
 });

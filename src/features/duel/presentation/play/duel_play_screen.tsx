@@ -10,7 +10,15 @@ import SwitchCamera from 'lucide-react-native/icons/switch-camera';
 import UsersRound from 'lucide-react-native/icons/users-round';
 import Volume2 from 'lucide-react-native/icons/volume-2';
 import VolumeX from 'lucide-react-native/icons/volume-x';
-import { memo, useEffect, useMemo, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiException } from '@/core/network/api_exception';
@@ -36,14 +44,16 @@ import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import type { StoreRef } from '@/core/state/app_store';
 import type { AsyncValue } from '@/core/state/async_value';
-import type { DuelView } from '@/features/duel/domain/duel_view';
+import type { DuelSide } from '@/features/duel/domain/duel_enums';
+import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelController } from '@/features/duel/presentation/duel_controller';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
 import { DuelRoundButton } from '@/features/duel/presentation/controls/duel_round_button';
-import { DuelScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
-import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
+import { DuelLiveScoreBar, type ScorePoints } from '@/features/duel/presentation/controls/duel_score_bar';
+import { DuelTopBar, type DuelTopBarProps } from '@/features/duel/presentation/controls/duel_top_bar';
+import { useStoreSelection } from '@/features/duel/presentation/controls/use_store_selection';
 import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
 import {
   RealtimeBanner,
@@ -72,6 +82,7 @@ import { precacheFigurines } from '@/features/gifts/presentation/figurine/figuri
 import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { frameBatched, inNextFrame } from './frame_batched';
+import { sameBesideClock } from './local_beside_clock';
 import { PlayScreenController, type PlayScreenLocal } from './play_screen_controller';
 import {
   authorColor,
@@ -273,8 +284,29 @@ function usePlayScreen(duelId: string, duel: DuelController): PlayScreen {
   return made;
 }
 
+/** The screen's own state; a second of the clock alone does not render the page. */
 function useLocal(screen: PlayScreen): PlayScreenLocal {
-  return useSyncExternalStore(screen.controller.store.subscribe, screen.controller.store.getSnapshot);
+  const same = useMemo(() => sameBesideClock(() => screen.controller.view), [screen]);
+  return useStoreSelection(screen.controller.store, wholeLocal, same);
+}
+
+const wholeLocal = (local: PlayScreenLocal) => local;
+
+/** The seconds left, for the parts that show them: they render on their own, once a second. */
+function useSecondsLeft(screen: PlayScreen): number | null {
+  const select = useMemo(
+    () => (local: PlayScreenLocal) => screen.controller.view?.clock.secondsAt(local.now) ?? null,
+    [screen],
+  );
+  return useStoreSelection(screen.controller.store, select);
+}
+
+/** The top bar with its countdown, which follows the clock without the page. */
+function PlayTopBar({
+  screen,
+  ...props
+}: Omit<DuelTopBarProps, 'secondsLeft'> & { readonly screen: PlayScreen }): ReactNode {
+  return <DuelTopBar {...props} secondsLeft={useSecondsLeft(screen)} />;
 }
 
 const PlayContent = memo(function PlayContent({
@@ -298,8 +330,6 @@ const PlayContent = memo(function PlayContent({
   const opponentMedia = view.mediaOf(identity.opponent.id);
   const room = local.room;
   const roomState = local.roomState;
-  // The clock moves with the scores, which this part does not follow: the newest view has it.
-  const secondsLeft = (controller.view ?? view).clock.secondsAt(now);
   const videoHidden = dataSaver || local.audioOnly;
   const tile = myTile({
     grant: local.grant,
@@ -390,11 +420,11 @@ const PlayContent = memo(function PlayContent({
       <DuelStage
         sides={sides}
         topBar={
-          <DuelTopBar
+          <PlayTopBar
+            screen={screen}
             onLeave={leave}
             leaveTooltip="Quitter le match"
             viewers={view.duel.viewers}
-            secondsLeft={secondsLeft}
             quality={roomState?.quality ?? null}
             trailing={
               <MvCircleIconButton
@@ -416,7 +446,7 @@ const PlayContent = memo(function PlayContent({
         leftTile={myTileView}
         rightTile={opponentTileView}
         particles={screen.particles}
-        scoreBar={<PlayScoreBar screen={screen} identity={identity} secondsLeft={secondsLeft} />}
+        scoreBar={<PlayScoreBar screen={screen} identity={identity} />}
         chatFeed={<PlayChatFeed screen={screen} identity={identity} />}
         bottomRow={
           <View style={styles.bottomRow}>
@@ -500,39 +530,34 @@ function bannerView(banner: PlayBanner, local: PlayScreenLocal): ReactElement {
   }
 }
 
-/** The points follow their own selection of the duel, so a score storm redraws the bar alone. */
+/** The points follow their own selection of the duel and reach the bar without a render. */
 const PlayScoreBar = memo(function PlayScoreBar({
   screen,
   identity,
-  secondsLeft,
 }: {
   readonly screen: PlayScreen;
   readonly identity: PlayIdentity;
-  readonly secondsLeft: number | null;
 }): ReactNode {
-  const points = usePoints(screen);
-  const mine = identity.mySide === 'host' ? points.host : points.guest;
-  const theirs = identity.mySide === 'host' ? points.guest : points.host;
-  return (
-    <DuelScoreBar
-      left={{ name: shownName(identity.me), points: mine, color: GOLD }}
-      right={{ name: shownName(identity.opponent), points: theirs, color: LIGHT_BLUE }}
-      secondsLeft={secondsLeft}
-    />
+  const secondsLeft = useSecondsLeft(screen);
+  const points = useMemo(() => {
+    const hostOnLeft = identity.mySide === 'host';
+    const pointsOf = (value: AsyncValue<DuelView>): ScorePoints => {
+      if (value.status !== 'data') return NO_POINTS;
+      const { hostPoints, guestPoints } = value.value;
+      return hostOnLeft ? { left: hostPoints, right: guestPoints } : { left: guestPoints, right: hostPoints };
+    };
+    return frameBatched(screen.duel.store, pointsOf, samePoints);
+  }, [screen, identity.mySide]);
+  const left = useMemo(() => ({ name: shownName(identity.me), color: GOLD }), [identity.me]);
+  const right = useMemo(
+    () => ({ name: shownName(identity.opponent), color: LIGHT_BLUE }),
+    [identity.opponent],
   );
+  return <DuelLiveScoreBar left={left} right={right} points={points} secondsLeft={secondsLeft} />;
 });
 
-const pointsOf = (value: AsyncValue<DuelView>) =>
-  value.status === 'data'
-    ? { host: value.value.hostPoints, guest: value.value.guestPoints }
-    : { host: 0, guest: 0 };
-const samePoints = (a: { host: number; guest: number }, b: { host: number; guest: number }) =>
-  a.host === b.host && a.guest === b.guest;
-
-function usePoints(screen: PlayScreen) {
-  const store = useMemo(() => frameBatched(screen.duel.store, pointsOf, samePoints), [screen]);
-  return useSyncExternalStore(store.subscribe, store.getSnapshot);
-}
+const NO_POINTS: ScorePoints = { left: 0, right: 0 };
+const samePoints = (a: ScorePoints, b: ScorePoints) => a.left === b.left && a.right === b.right;
 
 const chatOf = (value: AsyncValue<DuelView>) => (value.status === 'data' ? value.value.chat : EMPTY_CHAT);
 const EMPTY_CHAT: DuelView['chat'] = [];
@@ -546,15 +571,22 @@ const PlayChatFeed = memo(function PlayChatFeed({
 }): ReactNode {
   const store = useMemo(() => frameBatched(screen.duel.store, chatOf), [screen]);
   const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  const duel = screen.controller.view?.duel;
-  return (
-    <DuelChatFeed
-      lines={lines}
-      nameColorOf={(userId) => authorColor(userId, identity)}
-      noticeTextOf={(line) => (duel ? noticeText(l10n, line, duel) : '')}
-      sideColorOf={(side) => (side === identity.mySide ? GOLD : LIGHT_BLUE)}
-    />
+  // Made once per player: a new line then renders alone, the lines shown stay as they are.
+  const colours = useMemo(
+    () => ({
+      nameColorOf: (userId: string) => authorColor(userId, identity),
+      sideColorOf: (side: DuelSide) => (side === identity.mySide ? GOLD : LIGHT_BLUE),
+    }),
+    [identity],
   );
+  const noticeTextOf = useCallback(
+    (line: ChatLine) => {
+      const duel = screen.controller.view?.duel;
+      return duel ? noticeText(l10n, line, duel) : '';
+    },
+    [screen],
+  );
+  return <DuelChatFeed lines={lines} noticeTextOf={noticeTextOf} {...colours} />;
 });
 
 async function sendChat(screen: PlayScreen, text: string): Promise<boolean> {

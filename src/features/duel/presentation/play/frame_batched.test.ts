@@ -55,6 +55,24 @@ describe('a store read once per frame', () => {
     if (times === 0) expect(batched.getSnapshot()).toBe(first);
   });
 
+  it.each([
+    ['two listeners', false],
+    ['two listeners, the value read before the frame', true],
+  ])('%s: each is told of the change', (_name, readFirst) => {
+    const source = new ValueStore(0);
+    const { frames, frame } = manualFrames();
+    const batched = frameBatched(source, (v) => v, Object.is, frames);
+    const told: string[] = [];
+    batched.subscribe(() => told.push(`a${batched.getSnapshot()}`));
+    batched.subscribe(() => told.push(`b${batched.getSnapshot()}`));
+    source.set(1);
+    if (readFirst) expect(batched.getSnapshot()).toBe(1);
+    frame();
+    expect(told).toEqual(['a1', 'b1']);
+    frame();
+    expect(told).toEqual(['a1', 'b1']);
+  });
+
   it('leaves no frame pending once unsubscribed', () => {
     const source = new ValueStore(0);
     const { frames, pending } = manualFrames();

@@ -64,12 +64,16 @@ export function frameBatched<T, S>(
   };
   const subscribe = (onChange: () => void): Unsubscribe => {
     let pending: number | null = null;
+    // What this listener was last told: another one (or a render) may read the newer value first.
+    let seen = getSnapshot();
     const stop = source.subscribe(() => {
       if (pending !== null) return;
       pending = frames.request(() => {
         pending = null;
-        const before = last;
-        if (getSnapshot() !== before) onChange();
+        const next = getSnapshot();
+        if (next === seen) return;
+        seen = next;
+        onChange();
       });
     });
     return () => {

@@ -2,6 +2,8 @@ import type { JsonObject } from '@/core/network/json_fields';
 import { parseDuelEvent, type DuelEvent } from '@/features/duel/domain/duel_events';
 import { DuelView } from '@/features/duel/domain/duel_view';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
+import { sameBesideClock } from './local_beside_clock';
+import type { PlayScreenLocal } from './play_screen_controller';
 import { myTile, opponentCaption, playBanners, playIdentity, type BannerInputs } from './play_view_model';
 
 const T0 = 5_000_000;
@@ -134,5 +136,37 @@ describe('the tiles of the player’s screen', () => {
       microphone: tile.microphone.enabled,
       switchCamera: tile.switchCamera.enabled,
     }).toEqual(expected);
+  });
+});
+
+describe('when the screen’s own state asks the page to render again', () => {
+  const local = (changes: Partial<PlayScreenLocal> = {}): PlayScreenLocal => ({
+    grant: null,
+    cameraOn: true,
+    microphoneOn: true,
+    opponentMuted: false,
+    audioOnly: false,
+    room: null,
+    roomState: null,
+    videoFailed: false,
+    overlayShown: false,
+    tick: 1,
+    now: T0 + 1000,
+    ...changes,
+  });
+  const plain = view({ secondsLeft: 200 });
+  const frozen = view({}, [ev('state', { reason: 'gifts_frozen', durationMs: 10_000 })]);
+  const gone = view({}, [ev('state', { reason: 'player_disconnected', userId: HOST.id })]);
+
+  it.each([
+    ['a second of the clock', plain, { tick: 2, now: T0 + 2000 }, true],
+    ['a second, before the view is known', null, { tick: 2, now: T0 + 2000 }, true],
+    ['the camera turned off', plain, { cameraOn: false }, false],
+    ['the overlay shown', plain, { overlayShown: true }, false],
+    ['a second within the freeze', frozen, { tick: 2, now: T0 + 2000 }, true],
+    ['the second that ends the freeze', frozen, { tick: 2, now: T0 + 10_000 }, false],
+    ['a second of the abandon countdown', gone, { tick: 2, now: T0 + 2000 }, false],
+  ])('%s: same page %s', (_name, shown, changes, same) => {
+    expect(sameBesideClock(() => shown)(local(), local(changes))).toBe(same);
   });
 });

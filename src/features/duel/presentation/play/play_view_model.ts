@@ -41,7 +41,12 @@ export function playIdentity(view: DuelView): PlayIdentity | null {
 
 /** Changes whenever something the clock drives on screen changes. */
 export function tickKey(view: DuelView, now: number): string {
-  return `${view.clock.secondsAt(now)}|${view.giftsFrozenAt(now)}|${view.abandonSecondsLeft(now)}`;
+  return `${view.clock.secondsAt(now)}|${bannerClockKey(view, now)}`;
+}
+
+/** What the banners show of the clock: the freeze and the abandon countdown, not the seconds. */
+export function bannerClockKey(view: DuelView, now: number): string {
+  return `${view.giftsFrozenAt(now)}|${view.abandonSecondsLeft(now)}`;
 }
 
 export type PlayBannerKey =
