@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { REACT_COMMIT_COUNTER, type RenderCounts } from './react_commit_counter';
+import { COMPONENT_RENDERS_SCRIPT, componentRenders, hottest, setComponentCounting } from './page_profile';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
@@ -33,32 +33,9 @@ async function control<T = unknown>(api: FakeApi, method: string, route: string,
   return (response.status === 204 ? undefined : await response.json()) as T;
 }
 
-// SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm, and React's
-// commits with the components rendered most.
+// SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm, and the
+// components React rendered most.
 const PROFILE = process.env.SPECTATOR_STORM_PROFILE === '1';
-
-interface ProfileNode {
-  id: number;
-  hitCount?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** The functions with the most samples of their own, with their share. */
-function hottest(profile: { nodes: ProfileNode[] }): string[] {
-  const byName = new Map<string, number>();
-  let total = 0;
-  for (const node of profile.nodes) {
-    const hits = node.hitCount ?? 0;
-    total += hits;
-    const { functionName, url, lineNumber } = node.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
-    byName.set(name, (byName.get(name) ?? 0) + hits);
-  }
-  return [...byName]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 15)
-    .map(([name, hits]) => `${((hits / total) * 100).toFixed(1).padStart(5)} %  ${name}`);
-}
 
 /** The spectator's own count, as its counter shows it once it has stopped counting. */
 const myTapsShown = () => {
@@ -114,7 +91,7 @@ async function main(): Promise<void> {
         [BrowserStorage.secureItem(SecureKeys.refreshToken)]: fan.refreshToken,
       },
     );
-    if (PROFILE) await context.addInitScript({ content: REACT_COMMIT_COUNTER });
+    if (PROFILE) await context.addInitScript({ content: COMPONENT_RENDERS_SCRIPT });
     // The taps the page puts on the wire, beside those it shows and those the server counted.
     await context.addInitScript(() => {
       const w = window as unknown as { __tapsSent: number };
@@ -158,7 +135,7 @@ async function main(): Promise<void> {
     }, TAPS_PER_TICK);
     if (PROFILE) {
       await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      await page.evaluate(() => (window as unknown as { __renderCounts: { start(): void } }).__renderCounts.start());
+      await setComponentCounting(page, true);
     }
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;
@@ -171,11 +148,8 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1500);
     }
     const hot = PROFILE ? hottest((await cdp.send('Profiler.stop')).profile) : [];
-    const renders = PROFILE
-      ? await page.evaluate(() =>
-          (window as unknown as { __renderCounts: { stop(): RenderCounts } }).__renderCounts.stop(),
-        )
-      : null;
+    if (PROFILE) await setComponentCounting(page, false);
+    const renders = PROFILE ? await componentRenders(page, SECONDS) : [];
     const ticks = await page.evaluate(() => {
       clearInterval((window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger);
       const w = window as unknown as { __ticks: number[] };
@@ -222,10 +196,8 @@ async function main(): Promise<void> {
       ].join(' | '),
     );
     for (const line of hot) console.log(line);
-    if (renders !== null) {
-      console.log(`React commits during the storm: ${renders.commits}; renders by component:`);
-      for (const [name, count] of renders.renders.slice(0, 25)) console.log(`${String(count).padStart(7)}  ${name}`);
-    }
+    if (PROFILE) console.log('React renders during the storm, by component:');
+    for (const line of renders) console.log(line);
     await context.close();
   } finally {
     await browser.close();
