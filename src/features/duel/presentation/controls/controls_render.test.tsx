@@ -12,7 +12,7 @@ import { HOST_ON_LEFT } from '@/features/duel/presentation/stage/stage_sides';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
 import { seededRandom } from '@test/fixtures/seeded_random';
 import { resetTestWindow, testWindow, windowReads } from '@test/render/window_dimensions';
-import { advance, renderWithMotion, styleOf } from '@test/render/motion_test_render';
+import { advance, hidden, renderWithMotion, styleOf } from '@test/render/motion_test_render';
 import { DuelBanner } from './duel_banner';
 import { DuelChatFeed } from './duel_chat_feed';
 import { DuelChatField } from './duel_chat_field';
@@ -76,6 +76,21 @@ describe('DuelScoreBar', () => {
     await renderWithMotion(<DuelScoreBar left={left(5)} right={right(0)} />);
     expect(screen.getByLabelText('awa 5 points, moussa 0 points')).toBeTruthy();
     expect(screen.queryByTestId('share-bar-spark')).toBeNull();
+  });
+
+  it.each([
+    [5, 0, 0],
+    [1, 3, -150],
+    [0, 0, -100],
+    [0, 4, -200],
+  ])('%i against %i: the gold covers its share of the bar', async (mine, theirs, translateX) => {
+    await renderWithMotion(<DuelScoreBar left={left(mine)} right={right(theirs)} />);
+    expect(styleOf('share-bar-gold').opacity).toBe(0);
+    fireEvent(screen.getByTestId('share-bar', hidden), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: 14 } },
+    });
+    await advance(16);
+    expect(styleOf('share-bar-gold')).toMatchObject({ opacity: 1, transform: [{ translateX }] });
   });
 
   it('in a storm of scores and chat, the stage never renders and the bar only for scores', async () => {

@@ -18,7 +18,12 @@ export function ShareBar({
 }): ReactNode {
   const width = useSharedValue(0);
   const onLayout = (event: LayoutChangeEvent) => width.set(event.nativeEvent.layout.width);
-  const goldStyle = useAnimatedStyle(() => ({ width: shown.value * width.value }));
+  // The gold slides in from the left, clipped by the track: a move, not a new layout each frame.
+  // Hidden until the bar knows its width, as a zero-wide part would be.
+  const goldStyle = useAnimatedStyle(() => ({
+    opacity: width.value > 0 ? 1 : 0,
+    transform: [{ translateX: (shown.value - 1) * width.value }],
+  }));
   const sparkStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shown.value * width.value - 3 }] }));
 
   return (
@@ -45,6 +50,6 @@ export function ShareBar({
 const styles = StyleSheet.create({
   bar: { height: 14, justifyContent: 'center' },
   track: { height: 14, borderRadius: 7, overflow: 'hidden', backgroundColor: MvColors.blue },
-  gold: { height: 14, backgroundColor: MvColors.gold },
+  gold: { width: '100%', height: 14, backgroundColor: MvColors.gold },
   spark: { position: 'absolute', left: 0, top: -2, width: 6, height: 18 },
 });

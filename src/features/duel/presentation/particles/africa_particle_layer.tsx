@@ -88,6 +88,7 @@ interface SlotProps {
 }
 
 const HALF = PARTICLE_SIZE / 2;
+const LANDED = { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 0 }] };
 
 /** Rendered once: it draws a map of each colour stacked and shows the one its colour value names. */
 const ParticleSlot = memo(function ParticleSlot({ index, color, frame, size }: SlotProps): ReactNode {
@@ -95,7 +96,8 @@ const ParticleSlot = memo(function ParticleSlot({ index, color, frame, size }: S
     const values = frame.value;
     const at = index * FRAME_STRIDE;
     const opacity = values[at + 4] ?? 0;
-    if (opacity <= 0) return { opacity: 0, transform: [{ translateX: 0 }, { translateY: 0 }, { scale: 0 }] };
+    // The same object each frame: a landed map is not written again while others fly.
+    if (opacity <= 0) return LANDED;
     return {
       opacity,
       transform: [

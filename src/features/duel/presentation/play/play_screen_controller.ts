@@ -36,7 +36,8 @@ export interface PlayScreenLocal {
   readonly now: number;
 }
 
-const INITIAL: PlayScreenLocal = {
+/** The state of a screen that has just opened. */
+export const INITIAL_PLAY_LOCAL: PlayScreenLocal = {
   grant: null,
   cameraOn: true,
   microphoneOn: true,
@@ -83,7 +84,7 @@ function viewOf(value: AsyncValue<DuelView>): DuelView | null {
  * periodic reload and the hand-over to the result. Nothing here runs after `dispose`.
  */
 export class PlayScreenController {
-  private readonly values = new ValueStore<PlayScreenLocal>(INITIAL);
+  private readonly values = new ValueStore<PlayScreenLocal>(INITIAL_PLAY_LOCAL);
   private readonly guard = new AudioOnlyGuard();
   private readonly now: () => number;
   private readonly stops: Unsubscribe[] = [];

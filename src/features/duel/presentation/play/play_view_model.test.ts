@@ -3,7 +3,7 @@ import { parseDuelEvent, type DuelEvent } from '@/features/duel/domain/duel_even
 import { DuelView } from '@/features/duel/domain/duel_view';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
 import { sameBesideClock } from './local_beside_clock';
-import type { PlayScreenLocal } from './play_screen_controller';
+import { INITIAL_PLAY_LOCAL, type PlayScreenLocal } from './play_screen_controller';
 import { myTile, opponentCaption, playBanners, playIdentity, type BannerInputs } from './play_view_model';
 
 const T0 = 5_000_000;
@@ -141,15 +141,7 @@ describe('the tiles of the player’s screen', () => {
 
 describe('when the screen’s own state asks the page to render again', () => {
   const local = (changes: Partial<PlayScreenLocal> = {}): PlayScreenLocal => ({
-    grant: null,
-    cameraOn: true,
-    microphoneOn: true,
-    opponentMuted: false,
-    audioOnly: false,
-    room: null,
-    roomState: null,
-    videoFailed: false,
-    overlayShown: false,
+    ...INITIAL_PLAY_LOCAL,
     tick: 1,
     now: T0 + 1000,
     ...changes,
