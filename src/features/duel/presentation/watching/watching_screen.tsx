@@ -45,11 +45,8 @@ import {
   useRealtimeBannerShown,
 } from '@/features/duel/presentation/controls/realtime_banner';
 import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
-import {
-  duelControllerProvider,
-  type DuelControllerValue,
-} from '@/features/duel/presentation/duel_controller_providers';
-import { useStoreSelection } from '@/features/duel/presentation/controls/use_store_selection';
+import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
+import { useDuelControllerOnly } from '@/features/duel/presentation/play/use_duel_controller_only';
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
@@ -84,21 +81,12 @@ function countingXof(shown: number, final: boolean): string {
   return formatXof(final ? shown : Math.round(shown / 100) * 100);
 }
 
-const selectController = (value: DuelControllerValue) => value.controller;
 
 /** One duel as a spectator sees it: both players, the score, taps for a side, chat and gifts. */
 export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactNode {
   const store = useStore();
-  const controllerAtom = duelControllerProvider(duelId);
-  const controllers = useMemo<ReadableStore<DuelControllerValue>>(
-    () => ({
-      getSnapshot: () => store.get(controllerAtom),
-      subscribe: (listener) => store.sub(controllerAtom, listener),
-    }),
-    [controllerAtom, store],
-  );
   // Only a new controller redraws the page; its values reach the parts that show them.
-  const controller = useStoreSelection(controllers, selectController);
+  const controller = useDuelControllerOnly(duelId);
   const views = useMemo<ReadableStore<ViewValue>>(
     () => ({ getSnapshot: () => controller.state, subscribe: (listener) => controller.subscribe(listener) }),
     [controller],
