@@ -96,6 +96,30 @@ test('a duel from waiting to its result: overlay once, points, chat, a gift, the
   await expect.poll(() => navigations(page), { timeout: 15_000 }).toEqual(['/duel/d1/result']);
 });
 
+test('a storm of taps flies maps over the tiles, each in one camp’s colour', async ({ page, context }) => {
+  const { me, control } = await world({ state: 'live' });
+  await open(page, me, context);
+  await control('match-storm', { perSecond: 40, durationMs: 2000, chatPerSecond: 1, giftsPerSecond: 0.5 });
+  const flying = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="africa-particle-"]'))
+        .filter((slot) => Number(slot.style.opacity) > 0)
+        .map((slot) => ({
+          moved: /translateX\(-?[\d.]+px\) translateY\(-?[\d.]+px\) scale\([\d.]+\)/.test(
+            slot.style.transform,
+          ),
+          colours: Array.from(slot.children).filter((map) => (map as HTMLElement).style.opacity === '1')
+            .length,
+        })),
+    );
+  await expect.poll(async () => (await flying()).length).toBeGreaterThan(2);
+  const maps = await flying();
+  expect(maps.every((map) => map.moved && map.colours === 1)).toBe(true);
+  await screenshot(page, 'duel_play_taps');
+  // Once the storm is over every map lands.
+  await expect.poll(async () => (await flying()).length, { timeout: 8000 }).toBe(0);
+});
+
 test('camera and microphone refused: the banner, no tracks, and the server told', async ({
   page,
   context,

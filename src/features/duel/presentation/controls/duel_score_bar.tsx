@@ -227,10 +227,15 @@ const ScoreBarDrawing = memo(function ScoreBarDrawing({
             ? target
             : withTiming(target, { duration, easing: glide ? MvMotion.glide : MvMotion.emphasized }),
         );
-      // An interrupted count goes on from the number shown.
-      to(leftShown, now.left, reveal ? REVEAL_MS : COUNT_MS, false);
-      to(rightShown, now.right, reveal ? REVEAL_MS : COUNT_MS, false);
-      to(share, drawnShare(now.left, now.right, jump).share, first ? REVEAL_MS : GLIDE_MS, true);
+      // An interrupted count goes on from the number shown; a side that did not move goes on
+      // with its own count.
+      const count = reveal ? REVEAL_MS : COUNT_MS;
+      if (first || now.left !== last.left) to(leftShown, now.left, count, false);
+      if (first || now.right !== last.right) to(rightShown, now.right, count, false);
+      const target = drawnShare(now.left, now.right, jump).share;
+      if (first || target !== drawnShare(last.left, last.right, jump).share) {
+        to(share, target, first ? REVEAL_MS : GLIDE_MS, true);
+      }
       if (!jump && now.left !== last.left && now.left >= 1) playLeft();
       if (!jump && now.right !== last.right && now.right >= 1) playRight();
       last = now;

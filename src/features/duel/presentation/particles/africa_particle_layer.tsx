@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, {
   makeMutable,
   useAnimatedStyle,
@@ -14,6 +14,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { africaFit, paintAfrica } from '@/core/widgets/brand/mv_africa';
 import type { AfricaParticleController } from './africa_particle_controller';
 import { PARTICLE_COLORS, PARTICLE_SIZE } from './africa_particle_system';
+import { DomParticlePainter, type PaintedElement } from './dom_particle_painter';
 import { FRAME_STRIDE, ParticleLayerDriver, type ParticleFrameClock } from './particle_layer_driver';
 
 const FRAME_CLOCK: ParticleFrameClock = {
@@ -23,6 +24,11 @@ const FRAME_CLOCK: ParticleFrameClock = {
   },
 };
 
+// In the browser the layer writes the maps' elements itself: the animation library's work for
+// each element on each frame is what a storm of taps cannot afford there. The phone moves them
+// with shared values on the UI thread.
+const PAINTED_BY_HAND = Platform.OS === 'web';
+
 interface Props {
   readonly controller: AfricaParticleController;
 }
@@ -30,25 +36,31 @@ interface Props {
 type Size = { readonly width: number; readonly height: number };
 
 /**
- * The maps over the two video tiles. Each frame only moves shared values, so React never renders
- * while they fly; the layer fills its parent, takes no touches, is not read and does not clip.
+ * The maps over the two video tiles. Each frame only moves shared values (or, in the browser,
+ * the maps' elements), so React never renders while they fly; the layer fills its parent, takes no touches, is not read and does not clip.
  */
 export function AfricaParticleLayer({ controller }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const frame = useSharedValue<readonly number[]>([]);
   const size = useSharedValue<Size>({ width: 0, height: 0 });
   // One value per slot for its colour, so a reused slot's recolouring wakes only its own maps.
-  const { driver, colors } = useMemo(() => {
+  const { driver, colors, painter } = useMemo(() => {
     const slotColors: SharedValue<number>[] = [];
-    const layerDriver = new ParticleLayerDriver(controller, FRAME_CLOCK, (next, recolored) => {
-      for (const index of recolored) slotColors[index]!.set(next[index * FRAME_STRIDE + 5]!);
-      frame.set(next.slice());
-    });
+    const handPainter = PAINTED_BY_HAND ? new DomParticlePainter(() => size.get()) : null;
+    const layerDriver = new ParticleLayerDriver(
+      controller,
+      FRAME_CLOCK,
+      handPainter?.paint ??
+        ((next, recolored) => {
+          for (const index of recolored) slotColors[index]!.set(next[index * FRAME_STRIDE + 5]!);
+          frame.set(next.slice());
+        }),
+    );
     controller.system.particles.forEach((_, index) =>
       slotColors.push(makeMutable(layerDriver.colorOf(index))),
     );
-    return { driver: layerDriver, colors: slotColors };
-  }, [controller, frame]);
+    return { driver: layerDriver, colors: slotColors, painter: handPainter };
+  }, [controller, frame, size]);
 
   useEffect(() => {
     driver.attach();
@@ -73,9 +85,13 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
       style={[StyleSheet.absoluteFill, styles.layer]}
       {...HIDDEN_FROM_SCREEN_READERS}
     >
-      {colors.map((color, index) => (
-        <ParticleSlot key={index} index={index} color={color} frame={frame} size={size} />
-      ))}
+      {colors.map((color, index) =>
+        painter ? (
+          <PaintedSlot key={index} index={index} color={driver.colorOf(index)} painter={painter} />
+        ) : (
+          <ParticleSlot key={index} index={index} color={color} frame={frame} size={size} />
+        ),
+      )}
     </View>
   );
 }
@@ -119,6 +135,36 @@ const ParticleSlot = memo(function ParticleSlot({ index, color, frame, size }: S
         />
       ))}
     </Animated.View>
+  );
+});
+
+/** A slot the browser's painter writes: rendered once, its element is handed to the painter. */
+const PaintedSlot = memo(function PaintedSlot({
+  index,
+  color,
+  painter,
+}: {
+  readonly index: number;
+  /** The colour it shows first, as an index into PARTICLE_COLORS. */
+  readonly color: number;
+  readonly painter: DomParticlePainter;
+}): ReactNode {
+  const attach = useCallback(
+    (node: View | null) => painter.attach(index, node as unknown as PaintedElement | null),
+    [painter, index],
+  );
+  return (
+    <View ref={attach} testID={`africa-particle-${index}`} style={styles.slot}>
+      {PARTICLE_COLORS.map((fill, which) => (
+        <View
+          key={fill}
+          testID={`africa-map-${index}-${which}`}
+          style={[StyleSheet.absoluteFill, { opacity: which === color ? 1 : 0 }]}
+        >
+          <AfricaMap color={fill} />
+        </View>
+      ))}
+    </View>
   );
 });
 
