@@ -5,12 +5,14 @@
 //   EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:$PORT/v1 npx expo export -p web --output-dir dist-e2e
 //   SPECTATOR_STORM_PORT=$PORT node bench/run.mjs storm
 // (with GIFT_STORM_RATES=20, the gift layer's own bench prints its figures beside these).
-// SPECTATOR_STORM_SECONDS sets the storm's length (30 by default).
+// SPECTATOR_STORM_SECONDS sets the storm's length (30 by default); SPECTATOR_STORM_DIST another
+// export folder (one exported with --no-minify, for a profile with readable names).
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
+import { COMPONENT_RENDERS_SCRIPT, componentRenders, hottest, setComponentCounting } from './page_profile';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
@@ -31,31 +33,17 @@ async function control<T = unknown>(api: FakeApi, method: string, route: string,
   return (response.status === 204 ? undefined : await response.json()) as T;
 }
 
-// SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm.
+// SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm, and the
+// components React rendered most.
 const PROFILE = process.env.SPECTATOR_STORM_PROFILE === '1';
 
-interface ProfileNode {
-  id: number;
-  hitCount?: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** The functions with the most samples of their own, with their share. */
-function hottest(profile: { nodes: ProfileNode[] }): string[] {
-  const byName = new Map<string, number>();
-  let total = 0;
-  for (const node of profile.nodes) {
-    const hits = node.hitCount ?? 0;
-    total += hits;
-    const { functionName, url, lineNumber } = node.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop() ?? ''}:${lineNumber}`;
-    byName.set(name, (byName.get(name) ?? 0) + hits);
-  }
-  return [...byName]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 15)
-    .map(([name, hits]) => `${((hits / total) * 100).toFixed(1).padStart(5)} %  ${name}`);
-}
+/** The spectator's own count, as its counter shows it once it has stopped counting. */
+const myTapsShown = () => {
+  const counter = Array.from(document.querySelectorAll('div'))
+    .map((d) => /^Mes tapotements :\s*(\d+)$/u.exec(d.textContent?.trim() ?? ''))
+    .find((match) => match !== null);
+  return counter ? Number(counter[1]) : NaN;
+};
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -63,7 +51,8 @@ const percentile = (values: number[], p: number) => {
 };
 
 async function main(): Promise<void> {
-  const api = await startFakeApi({ port: PORT, distDir: path.join(__dirname, '..', 'dist-e2e') });
+  const distDir = process.env.SPECTATOR_STORM_DIST ?? path.join(__dirname, '..', 'dist-e2e');
+  const api = await startFakeApi({ port: PORT, distDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -102,6 +91,19 @@ async function main(): Promise<void> {
         [BrowserStorage.secureItem(SecureKeys.refreshToken)]: fan.refreshToken,
       },
     );
+    if (PROFILE) await context.addInitScript({ content: COMPONENT_RENDERS_SCRIPT });
+    // The taps the page puts on the wire, beside those it shows and those the server counted.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __tapsSent: number };
+      w.__tapsSent = 0;
+      const send = WebSocket.prototype.send;
+      WebSocket.prototype.send = function (this: WebSocket, ...args: Parameters<WebSocket['send']>) {
+        const [data] = args;
+        const batch = typeof data === 'string' ? /\["tap",\{[^}]*"count":(\d+)/.exec(data) : null;
+        if (batch) w.__tapsSent += Number(batch[1]);
+        send.apply(this, args);
+      };
+    });
     const page = await context.newPage();
     await page.goto(`${api.url}/duel/d1`);
     await page.getByRole('button', { name: 'awa', exact: true }).click();
@@ -131,39 +133,56 @@ async function main(): Promise<void> {
       }, 250);
       (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
     }, TAPS_PER_TICK);
-    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    if (PROFILE) {
+      await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+      await setComponentCounting(page, true);
+    }
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;
     const until = Date.now() + SECONDS * 1000;
     while (Date.now() < until) {
       chats += 1;
-      await field.fill(`Allez ${chats}`);
-      await field.press('Enter');
+      // A page this slow may take long to take the text: the storm's clock decides, not the driver's.
+      await field.fill(`Allez ${chats}`, { timeout: 120_000 });
+      await field.press('Enter', { timeout: 120_000 });
       await page.waitForTimeout(1500);
     }
     const hot = PROFILE ? hottest((await cdp.send('Profiler.stop')).profile) : [];
-    const { ticks, taps } = await page.evaluate(() => {
+    if (PROFILE) await setComponentCounting(page, false);
+    const renders = PROFILE ? await componentRenders(page, SECONDS) : [];
+    const ticks = await page.evaluate(() => {
       clearInterval((window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger);
       const w = window as unknown as { __ticks: number[] };
       const recorded = w.__ticks;
       delete (w as { __ticks?: number[] }).__ticks;
-      const counter = Array.from(document.querySelectorAll('div')).find((d) =>
-        d.textContent?.startsWith('Mes tapotements :'),
-      );
-      return { ticks: recorded, taps: Number(counter?.textContent?.replace(/\D/g, '') ?? NaN) };
+      return recorded;
     });
-    await page.waitForTimeout(1500);
+    // The last taps are still on their way, and the counter still counting on a slowed page: all
+    // three are read once they agree, or once none has moved for 2 s (20 s at most).
+    const serverTaps = async () => {
+      const duel = await control<{ hostPoints: number; guestPoints: number }>(api, 'GET', '/duels/d1');
+      return duel.hostPoints + duel.guestPoints;
+    };
+    let taps = NaN;
+    let tapsSent = NaN;
+    let tapCount = NaN;
+    for (let still = 0, tries = 0; still < 4 && tries < 40; tries += 1) {
+      await page.waitForTimeout(500);
+      const shown = await page.evaluate(myTapsShown);
+      const sent = await page.evaluate(() => (window as unknown as { __tapsSent: number }).__tapsSent);
+      const counted = await serverTaps();
+      still = shown === taps && sent === tapsSent && counted === tapCount ? still + 1 : 0;
+      [taps, tapsSent, tapCount] = [shown, sent, counted];
+      if (shown === sent && sent === counted && tries > 0) break;
+    }
     const received = await control<ReceivedMessage[]>(api, 'GET', '/realtime/received');
-    const tapCount = received
-      .filter((m) => m.event === 'tap')
-      .reduce((sum, m) => sum + ((m.payload as { count: number }).count ?? 0), 0);
     const chatLines = received.filter((m) => m.event === 'chat').length;
     const intervals = ticks.slice(1).map((t, i) => t - ticks[i]!);
     console.log(
       `Spectator page in a storm: ${RATE} gifts/s for ${SECONDS} s, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader.`,
     );
     console.log(
-      'gifts/s | frames | fps median | >33 ms | >50 ms | taps made / counted by the server | chat sent / reached the server',
+      'gifts/s | frames | fps median | >33 ms | >50 ms | taps shown / sent / counted by the server | chat sent / reached the server',
     );
     console.log(
       [
@@ -172,11 +191,13 @@ async function main(): Promise<void> {
         (1000 / percentile(intervals, 50)).toFixed(1).padStart(10),
         `${((intervals.filter((d) => d > 33).length / intervals.length) * 100).toFixed(2)} %`.padStart(6),
         `${((intervals.filter((d) => d > 50).length / intervals.length) * 100).toFixed(2)} %`.padStart(6),
-        `${taps} / ${tapCount}`.padStart(33),
+        `${taps} / ${tapsSent} / ${tapCount}`.padStart(41),
         `${chats} / ${chatLines}`.padStart(30),
       ].join(' | '),
     );
     for (const line of hot) console.log(line);
+    if (PROFILE) console.log('React renders during the storm, by component:');
+    for (const line of renders) console.log(line);
     await context.close();
   } finally {
     await browser.close();

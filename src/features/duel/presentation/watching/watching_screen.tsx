@@ -6,7 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
+  useCallback,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -21,7 +21,7 @@ import { apiErrorMessage } from '@/core/network/api_error_message';
 import { liveVideoProvider } from '@/core/services/live_video_provider';
 import { boolPreferenceProvider } from '@/core/services/preference_providers';
 import { duelRealtimeProvider } from '@/core/realtime/duel_realtime_provider';
-import { valueOf, type AsyncValue } from '@/core/state/async_value';
+import { valueOf } from '@/core/state/async_value';
 import type { ReadableStore } from '@/core/state/value_store';
 import { VISUALLY_HIDDEN } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -33,7 +33,7 @@ import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
-import type { DuelView } from '@/features/duel/domain/duel_view';
+import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
@@ -45,11 +45,8 @@ import {
   useRealtimeBannerShown,
 } from '@/features/duel/presentation/controls/realtime_banner';
 import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
-import {
-  duelControllerProvider,
-  type DuelControllerValue,
-} from '@/features/duel/presentation/duel_controller_providers';
-import { useStoreSelection } from '@/features/duel/presentation/controls/use_store_selection';
+import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
+import { useDuelControllerOnly } from '@/features/duel/presentation/play/use_duel_controller_only';
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
@@ -73,99 +70,28 @@ import { showPlayerSafetySheet } from '@/features/safety/presentation/player_saf
 import { appLocalizations } from '@/l10n/app_localizations';
 import { ChooseSideBanner, Counter, CaurisButton, SupportingBanner, TapButton } from './watching_controls';
 import { giftPlacement, runSpectator } from './watching_lifecycle';
-import { SpectatorSession, type SpectatorState } from './watching_session';
+import { loadedOf, spectatorParts, useFramePart, viewParts, type ViewValue } from './watching_parts';
+import { SpectatorSession } from './watching_session';
 
 const CAMERA_OFF_CAPTION = 'Caméra désactivée';
 const DATA_SAVER_CAPTION = 'Vidéo coupée · mode données réduites';
-
-function useSessionField<K extends keyof SpectatorState>(
-  session: SpectatorSession,
-  key: K,
-): SpectatorState[K] {
-  return useSyncExternalStore(session.subscribe, () => session.getSnapshot()[key]);
-}
 
 /** Rounds a counting amount to the hundred; the last value shows as it is. */
 function countingXof(shown: number, final: boolean): string {
   return formatXof(final ? shown : Math.round(shown / 100) * 100);
 }
 
-type ViewValue = AsyncValue<DuelView>;
-
-const loadedOf = (value: ViewValue): DuelView | null =>
-  value.status === 'data' ? value.value : value.status === 'error' ? (value.previous ?? null) : null;
-
-// What each part of the page follows, so that a chat line or a score redraws its own part only.
-
-interface Shown {
-  readonly status: ViewValue['status'];
-  readonly error: unknown;
-  readonly cancelled: boolean;
-  readonly endReason: DuelView['endReason'];
-  readonly title: string;
-  readonly hostName: string;
-  readonly guestName: string;
-}
-
-const shownOf = (value: ViewValue): Shown => {
-  const view = loadedOf(value);
-  return {
-    status: view === null ? value.status : 'data',
-    error: value.status === 'error' ? value.error : null,
-    cancelled: view?.phase === 'cancelled',
-    endReason: view?.endReason ?? null,
-    title: view === null ? 'Duel' : `${shownName(view.duel.host)} contre ${shownName(view.duel.guest)}`,
-    hostName: view === null ? '?' : shownName(view.duel.host),
-    guestName: view === null ? '?' : shownName(view.duel.guest),
-  };
-};
-const sameShown = (a: Shown, b: Shown) =>
-  a.status === b.status &&
-  a.error === b.error &&
-  a.cancelled === b.cancelled &&
-  a.endReason === b.endReason &&
-  a.title === b.title;
-
-/** The view as the layout needs it: kept while only points, chat or the clock move. */
-const sameLayout = (a: DuelView | null, b: DuelView | null) =>
-  a === b ||
-  (a !== null &&
-    b !== null &&
-    a.phase === b.phase &&
-    a.duel.host === b.duel.host &&
-    a.duel.guest === b.duel.guest &&
-    a.duel.viewers === b.duel.viewers &&
-    a.media === b.media &&
-    a.absentUserId === b.absentUserId &&
-    a.absentSince === b.absentSince &&
-    a.giftsFrozenUntil === b.giftsFrozenUntil);
-
-const chatOf = (value: ViewValue) => loadedOf(value)?.chat ?? [];
-const pointsOf = (value: ViewValue) => {
-  const view = loadedOf(value);
-  return view === null ? '0:0' : `${view.hostPoints}:${view.guestPoints}`;
-};
-const myGiftsOf = (value: ViewValue) => loadedOf(value)?.myGiftsXof ?? 0;
-const selectController = (value: DuelControllerValue) => value.controller;
 
 /** One duel as a spectator sees it: both players, the score, taps for a side, chat and gifts. */
 export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactNode {
   const store = useStore();
-  const controllerAtom = duelControllerProvider(duelId);
-  const controllers = useMemo<ReadableStore<DuelControllerValue>>(
-    () => ({
-      getSnapshot: () => store.get(controllerAtom),
-      subscribe: (listener) => store.sub(controllerAtom, listener),
-    }),
-    [controllerAtom, store],
-  );
   // Only a new controller redraws the page; its values reach the parts that show them.
-  const controller = useStoreSelection(controllers, selectController);
+  const controller = useDuelControllerOnly(duelId);
   const views = useMemo<ReadableStore<ViewValue>>(
     () => ({ getSnapshot: () => controller.state, subscribe: (listener) => controller.subscribe(listener) }),
     [controller],
   );
-  const shown = useStoreSelection(views, shownOf, sameShown);
+  const shown = useFramePart(views, viewParts.shown);
   const dataSaver = useAtomValue(boolPreferenceProvider('data_saver'));
   const tiers = useAtomValue(giftTiersProvider);
   const reduced = useMvReducedMotion();
@@ -297,27 +223,27 @@ function SpectatorTopBar({
   readonly onLeave: () => void;
   readonly onSafety: () => void;
 }): ReactNode {
-  const lastSecond = useSessionField(session, 'lastSecond');
-  const roomState = useSessionField(session, 'roomState');
+  const lastSecond = useFramePart(session, spectatorParts.lastSecond);
+  const quality = useFramePart(session, spectatorParts.quality);
   return (
     <DuelTopBar
       onLeave={onLeave}
       leaveTooltip="Quitter"
       viewers={viewers}
       secondsLeft={lastSecond >= 0 ? lastSecond : null}
-      quality={roomState?.quality ?? null}
+      quality={quality}
       trailing={<MvCircleIconButton icon={Flag} tooltip="Signaler ou bloquer" onPressed={onSafety} />}
     />
   );
 }
 
 function MyTapsCounter({ session }: { readonly session: SpectatorSession }): ReactNode {
-  const myTaps = useSessionField(session, 'myTaps');
+  const myTaps = useFramePart(session, spectatorParts.myTaps);
   return <Counter label="Mes tapotements :" value={myTaps} format={String} color={MvColors.textPrimary} />;
 }
 
 function MyGiftsCounter({ views }: { readonly views: ReadableStore<ViewValue> }): ReactNode {
-  const myGifts = useStoreSelection(views, myGiftsOf);
+  const myGifts = useFramePart(views, viewParts.myGifts);
   return <Counter label="Mes cauris envoyés :" value={myGifts} format={countingXof} color={MvColors.gold} />;
 }
 
@@ -332,8 +258,8 @@ function SpectatorScoreBar({
   readonly hostName: string;
   readonly guestName: string;
 }): ReactNode {
-  const points = useStoreSelection(views, pointsOf);
-  const lastSecond = useSessionField(session, 'lastSecond');
+  const points = useFramePart(views, viewParts.points);
+  const lastSecond = useFramePart(session, spectatorParts.lastSecond);
   const [left, right] = useMemo(() => {
     const [host, guest] = points.split(':').map(Number) as [number, number];
     return [
@@ -372,7 +298,7 @@ function SpectatorTapButton({
   readonly nameOf: (side: DuelSide) => string;
   readonly reduced: boolean;
 }): ReactNode {
-  const side = useSessionField(session, 'side');
+  const side = useFramePart(session, spectatorParts.side);
   const props = {
     color: side === 'guest' ? MvColors.blue : MvColors.gold,
     label: side === null ? 'Choisis ton camp pour tapoter' : appLocalizations.duelTapFor(nameOf(side)),
@@ -386,7 +312,7 @@ function CountingTapButton({
   session,
   ...props
 }: Omit<Parameters<typeof TapButton>[0], 'count'> & { readonly session: SpectatorSession }): ReactNode {
-  const myTaps = useSessionField(session, 'myTaps');
+  const myTaps = useFramePart(session, spectatorParts.myTaps);
   return <TapButton {...props} count={myTaps} />;
 }
 
@@ -397,23 +323,20 @@ function SpectatorChat({
   readonly views: ReadableStore<ViewValue>;
   readonly duel: Duel;
 }): ReactNode {
-  const lines = useStoreSelection(views, chatOf);
-  return (
-    <DuelChatFeed
-      lines={lines}
-      nameColorOf={(userId) =>
-        userId === duel.host.id
-          ? MvColors.gold
-          : userId === duel.guest.id
-            ? MvColors.blueLight
-            : MvColors.textSecondary
-      }
-      noticeTextOf={(line) => noticeText(appLocalizations, line, duel)}
-    />
+  const lines = useFramePart(views, viewParts.chat);
+  // The same functions from line to line, so that a new line leaves the drawn ones alone.
+  const nameColorOf = useCallback(
+    (userId: string) =>
+      userId === duel.host.id
+        ? MvColors.gold
+        : userId === duel.guest.id
+          ? MvColors.blueLight
+          : MvColors.textSecondary,
+    [duel],
   );
+  const noticeTextOf = useCallback((line: ChatLine) => noticeText(appLocalizations, line, duel), [duel]);
+  return <DuelChatFeed lines={lines} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />;
 }
-
-const layoutOf = (value: ViewValue) => loadedOf(value);
 
 function SpectatorContent({
   views,
@@ -434,14 +357,14 @@ function SpectatorContent({
   readonly onLeave: () => void;
   readonly openSafety: (view: DuelView) => void;
 }): ReactNode {
-  const layout = useStoreSelection(views, layoutOf, sameLayout);
-  const side = useSessionField(session, 'side');
-  const changingSide = useSessionField(session, 'changingSide');
-  const joining = useSessionField(session, 'joining');
-  const videoFailed = useSessionField(session, 'videoFailed');
-  const audioOnly = useSessionField(session, 'audioOnly');
-  const room = useSessionField(session, 'room');
-  const speaking = useSessionField(session, 'roomState')?.speakingIdentities;
+  const layout = useFramePart(views, viewParts.layout);
+  const side = useFramePart(session, spectatorParts.side);
+  const changingSide = useFramePart(session, spectatorParts.changingSide);
+  const joining = useFramePart(session, spectatorParts.joining);
+  const videoFailed = useFramePart(session, spectatorParts.videoFailed);
+  const audioOnly = useFramePart(session, spectatorParts.audioOnly);
+  const room = useFramePart(session, spectatorParts.room);
+  const speaking = useFramePart(session, spectatorParts.speaking);
   const realtimeShown = useRealtimeBannerShown();
   const timed = useTimedBanners(layout);
   if (layout === null) return null;
@@ -535,7 +458,7 @@ function SpectatorContent({
         onLeft={onLeft}
         video={video}
         muted={!media.mic || media.adminMuted}
-        speaking={speaking?.has(player.id) ?? false}
+        speaking={speaking.has(player.id)}
         highlighted={side === tileSide}
         caption={caption}
         onPress={canTap ? () => void session.tap(tileSide) : undefined}
