@@ -1,3 +1,5 @@
-import { BlockedPlayersScreen } from '@/features/safety/presentation/blocked_players_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const BlockedPlayersScreen = lazyPage(() => import('@/app/pages/play_pages'), 'BlockedPlayersScreen');
 
 export default BlockedPlayersScreen;

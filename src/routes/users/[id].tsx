@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlayerProfileScreen } from '@/features/profile/presentation/player_profile/player_profile_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const PlayerProfileScreen = lazyPage(() => import('@/app/pages/play_pages'), 'PlayerProfileScreen');
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();
