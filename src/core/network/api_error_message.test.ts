@@ -99,16 +99,8 @@ describe('apiErrorMessage with details', () => {
   it.each<[string, unknown, string]>([
     ['PIN_INVALID', { remainingAttempts: 2 }, 'Code PIN incorrect. Il te reste 2 essais.'],
     ['PIN_INVALID', { remainingAttempts: 1 }, 'Code PIN incorrect. Il te reste 1 essai.'],
-    [
-      'PIN_INVALID',
-      { remainingAttempts: 0 },
-      'Code PIN bloqué après trop d’essais. Réessaie plus tard ou contacte l’aide.',
-    ],
-    [
-      'PIN_INVALID',
-      { remainingAttempts: -1 },
-      'Code PIN bloqué après trop d’essais. Réessaie plus tard ou contacte l’aide.',
-    ],
+    ['PIN_INVALID', { remainingAttempts: 0 }, 'Code PIN bloqué après trop d’essais. Réessaie plus tard ou contacte l’aide.'],
+    ['PIN_INVALID', { remainingAttempts: -1 }, 'Code PIN bloqué après trop d’essais. Réessaie plus tard ou contacte l’aide.'],
     ['PIN_INVALID', { remainingAttempts: '2' }, 'Code PIN incorrect.'],
     ['PIN_INVALID', { remainingAttempts: 1.5 }, 'Code PIN incorrect.'],
     ['PIN_INVALID', { remainingAttempts: null }, 'Code PIN incorrect.'],
