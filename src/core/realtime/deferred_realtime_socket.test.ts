@@ -2,6 +2,8 @@
 import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { duelHubOf } from '@fake-api/realtime/duel_hub';
 import { signedInChannel } from '@test/fixtures/real_channel';
+import { waitFor } from '@test/fixtures/wait_for';
+import { deferred } from '@test/fakes/deferred';
 import { DeferredRealtimeSocket } from './deferred_realtime_socket';
 import type { RealtimeSocket } from './realtime_socket';
 import type { SocketIoDuelRealtime } from './socket_io_duel_realtime';
@@ -16,14 +18,6 @@ beforeAll(async () => {
 });
 afterEach(() => realtime?.dispose());
 afterAll(() => api.close());
-
-async function waitFor(what: string, done: () => boolean, limitMs = 8000): Promise<void> {
-  const start = Date.now();
-  while (!done()) {
-    if (Date.now() - start > limitMs) throw new Error(`still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 const connectedSockets = () => api.io.of('/duel').sockets.size;
 
@@ -42,12 +36,11 @@ async function lateChannel() {
   const { realtime: created } = await signedInChannel(api, host, {
     retryDelaysMs: [50],
     wrapSocket: (make) =>
-      new DeferredRealtimeSocket(
-        () =>
-          new Promise<RealtimeSocket>((resolve, reject) => {
-            loads.push({ arrive: () => resolve(make()), fail: () => reject(new Error('chunk not fetched')) });
-          }),
-      ),
+      new DeferredRealtimeSocket(() => {
+        const load = deferred<RealtimeSocket>();
+        loads.push({ arrive: () => load.resolve(make()), fail: () => load.reject(new Error('not fetched')) });
+        return load.promise;
+      }),
   });
   realtime = created;
   const events: number[] = [];
