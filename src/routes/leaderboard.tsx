@@ -1,5 +1,5 @@
 import { lazyPage } from '@/app/router/lazy_page';
 
-const LeaderboardScreen = lazyPage(() => import('@/app/pages/play_pages'), 'LeaderboardScreen');
+const LeaderboardScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LeaderboardScreen);
 
 export default LeaderboardScreen;

@@ -1,5 +1,5 @@
 import { lazyPage } from '@/app/router/lazy_page';
 
-const ProfileScreen = lazyPage(() => import('@/app/pages/play_pages'), 'ProfileScreen');
+const ProfileScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).ProfileScreen);
 
 export default ProfileScreen;

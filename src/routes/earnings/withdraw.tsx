@@ -1,5 +1,5 @@
 import { lazyPage } from '@/app/router/lazy_page';
 
-const WithdrawScreen = lazyPage(() => import('@/app/pages/account_pages'), 'WithdrawScreen');
+const WithdrawScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).WithdrawScreen);
 
 export default WithdrawScreen;

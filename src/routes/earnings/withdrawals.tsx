@@ -1,5 +1,5 @@
 import { lazyPage } from '@/app/router/lazy_page';
 
-const WithdrawalsScreen = lazyPage(() => import('@/app/pages/account_pages'), 'WithdrawalsScreen');
+const WithdrawalsScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).WithdrawalsScreen);
 
 export default WithdrawalsScreen;

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
 
-const LiveWatchScreen = lazyPage(() => import('@/app/pages/play_pages'), 'LiveWatchScreen');
+const LiveWatchScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LiveWatchScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

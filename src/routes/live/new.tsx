@@ -1,5 +1,5 @@
 import { lazyPage } from '@/app/router/lazy_page';
 
-const LiveNewScreen = lazyPage(() => import('@/app/pages/play_pages'), 'LiveNewScreen');
+const LiveNewScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LiveNewScreen);
 
 export default LiveNewScreen;

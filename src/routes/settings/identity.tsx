@@ -1,5 +1,5 @@
 import { lazyPage } from '@/app/router/lazy_page';
 
-const KycScreen = lazyPage(() => import('@/app/pages/account_pages'), 'KycScreen');
+const KycScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).KycScreen);
 
 export default KycScreen;

@@ -2,7 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
 
-const PlayerProfileScreen = lazyPage(() => import('@/app/pages/play_pages'), 'PlayerProfileScreen');
+const PlayerProfileScreen = lazyPage(
+  async () => (await import('@/app/pages/play_pages')).PlayerProfileScreen,
+);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

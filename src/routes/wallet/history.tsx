@@ -1,5 +1,7 @@
 import { lazyPage } from '@/app/router/lazy_page';
 
-const TransactionsScreen = lazyPage(() => import('@/app/pages/account_pages'), 'TransactionsScreen');
+const TransactionsScreen = lazyPage(
+  async () => (await import('@/app/pages/account_pages')).TransactionsScreen,
+);
 
 export default TransactionsScreen;

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
 
-const SpectatorScreen = lazyPage(() => import('@/app/pages/play_pages'), 'SpectatorScreen');
+const SpectatorScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).SpectatorScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
 
-const DuelPlayScreen = lazyPage(() => import('@/app/pages/play_pages'), 'DuelPlayScreen');
+const DuelPlayScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).DuelPlayScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

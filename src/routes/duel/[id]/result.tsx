@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
 
-const ResultScreen = lazyPage(() => import('@/app/pages/play_pages'), 'ResultScreen');
+const ResultScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).ResultScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

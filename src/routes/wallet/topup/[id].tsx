@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
 
-const PaymentScreen = lazyPage(() => import('@/app/pages/account_pages'), 'PaymentScreen');
+const PaymentScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).PaymentScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

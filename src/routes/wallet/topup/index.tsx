@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { MvRoutes } from '@/core/navigation/mv_routes';
 import { lazyPage } from '@/app/router/lazy_page';
 
-const TopupScreen = lazyPage(() => import('@/app/pages/account_pages'), 'TopupScreen');
+const TopupScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).TopupScreen);
 
 export default function Route() {
   const { pack } = useLocalSearchParams<{ pack?: string | string[] }>();
