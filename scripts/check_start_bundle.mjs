@@ -4,9 +4,28 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Media rooms and painting load with the pages that use them. A library that two pages import
-// directly lands in the shared chunk that loads at start: such a library must be imported with import().
-const LATE = ['livekit-client', '@livekit/', '@shopify/react-native-skia', 'canvaskit-wasm'];
+// Media rooms and painting load with the pages that use them, the HTTP client with the first
+// request (only its error check is in the start) and the socket library with the first socket. A
+// library that two pages import directly lands in the shared chunk that loads at start: such a
+// library must be imported with import().
+const LATE = [
+  'livekit-client',
+  '@livekit/',
+  '@shopify/react-native-skia',
+  'canvaskit-wasm',
+  'axios/lib/core/',
+  'axios/lib/adapters/',
+  'socket.io-client',
+  'engine.io-client',
+];
+// The app's own code of later pages: every page (a feature's `*_screen.tsx`), and what the duel,
+// gift and safety pages share, load with the page group that uses them (src/app/pages).
+const LATE_CODE = [
+  /\/src\/features\/[^/]+\/presentation\/.*_screen\.tsx$/,
+  /\/src\/features\/duel\/presentation\/(play|stage|particles|overlay|watching|result)\//,
+  /\/src\/features\/gifts\/presentation\/gift_drawer\//,
+  /\/src\/features\/safety\/presentation\//,
+];
 
 const dist = path.resolve(process.argv[2] ?? 'dist-e2e');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -21,9 +40,14 @@ for (const script of scripts) {
   for (const library of LATE) {
     if (sources.some((source) => source.includes(`node_modules/${library}`))) found.push(`${library} in ${script}`);
   }
+  for (const pattern of LATE_CODE) {
+    for (const source of sources.filter((name) => !name.includes('node_modules/') && pattern.test(name))) {
+      found.push(`${source.replace(/^.*\/src\//, 'src/')} in ${script}`);
+    }
+  }
 }
 if (found.length > 0) {
   console.error(`Loaded at start, though only later pages need it:\n  ${found.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}`);
+console.log(`start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code`);

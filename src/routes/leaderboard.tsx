@@ -1,3 +1,5 @@
-import { LeaderboardScreen } from '@/features/leaderboard/presentation/leaderboard_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const LeaderboardScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LeaderboardScreen);
 
 export default LeaderboardScreen;

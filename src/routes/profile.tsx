@@ -1,3 +1,5 @@
-import { ProfileScreen } from '@/features/profile/presentation/own_profile/profile_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const ProfileScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).ProfileScreen);
 
 export default ProfileScreen;

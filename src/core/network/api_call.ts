@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { ApiException } from './api_exception';
+import { isAxiosError } from './is_axios_error';
 import { isJsonObject, type JsonObject } from './json_fields';
 
 /** Runs a request; transport failures come out as `ApiException`, anything else unchanged. */

@@ -3,7 +3,8 @@ import { create, type AxiosInstance } from 'axios';
 import { ApiErrorInterceptor } from './api_error_interceptor';
 import type { ApiInterceptor } from './api_interceptor';
 
-export type ApiClient = AxiosInstance;
+/** What the app's code sends requests through: the HTTP client itself, or one that loads it late. */
+export type ApiClient = Pick<AxiosInstance, 'get' | 'post' | 'put' | 'patch' | 'delete' | 'request'>;
 
 // The browser's request object has one limit for the whole exchange, not one per phase: it is
 // the 20 s allowed to receive the answer (the connection's own 10 s fall within it).
@@ -11,8 +12,8 @@ export const TIMEOUT_MS = 20_000;
 
 export function createApiClient(
   baseURL: string,
-  buildInterceptors: (client: ApiClient) => readonly ApiInterceptor[],
-): ApiClient {
+  buildInterceptors: (client: AxiosInstance) => readonly ApiInterceptor[],
+): AxiosInstance {
   const client = create({
     baseURL,
     timeout: TIMEOUT_MS,
@@ -30,10 +31,4 @@ export function createApiClient(
     if (link.onError) client.interceptors.response.use(undefined, link.onError.bind(link));
   }
   return client;
-}
-
-/** The scheme, host and port of an absolute URL, in lower case; '' for any other text. */
-export function originOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return (match?.[1] ?? '').toLowerCase();
 }

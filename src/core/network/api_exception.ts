@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import { isAxiosError } from './is_axios_error';
 import { isJsonObject } from './json_fields';
 
 /** The one error of the API layer; `message` is for logs, the user sees a text chosen by `code`. */

@@ -1,10 +1,10 @@
-import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { StoredTokens, TokenStore } from '@/core/storage/token_store';
 import type { ApiException } from './api_exception';
 import { isAccountDisabled } from './account_status_interceptor';
-import { originOf, type ApiClient } from './api_client';
 import { ONE_SHOT_MARKER, RETRIED_MARKER, type ApiInterceptor } from './api_interceptor';
+import { isAxiosError } from './is_axios_error';
 import { isJsonObject } from './json_fields';
 
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([
@@ -25,6 +25,12 @@ export type RefreshOutcome =
 /** The app's one session refresh, shared with the real-time channel. */
 export interface SharedRefresh {
   refreshOnce(seen?: StoredTokens | null): Promise<RefreshOutcome>;
+}
+
+/** The scheme, host and port of an absolute URL, in lower case; '' for any other text. */
+function originOf(url: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return (match?.[1] ?? '').toLowerCase();
 }
 
 function isPublic(config: InternalAxiosRequestConfig): boolean {
@@ -48,7 +54,7 @@ export class AuthInterceptor implements ApiInterceptor {
   private readonly apiOrigin: string;
 
   constructor(
-    private readonly client: ApiClient,
+    private readonly client: AxiosInstance,
     private readonly tokens: TokenStore,
     private readonly refresh: SharedRefresh,
   ) {

@@ -9,7 +9,8 @@ import {
 import { storeRefProvider } from '@/core/state/app_store';
 import type { DuelRealtime } from './duel_realtime';
 import { SocketIoDuelRealtime } from './socket_io_duel_realtime';
-import { SocketIoRealtimeSocket } from './socket_io_realtime_socket';
+import { DeferredRealtimeSocket } from './deferred_realtime_socket';
+import { loadSocketIoSocket } from './socket_io_loader';
 import { UserEventHandlers } from './user_event_handlers';
 
 /** Where per-user events go; features add their handlers, for the app's whole run. */
@@ -24,7 +25,12 @@ export const duelRealtimeProvider = atom((get): DuelRealtime => {
   const ref = get(storeRefProvider);
   const accessToken = async () => (await tokens.read())?.accessToken ?? null;
   const channel = new SocketIoDuelRealtime({
-    socketFactory: () => new SocketIoRealtimeSocket(url, accessToken),
+    // In the browser the socket library loads with the first socket, not with the start.
+    socketFactory: () =>
+      new DeferredRealtimeSocket(async () => {
+        const SocketIoRealtimeSocket = await loadSocketIoSocket();
+        return new SocketIoRealtimeSocket(url, accessToken);
+      }),
     refreshTokens: (usedAccessToken) => refresher.refresh(usedAccessToken),
     onAccountDisabled: () => ref.set(accountDisabledProvider, true),
     sessionExists: async () => (await tokens.read()) !== null,

@@ -2,6 +2,7 @@
 import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { duelHubOf } from '@fake-api/realtime/duel_hub';
 import { signedInChannel } from '@test/fixtures/real_channel';
+import { waitFor } from '@test/fixtures/wait_for';
 import type { RealtimeStatus } from './duel_realtime';
 import { RealtimeException } from './realtime_exception';
 import type { RealtimeUserEvent } from './realtime_events';
@@ -17,14 +18,6 @@ beforeAll(async () => {
 });
 afterEach(() => realtime?.dispose());
 afterAll(() => api.close());
-
-async function waitFor(what: string, done: () => boolean, limitMs = 8000): Promise<void> {
-  const start = Date.now();
-  while (!done()) {
-    if (Date.now() - start > limitMs) throw new Error(`still waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function setUp() {
   api.state.reset();

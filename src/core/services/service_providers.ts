@@ -9,7 +9,7 @@ import { rootOverrideAtom } from '@/core/state/root_override';
 import { DeviceIdentity } from '@/core/storage/device_identity';
 import { platformKeyValueStore } from '@/core/platform/key_value_store';
 import { TokenStore } from '@/core/storage/token_store';
-import { createApiServices } from './api_services';
+import { createLateApiServices } from './late_api_services';
 import { accountDisabledProvider, sessionEndedProvider, sessionStatusProvider } from './session_flags';
 
 // Providers of the shared services. A service that must set other providers later (a callback,
@@ -29,7 +29,7 @@ export const pushMessagingProvider = atom<PushMessaging>(DisabledPushMessaging);
 
 const apiServicesAtom = atom((get) => {
   const ref = get(storeRefProvider);
-  return createApiServices({
+  return createLateApiServices({
     apiBaseUrl: get(appConfigProvider).apiBaseUrl,
     tokens: get(tokenStoreProvider),
     device: get(deviceIdentityProvider),

@@ -1,3 +1,5 @@
-import { WithdrawScreen } from '@/features/earnings/presentation/withdraw_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const WithdrawScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).WithdrawScreen);
 
 export default WithdrawScreen;

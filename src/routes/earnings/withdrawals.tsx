@@ -1,3 +1,5 @@
-import { WithdrawalsScreen } from '@/features/earnings/presentation/withdrawals_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const WithdrawalsScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).WithdrawalsScreen);
 
 export default WithdrawalsScreen;

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { LiveWatchScreen } from '@/features/lives/presentation/watch/live_watch_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const LiveWatchScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LiveWatchScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

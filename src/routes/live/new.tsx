@@ -1,3 +1,5 @@
-import { LiveNewScreen } from '@/features/lives/presentation/start/live_new_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const LiveNewScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LiveNewScreen);
 
 export default LiveNewScreen;

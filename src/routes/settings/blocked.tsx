@@ -1,3 +1,7 @@
-import { BlockedPlayersScreen } from '@/features/safety/presentation/blocked_players_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const BlockedPlayersScreen = lazyPage(
+  async () => (await import('@/app/pages/play_pages')).BlockedPlayersScreen,
+);
 
 export default BlockedPlayersScreen;

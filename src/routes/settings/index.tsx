@@ -1,3 +1,5 @@
-import { SettingsScreen } from '@/features/settings/presentation/settings_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const SettingsScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).SettingsScreen);
 
 export default SettingsScreen;

@@ -1,3 +1,5 @@
-import { MobileMoneyScreen } from '@/features/settings/presentation/mobile_money_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const MobileMoneyScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).MobileMoneyScreen);
 
 export default MobileMoneyScreen;

@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlayerProfileScreen } from '@/features/profile/presentation/player_profile/player_profile_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const PlayerProfileScreen = lazyPage(
+  async () => (await import('@/app/pages/play_pages')).PlayerProfileScreen,
+);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { SpectatorScreen } from '@/features/duel/presentation/watching/watching_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const SpectatorScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).SpectatorScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

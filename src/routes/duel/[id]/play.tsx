@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DuelPlayScreen } from '@/features/duel/presentation/play/duel_play_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const DuelPlayScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).DuelPlayScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

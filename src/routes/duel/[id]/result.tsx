@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { ResultScreen } from '@/features/duel/presentation/result/result_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const ResultScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).ResultScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

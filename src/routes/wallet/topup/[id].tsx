@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PaymentScreen } from '@/features/wallet/presentation/payment_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const PaymentScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).PaymentScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

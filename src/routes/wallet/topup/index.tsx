@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { MvRoutes } from '@/core/navigation/mv_routes';
-import { TopupScreen } from '@/features/wallet/presentation/topup_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+
+const TopupScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).TopupScreen);
 
 export default function Route() {
   const { pack } = useLocalSearchParams<{ pack?: string | string[] }>();

@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { lazy, Suspense, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { lazyPage } from './lazy_page';
+
+function DuelPage({ duelId }: { readonly duelId: string }): ReactNode {
+  return <Text>{`duel ${duelId}`}</Text>;
+}
+
+describe('a page loaded with its group', () => {
+  it('shows once its group arrives, with the props the route gave it, inside the router’s own lazy route', async () => {
+    let arrive!: () => void;
+    const group = new Promise<{ DuelPage: typeof DuelPage }>((resolve) => {
+      arrive = () => resolve({ DuelPage });
+    });
+    const Page = lazyPage(async () => (await group).DuelPage);
+    // As the router loads a route file: lazily, its default export being the page.
+    const Route = lazy(async () => ({ default: () => <Page duelId="d 1/2" /> }));
+    const RouteFile = lazy(async () => ({ default: Page }));
+    render(
+      <View>
+        <Suspense fallback={<Text>loading</Text>}>
+          <Route />
+          <RouteFile duelId="d2" />
+        </Suspense>
+      </View>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByText('duel d 1/2')).toBeTruthy();
+    expect(screen.getByText('duel d2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,15 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * A page whose code loads on first show, taken from a module that holds a whole group of pages:
+ * one import() per group keeps what its pages share in that group's own script, not in the one
+ * every start loads. The route's own suspense boundary covers the wait. A plain component, not
+ * the lazy one itself: the router loads each route lazily already, and a lazy component may not
+ * resolve to another.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage(props: P) {
+    return <Page {...props} />;
+  };
+}
