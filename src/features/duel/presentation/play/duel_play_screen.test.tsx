@@ -13,42 +13,18 @@ import { sessionStatusProvider } from '@/core/services/session_flags';
 import { createAppStore } from '@/core/state/app_store';
 import { BoxPreferences } from '@/core/storage/preferences';
 import { FakeMediaPlatform } from '@test/fakes/fake_media_room';
+import type { MockDuelChannel } from '@test/fakes/duel_channel_module';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { framesEvery16Ms, PHONE_METRICS } from '@test/render/screen_frames';
 import { DuelPlayScreen } from './duel_play_screen';
 
 // The duel's channel and server as the screen's controller meets them: events the test sends,
 // one live duel of awa (host) against moussa, and moussa signed in.
-jest.mock('@/core/realtime/duel_realtime_provider', () => {
-  const { Emitter } = jest.requireActual<typeof import('@/core/state/emitter')>('@/core/state/emitter');
-  const { atom: makeAtom } = jest.requireActual<typeof import('jotai')>('jotai');
-  let lastId = 0;
-  const duelEvents = new Emitter<{ name: string; eventId: number; payload: object }, string>();
-  const channel = {
-    status: 'connected',
-    statusChanges: new Emitter(),
-    userEvents: new Emitter(),
-    duelEvents,
-    /** An event of duel d1, as the server numbers it. */
-    send(name: string, payload: object) {
-      lastId += 1;
-      duelEvents.emit({ name, eventId: lastId, payload: { eventId: lastId, ...payload } }, 'd1');
-    },
-    duelGaps: new Emitter(),
-    connect: () => undefined,
-    disconnect: () => undefined,
-    subscribe: async () => ({ state: 'live' }),
-    unsubscribe: async () => undefined,
-    tap: async () => 0,
-    sendChat: async () => undefined,
-    dispose: () => undefined,
-  };
-  return {
-    duelRealtimeProvider: makeAtom(() => channel),
-    userEventHandlersProvider: makeAtom(() => null),
-    mockChannel: channel,
-  };
-});
-const { mockChannel } = jest.requireMock<{ mockChannel: { send(name: string, payload: object): void } }>(
+jest.mock('@/core/realtime/duel_realtime_provider', () =>
+  jest.requireActual<typeof import('@test/fakes/duel_channel_module')>('@test/fakes/duel_channel_module')
+    .duelChannelModule(),
+);
+const { mockChannel } = jest.requireMock<{ mockChannel: MockDuelChannel }>(
   '@/core/realtime/duel_realtime_provider',
 );
 jest.mock('@/features/duel/data/duel_providers', () => {
@@ -78,16 +54,9 @@ jest.mock('@/features/gifts/presentation/gift_animations/gift_skia_surface_loade
 // The stage and the score bar as they are, counting their renders.
 const mockRenders = { stage: jest.fn(), scoreBar: jest.fn() };
 function mockCounted(path: string, name: string, count: () => void) {
-  const actual = jest.requireActual(path);
-  const { memo, createElement } = jest.requireActual<typeof import('react')>('react');
-  const component = actual[name];
-  return {
-    ...actual,
-    [name]: memo((props: object) => {
-      count();
-      return createElement(component.type ?? component, props);
-    }),
-  };
+  return jest
+    .requireActual<typeof import('@test/render/counted_component')>('@test/render/counted_component')
+    .countedComponentModule(path, name, count);
 }
 jest.mock('@/features/duel/presentation/stage/duel_stage', () =>
   mockCounted('@/features/duel/presentation/stage/duel_stage', 'DuelStage', () => mockRenders.stage()),
@@ -98,24 +67,7 @@ jest.mock('@/features/duel/presentation/controls/duel_score_bar', () =>
   ),
 );
 
-const METRICS = {
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-};
-
-// Frames every 16 ms, as a screen's: the test platform's stand-in runs each callback at once.
-const platformFrame = { request: globalThis.requestAnimationFrame, cancel: globalThis.cancelAnimationFrame };
-beforeEach(() => {
-  jest.useFakeTimers();
-  globalThis.requestAnimationFrame = (run) =>
-    setTimeout(() => run(Date.now()), 16 - (Date.now() % 16)) as unknown as number;
-  globalThis.cancelAnimationFrame = (handle) => clearTimeout(handle);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  globalThis.requestAnimationFrame = platformFrame.request;
-  globalThis.cancelAnimationFrame = platformFrame.cancel;
-});
+framesEvery16Ms();
 
 async function open() {
   const store = createAppStore();
@@ -129,7 +81,7 @@ async function open() {
   store.set(liveVideoProvider, new LiveKitVideo(new FakeMediaPlatform()));
   const commits: string[] = [];
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <Provider store={store}>
         <Profiler id="play" onRender={(_id, phase) => void commits.push(phase)}>
           <DuelPlayScreen duelId="d1" />
