@@ -37,7 +37,7 @@ async function control<T = unknown>(api: FakeApi, method: string, route: string,
 // components React rendered most.
 const PROFILE = process.env.SPECTATOR_STORM_PROFILE === '1';
 
-/** The spectator's own count, as its counter shows it once it has stopped counting. */
+/** The spectator's own count, as its counter says it (the drawn number is a field's value). */
 const myTapsShown = () => {
   const counter = Array.from(document.querySelectorAll('div'))
     .map((d) => /^Mes tapotements :\s*(\d+)$/u.exec(d.textContent?.trim() ?? ''))

@@ -53,3 +53,13 @@ export const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** The current animated style of the view with this test id. */
 export const styleOf = (testId: string) =>
   getAnimatedStyle(screen.getByTestId(testId, hidden)) as Record<string, unknown>;
+
+/** What a counted field with this test id shows now: the text its animation last wrote. */
+export const countedOf = (testId: string): string => {
+  const field = screen.getByTestId(testId, hidden);
+  const props = field.props as {
+    jestAnimatedProps?: { value: { text?: string } };
+    defaultValue?: string;
+  };
+  return props.jestAnimatedProps?.value.text ?? props.defaultValue ?? '';
+};

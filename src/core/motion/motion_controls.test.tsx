@@ -3,11 +3,11 @@ import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { formatXof } from '@/core/format/amounts';
+import { formatThousands } from '@/core/format/amounts';
 import { entranceTiming } from './entrance_timing';
-import { advance, hidden, renderWithMotion, styleOf } from '@test/render/motion_test_render';
+import { advance, countedOf, hidden, renderWithMotion, styleOf } from '@test/render/motion_test_render';
 import { MvAmbientGlow } from './mv_ambient_glow';
-import { MvAnimatedAmount, MvAnimatedInt } from './mv_animated_int';
+import { MvCountingAmount } from './mv_counting_amount';
 import { MvEntrance, MvEntranceGroup } from './mv_entrance';
 import { MvFadeSwitcher } from './mv_fade_switcher';
 import { MvPressable } from './mv_pressable';
@@ -56,14 +56,31 @@ describe('number tweens', () => {
   });
 });
 
-describe('MvAnimatedInt', () => {
+describe('MvCountingAmount', () => {
+  const FIGURES = { fontSize: 16 };
   function Count({ value, from }: { value: number; from?: number }) {
-    return <MvAnimatedInt value={value} from={from} builder={(n) => <Text testID="count">{n}</Text>} />;
+    return (
+      <MvCountingAmount
+        testID="count"
+        value={value}
+        from={from}
+        duration={450}
+        format="digits"
+        style={FIGURES}
+      />
+    );
   }
-  const shown = () => Number(screen.getByTestId('count').props.children);
+  const shown = () => Number(countedOf('count'));
 
-  it('counts up from `from` on first showing, then down from the number shown', async () => {
-    const view = await renderWithMotion(<Count from={0} value={7} />);
+  it('counts up from `from` on first showing, then down from the number shown, rendering no frame', async () => {
+    let renders = 0;
+    const counted = (value: number) => (
+      <Profiler id="count" onRender={() => (renders += 1)}>
+        <Count from={0} value={value} />
+      </Profiler>
+    );
+    const view = await renderWithMotion(counted(7));
+    const before = renders;
     const seen = new Set<number>();
     for (let t = 0; t < 500; t += 16) {
       advance(16);
@@ -71,12 +88,18 @@ describe('MvAnimatedInt', () => {
     }
     expect(shown()).toBe(7);
     expect([...seen].sort((a, b) => a - b)).toEqual(expect.arrayContaining([1, 2, 3, 4, 5, 6, 7]));
+    expect(renders).toBe(before);
 
-    view.rerender(<Count from={0} value={3} />);
-    advance(32);
-    const early = shown();
-    expect(early).toBeLessThanOrEqual(7);
-    expect(early).toBeGreaterThan(3);
+    view.rerender(counted(100));
+    advance(64);
+    const interrupted = shown();
+    expect(interrupted).toBeGreaterThan(7);
+    expect(interrupted).toBeLessThan(100);
+    view.rerender(counted(3));
+    advance(16);
+    // It goes on from where the first count was stopped, not from either end.
+    expect(shown()).toBeLessThanOrEqual(interrupted + 1);
+    expect(shown()).toBeGreaterThan(3);
     advance(500);
     expect(shown()).toBe(3);
   });
@@ -84,19 +107,63 @@ describe('MvAnimatedInt', () => {
   it('shows a new value at once under reduced motion', async () => {
     const view = await renderWithMotion(<Count value={10} />, { reduced: true });
     view.rerender(<Count value={12500} />);
+    advance(16);
     expect(shown()).toBe(12500);
   });
-});
 
-describe('MvAnimatedAmount', () => {
+  it('writes amounts to the hundred while counting, and the end as it is', async () => {
+    const amount = (value: number) => (
+      <MvCountingAmount
+        testID="count"
+        value={value}
+        from={0}
+        duration={450}
+        format="xofToHundred"
+        style={FIGURES}
+      />
+    );
+    await renderWithMotion(amount(1234));
+    const texts = new Set<string>();
+    for (let t = 0; t < 432; t += 16) {
+      advance(16);
+      texts.add(countedOf('count'));
+    }
+    texts.delete('1\u202f234\u202fF');
+    expect(texts.size).toBeGreaterThan(3);
+    for (const text of texts) expect(text).toMatch(/00\u202fF$/u);
+    advance(100);
+    expect(countedOf('count')).toBe('1\u202f234\u202fF');
+  });
+
   it.each([false, true])(
-    'gives screen readers the final amount only (reduced motion %s)',
+    'gives screen readers the final amount only, once with what is drawn beside it (reduced motion %s)',
     async (reduced) => {
-      const view = await renderWithMotion(<MvAnimatedAmount value={100} format={formatXof} />, { reduced });
-      view.rerender(<MvAnimatedAmount value={12500} format={formatXof} />);
-      expect(screen.getByLabelText('12\u202f500\u202fF')).toBeTruthy();
-      if (reduced) expect(screen.getByText('12\u202f500\u202fF', hidden)).toBeTruthy();
-      else expect(screen.queryByText('12\u202f500\u202fF', hidden)).toBeNull();
+      const amount = (value: number) => (
+        <MvCountingAmount
+          testID="count"
+          value={value}
+          duration={450}
+          format="thousands"
+          style={FIGURES}
+          prefix="+"
+          spokenLabel={`Gagné : +${formatThousands(value)} FCFA`}
+          before={<Text>Gagné :</Text>}
+          after={<Text> FCFA</Text>}
+        />
+      );
+      const view = await renderWithMotion(amount(100), { reduced });
+      view.rerender(amount(12500));
+      expect(screen.getByLabelText('Gagné : +12\u202f500 FCFA')).toBeTruthy();
+      for (const drawn of ['Gagné :', ' FCFA']) {
+        expect(screen.queryByText(drawn)).toBeNull();
+        expect(screen.getByText(drawn, hidden)).toBeTruthy();
+      }
+      expect(screen.queryByTestId('count')).toBeNull();
+      advance(16);
+      if (reduced) expect(countedOf('count')).toBe('+12\u202f500');
+      else expect(countedOf('count')).not.toBe('+12\u202f500');
+      advance(500);
+      expect(countedOf('count')).toBe('+12\u202f500');
     },
   );
 });

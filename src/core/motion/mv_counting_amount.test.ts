@@ -12,3 +12,18 @@ describe('the amount a count writes on the UI thread', () => {
     },
   );
 });
+
+describe('the formats of a count', () => {
+  it.each([
+    // value, format, where the count ends, written
+    [41.6, 'digits', 41.6, '42'],
+    [1500, 'digits', 1500, '1500'],
+    [1234, 'xofToHundred', 1234, '1\u202f234\u202fF'],
+    [1249.7, 'xofToHundred', 5000, '1\u202f200\u202fF'],
+    [1250, 'xofToHundred', 5000, '1\u202f300\u202fF'],
+    [49, 'xofToHundred', 100, '0\u202fF'],
+    [2500.6, 'xof', 5000, '2\u202f501\u202fF'],
+  ] as const)('%d as %s counting to %d is %s', (value, format, target, text) => {
+    expect(countedText(value, format, target)).toBe(text);
+  });
+});

@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { formatXof } from '@/core/format/amounts';
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMvReducedMotion } from './reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvMotion } from '@/core/theme/mv_motion';
 import { TABULAR_FIGURES } from '@/core/theme/mv_typography';
@@ -23,22 +23,30 @@ import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
 
-/** Grouped digits, the same followed by " F", or a count of duels won ("12 V"). */
-export type MvCountingFormat = 'thousands' | 'xof' | 'wins';
+/**
+ * Plain digits, grouped digits, the same followed by " F" (to the hundred while counting with
+ * 'xofToHundred'), or a count of duels won ("12 V").
+ */
+export type MvCountingFormat = 'digits' | 'thousands' | 'xof' | 'xofToHundred' | 'wins';
 
-/** Whole francs grouped by three with narrow no-break spaces, as a worklet can write them. */
-export function countedText(value: number, format: MvCountingFormat): string {
+/**
+ * Whole numbers as a worklet can write them: francs grouped by three with narrow no-break
+ * spaces. `target` is where the count ends; only 'xofToHundred' looks at it.
+ */
+export function countedText(value: number, format: MvCountingFormat, target: number = value): string {
   'worklet';
   if (format === 'wins') return `${Math.round(value)} V`;
-  const whole = Math.round(Math.abs(value));
+  if (format === 'digits') return String(Math.round(value));
+  const counted = format === 'xofToHundred' && value !== target ? Math.round(value / 100) * 100 : value;
+  const whole = Math.round(Math.abs(counted));
   let digits = String(whole);
   let text = '';
   while (digits.length > 3) {
     text = `\u202f${digits.slice(-3)}${text}`;
     digits = digits.slice(0, -3);
   }
-  text = `${value < 0 && whole !== 0 ? '-' : ''}${digits}${text}`;
-  return format === 'xof' ? `${text}\u202fF` : text;
+  text = `${counted < 0 && whole !== 0 ? '-' : ''}${digits}${text}`;
+  return format === 'thousands' ? text : `${text}\u202fF`;
 }
 
 type Props = {
@@ -51,12 +59,17 @@ type Props = {
   readonly testID?: string;
   /** What screen readers hear; the final amount by default. */
   readonly spokenLabel?: string;
+  /** Written before the number in the same field, in its style ("+", "Envoyer · "). */
+  readonly prefix?: string;
+  /** Drawn beside the number on its baseline (a sentence's start, a unit in another style). */
+  readonly before?: ReactNode;
+  readonly after?: ReactNode;
 };
 
 /**
  * An amount that counts to each new value on the UI thread: the number is written into a
  * read-only field by the animation itself, so no frame renders React. Screen readers hear only
- * the final amount; under reduced motion the count jumps to it.
+ * the final amount, once with what is drawn beside it; under reduced motion the count jumps.
  */
 export function MvCountingAmount({
   value,
@@ -66,25 +79,67 @@ export function MvCountingAmount({
   style,
   testID,
   spokenLabel,
+  prefix = '',
+  before,
+  after,
 }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const shown = useSharedValue(from ?? value);
-  useEffect(() => {
-    shown.set(reduced ? value : withTiming(value, { duration, easing: MvMotion.emphasized }));
-  }, [value, duration, reduced, shown]);
-  const final = countedText(value, format);
+  const count = useCountedValue(value, duration, from);
+  const final = `${prefix}${countedText(value, format)}`;
   const spoken = spokenLabel ?? (format === 'thousands' ? formatXof(value) : final);
   return (
     <View {...spokenAsProps(spoken)} style={styles.box}>
       <SpokenText label={spoken} />
+      {before !== undefined && <View {...HIDDEN_FROM_SCREEN_READERS}>{before}</View>}
       <MvCountedText
-        shown={shown}
+        shown={count.shown}
+        target={count.target}
         format={format}
+        prefix={prefix}
         testID={testID}
-        style={[style, { width: countedWidth(final, style.fontSize ?? 14) }]}
+        style={[
+          style,
+          { width: countedFieldWidth(value, count.previous, format, prefix, style.fontSize ?? 14) },
+        ]}
       />
+      {after !== undefined && <View {...HIDDEN_FROM_SCREEN_READERS}>{after}</View>}
     </View>
   );
+}
+
+type CountedValue = {
+  readonly shown: SharedValue<number>;
+  readonly target: SharedValue<number>;
+  /** The number before the last change: the count runs between it and the new value. */
+  readonly previous: number;
+};
+
+/**
+ * The shown number of a count to `value`: it moves on the UI thread, and an interrupted count
+ * goes on from the number shown. Under reduced motion it jumps.
+ */
+export function useCountedValue(value: number, duration: number, from?: number): CountedValue {
+  const reduced = useMvReducedMotion();
+  const shown = useSharedValue(from ?? value);
+  const target = useSharedValue(value);
+  const [range, setRange] = useState({ previous: from ?? value, value });
+  if (range.value !== value) setRange({ previous: range.value, value });
+  useEffect(() => {
+    target.set(value);
+    shown.set(reduced ? value : withTiming(value, { duration, easing: MvMotion.emphasized }));
+  }, [value, duration, reduced, shown, target]);
+  return { shown, target, previous: range.previous };
+}
+
+/** Wide enough for both ends of the count. */
+export function countedFieldWidth(
+  value: number,
+  previous: number,
+  format: MvCountingFormat,
+  prefix: string,
+  fontSize: number,
+): number {
+  const longest = Math.max(countedText(previous, format).length, countedText(value, format).length);
+  return countedWidth(prefix + '0'.repeat(longest), fontSize);
 }
 
 /** A field does not size itself to its text: as wide as `text` in equal digits, and a little. */
@@ -98,19 +153,24 @@ export function countedWidth(text: string, fontSize: number): number {
  */
 export function MvCountedText({
   shown,
+  target,
   format,
+  prefix = '',
   style,
   testID,
 }: {
   readonly shown: SharedValue<number>;
+  /** Where the count ends, for a format that writes a count otherwise than its end. */
+  readonly target?: SharedValue<number>;
   readonly format: MvCountingFormat;
+  readonly prefix?: string;
   readonly style: StyleProp<TextStyle>;
   readonly testID?: string;
 }): ReactNode {
   // Set once: a new default would make the field jump to it before the count has begun.
-  const [initial] = useState(() => countedText(shown.get(), format));
+  const [initial] = useState(() => prefix + countedText(shown.get(), format, target?.get()));
   const animatedProps = useAnimatedProps(() => {
-    const text = countedText(shown.value, format);
+    const text = prefix + countedText(shown.value, format, target?.value);
     // The text prop: the phone's field takes it, and in the browser it is the field's value.
     return { text } as unknown as TextInputProps;
   });

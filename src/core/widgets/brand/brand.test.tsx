@@ -3,7 +3,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { formatXof } from '@/core/format/amounts';
 import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
-import { advance, hidden, renderWithMotion } from '@test/render/motion_test_render';
+import { advance, countedOf, hidden, renderWithMotion } from '@test/render/motion_test_render';
 import { MvColors } from '@/core/theme/mv_colors';
 import { avatarInitial } from './avatar_initial';
 import { africaFit } from './mv_africa';
@@ -89,7 +89,7 @@ describe('MvBalanceChip', () => {
     const view = await renderWithMotion(<MvBalanceChip balance={from} onTap={jest.fn()} />, { reduced });
     view.rerender(<MvBalanceChip balance={to} onTap={jest.fn()} />);
     advance(16);
-    const early = screen.getByText(/F$/, hidden).props.children;
+    const early = countedOf('mv-balance-amount');
     expect(early !== formatXof(to)).toBe(counts);
     expect(maxScaleOver(400) > 1.05).toBe(pulses);
     expect(pillScale()).toBe(1);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -9,7 +9,7 @@ import Animated, {
 
 import { appLocalizations } from '@/l10n/app_localizations';
 import { formatXof } from '@/core/format/amounts';
-import { MvAnimatedAmount } from '@/core/motion/mv_animated_int';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -48,9 +48,13 @@ export function MvBalanceChip({ balance, onTap }: Props): ReactNode {
     >
       <Animated.View testID="mv-balance-pill" {...HIDDEN_FROM_SCREEN_READERS} style={[styles.pill, pulse]}>
         <CauriIcon size={16} />
-        <View>
-          <MvAnimatedAmount value={balance} format={formatXof} style={MvTextRoles.labelMedium} />
-        </View>
+        <MvCountingAmount
+          testID="mv-balance-amount"
+          value={balance}
+          duration={MvDurations.count}
+          format="xof"
+          style={MvTextRoles.labelMedium}
+        />
       </Animated.View>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { MvTheme } from '@/core/theme/mv_theme';
@@ -19,6 +19,8 @@ type Props = {
   readonly busy?: boolean;
   /** What screen readers hear when the request starts. */
   readonly busyLabel?: string;
+  /** Drawn in place of the label's text, in the label's style; `label` stays the button's name. */
+  readonly drawnLabel?: (style: TextStyle) => ReactNode;
 };
 
 /** The full-width button of a screen's main action, built on the theme's button looks. */
@@ -28,6 +30,7 @@ export function MvThemedButton({
   icon,
   busy = false,
   busyLabel,
+  drawnLabel,
   look,
 }: Props & { readonly look: ButtonLook }): ReactNode {
   const enabled = onPressed !== undefined && !busy;
@@ -58,7 +61,11 @@ export function MvThemedButton({
           ) : (
             icon !== undefined && <MvIcon icon={icon} size={18} color={color} />
           )}
-          <MvText style={[look.label, styles.label, { color }]}>{label}</MvText>
+          {drawnLabel !== undefined ? (
+            drawnLabel(StyleSheet.flatten([look.label, styles.label, { color }]))
+          ) : (
+            <MvText style={[look.label, styles.label, { color }]}>{label}</MvText>
+          )}
         </View>
       </Pressable>
     </MvPressable>

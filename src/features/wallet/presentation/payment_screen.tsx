@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatXof } from '@/core/format/amounts';
 import { MobileMoneyProvider, mobileMoneyProviderLabel } from '@/core/money/mobile_money_provider';
 import { MvAmbientGlow } from '@/core/motion/mv_ambient_glow';
-import { MvAnimatedAmount } from '@/core/motion/mv_animated_int';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { apiErrorMessage } from '@/core/network/api_error_message';
@@ -27,7 +27,7 @@ import type { AsyncValue } from '@/core/state/async_value';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
-import { MvMotion } from '@/core/theme/mv_motion';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { MvTheme } from '@/core/theme/mv_theme';
 import { interStyle } from '@/core/theme/mv_typography';
 import { DRAWN_ONLY, SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
@@ -374,20 +374,28 @@ function NewBalance({
     wallet.status === 'data' ? wallet.value : wallet.status === 'error' ? wallet.previous : undefined;
   if (known === undefined) return null;
   const loaded = wallet.status === 'data' && !wallet.refreshing;
-  const format = (cauris: number) => appLocalizations.paymentNewBalance(formatXof(cauris));
+  const prefix = appLocalizations.paymentNewBalance('');
   return (
     <View style={styles.balance}>
       {loaded ? (
-        <MvAnimatedAmount
+        <MvCountingAmount
           key="loaded"
           value={known.cauris}
           from={known.cauris - credited}
-          format={format}
+          format="xof"
+          prefix={prefix}
           style={styles.balanceText}
           duration={SUCCESS_MS}
         />
       ) : (
-        <MvAnimatedAmount key="stale" value={known.cauris} format={format} style={styles.balanceText} />
+        <MvCountingAmount
+          key="stale"
+          value={known.cauris}
+          format="xof"
+          prefix={prefix}
+          style={styles.balanceText}
+          duration={MvDurations.count}
+        />
       )}
     </View>
   );
@@ -503,7 +511,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkClip: { height: CHECK_WIDTH, overflow: 'hidden', alignSelf: 'center' },
-  balance: { marginTop: 4 },
+  balance: { marginTop: 4, alignItems: 'center' },
   balanceText: { ...interStyle(24, 800), color: MvColors.gold, textAlign: 'center' },
   reference: { ...interStyle(11, 500), color: MvColors.textTertiary, textAlign: 'center' },
   buttons: { paddingHorizontal: 20, paddingTop: 10 },

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatThousands, formatXof } from '@/core/format/amounts';
 import { formatMaliPhone } from '@/core/format/mali_phone';
 import { MobileMoneyProvider, mobileMoneyProviderLabel } from '@/core/money/mobile_money_provider';
-import { MvAnimatedAmount, MvAnimatedInt } from '@/core/motion/mv_animated_int';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { apiErrorMessage } from '@/core/network/api_error_message';
@@ -22,12 +22,10 @@ import { ApiException } from '@/core/network/api_exception';
 import { externalLinksProvider } from '@/core/services/device_providers';
 import { appConfigProvider } from '@/core/services/service_providers';
 import { valueOf } from '@/core/state/async_value';
-import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvMotion } from '@/core/theme/mv_motion';
+import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { MvTheme } from '@/core/theme/mv_theme';
 import { interStyle, MvTypography, TABULAR_FIGURES } from '@/core/theme/mv_typography';
-import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
 import { MvProviderBadge } from '@/core/widgets/brand/mv_provider_badge';
 import { MvChoiceTile } from '@/core/widgets/controls/mv_choice_tile';
@@ -218,18 +216,14 @@ function BalanceCard(): ReactNode {
       <View style={styles.balanceTexts}>
         <MvText style={MvTypography.eyebrow}>SOLDE DISPONIBLE</MvText>
         {wallet.status === 'data' && !wallet.refreshing ? (
-          <View {...spokenAsProps(`${formatThousands(wallet.value.cauris)} FCFA`)}>
-            <SpokenText label={`${formatThousands(wallet.value.cauris)} FCFA`} />
-            <MvAnimatedInt
-              value={wallet.value.cauris}
-              builder={(shown) => (
-                <MvText {...HIDDEN_FROM_SCREEN_READERS} style={styles.balance}>
-                  {formatThousands(shown)}
-                  <MvText style={styles.balanceUnit}> FCFA</MvText>
-                </MvText>
-              )}
-            />
-          </View>
+          <MvCountingAmount
+            value={wallet.value.cauris}
+            duration={MvDurations.count}
+            format="thousands"
+            style={styles.balance}
+            spokenLabel={`${formatThousands(wallet.value.cauris)} FCFA`}
+            after={<MvText style={styles.balanceUnit}> FCFA</MvText>}
+          />
         ) : wallet.status === 'error' ? (
           <MvText style={styles.balance}>—</MvText>
         ) : (
@@ -415,19 +409,15 @@ function PayPanel({
     >
       <View style={styles.panelLine}>
         <MvText style={styles.panelLabel}>Montant crédité</MvText>
-        <MvAnimatedAmount
-          value={pack.amountXof}
-          format={formatXof}
-          style={styles.panelAmount}
-          duration={250}
-        />
+        <MvCountingAmount value={pack.amountXof} format="xof" style={styles.panelAmount} duration={250} />
       </View>
       {pack.bonusXof >= 1 && (
         <View style={styles.panelLine}>
           <MvText style={styles.panelLabel}>Bonus cauris</MvText>
-          <MvAnimatedAmount
+          <MvCountingAmount
             value={pack.bonusXof}
-            format={(bonus) => `+${formatXof(bonus)}`}
+            format="xof"
+            prefix="+"
             style={styles.panelBonus}
             duration={250}
           />
@@ -526,7 +516,8 @@ const styles = StyleSheet.create({
   },
   panelLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   panelLabel: { color: MvColors.textSecondary },
-  panelAmount: { ...interStyle(15, 800), color: MvColors.textPrimary },
-  panelBonus: { ...interStyle(15, 800), color: MvColors.mint },
+  // Right-aligned: the field is wider than its number.
+  panelAmount: { ...interStyle(15, 800), color: MvColors.textPrimary, textAlign: 'right' },
+  panelBonus: { ...interStyle(15, 800), color: MvColors.mint, textAlign: 'right' },
   historyButton: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatXof } from '@/core/format/amounts';
-import { MvAnimatedAmount } from '@/core/motion/mv_animated_int';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { apiErrorMessage } from '@/core/network/api_error_message';
@@ -20,6 +20,7 @@ import { valueOf } from '@/core/state/async_value';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
+import { MvDurations } from '@/core/theme/mv_motion';
 import { interStyle, MvTypography } from '@/core/theme/mv_typography';
 import { DRAWN_ONLY, SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
@@ -120,23 +121,28 @@ export function TransactionsScreen(): ReactNode {
 function SummaryTile({
   caption,
   value,
-  format,
+  prefix = '',
   color,
 }: {
   readonly caption: string;
   readonly value: number;
-  readonly format: (amount: number) => string;
+  /** Before the amount: "+" for what came in. */
+  readonly prefix?: string;
   readonly color: string;
 }): ReactNode {
   return (
-    <View {...spokenAsProps(`${caption} : ${format(value)}`)} style={styles.summaryTile}>
-      <SpokenText label={`${caption} : ${format(value)}`} />
+    <View style={styles.summaryTile}>
       <MvText {...HIDDEN_FROM_SCREEN_READERS} style={styles.summaryCaption}>
         {caption}
       </MvText>
-      <View {...HIDDEN_FROM_SCREEN_READERS}>
-        <MvAnimatedAmount value={value} format={format} style={{ ...styles.summaryAmount, color }} />
-      </View>
+      <MvCountingAmount
+        value={value}
+        duration={MvDurations.count}
+        format="xof"
+        prefix={prefix}
+        style={{ ...styles.summaryAmount, color }}
+        spokenLabel={`${caption} : ${prefix}${formatXof(value)}`}
+      />
     </View>
   );
 }
@@ -149,10 +155,10 @@ function Summary(): ReactNode {
       <SummaryTile
         caption="Cauris reçus (gains)"
         value={wallet.earnings.totalEarned}
-        format={(amount) => `+${formatXof(amount)}`}
+        prefix="+"
         color={MvColors.mint}
       />
-      <SummaryTile caption="Porte-cauris" value={wallet.cauris} format={formatXof} color={MvColors.gold} />
+      <SummaryTile caption="Porte-cauris" value={wallet.cauris} color={MvColors.gold} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MvAnimatedInt } from '@/core/motion/mv_animated_int';
+import { countedText, MvCountingAmount, type MvCountingFormat } from '@/core/motion/mv_counting_amount';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
@@ -62,7 +62,7 @@ export function TapButton({
   );
 }
 
-/** One counter of the score bar's footer, counting to each new value. */
+/** One counter of the score bar's footer, counting to each new value; read as one sentence. */
 export function Counter({
   label,
   value,
@@ -71,20 +71,18 @@ export function Counter({
 }: {
   readonly label: string;
   readonly value: number;
-  readonly format: (shown: number, final: boolean) => string;
+  readonly format: MvCountingFormat;
   readonly color: string;
 }): ReactNode {
   return (
-    <MvText style={styles.counter}>
-      <MvText style={styles.counterLabel}>{label} </MvText>
-      <MvAnimatedInt
-        value={value}
-        duration={250}
-        builder={(shown) => (
-          <MvText style={[styles.counterValue, { color }]}>{format(shown, shown === value)}</MvText>
-        )}
-      />
-    </MvText>
+    <MvCountingAmount
+      value={value}
+      duration={250}
+      format={format}
+      style={{ ...styles.counterValue, color }}
+      spokenLabel={`${label} ${countedText(value, format)}`}
+      before={<MvText style={styles.counterLabel}>{label} </MvText>}
+    />
   );
 }
 
@@ -196,7 +194,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { ...interStyle(20, 800), fontVariant: ['tabular-nums'] },
-  counter: { ...interStyle(11, 600) },
   counterLabel: { ...interStyle(11, 600), color: MvColors.textSecondary },
   counterValue: { ...interStyle(11, 800), fontVariant: ['tabular-nums'] },
   chooseRow: {

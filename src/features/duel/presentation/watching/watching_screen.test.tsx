@@ -156,7 +156,7 @@ describe('the spectator’s page in a storm', () => {
     // Nothing of what arrived is lost: the last gift line, the points and every tap.
     expect(screen.getByText(/fan100 a envoyé/)).toBeTruthy();
     expect(screen.getByLabelText(/^awa 100 points, moussa 200 points/)).toBeTruthy();
-    expect(screen.getByText('Mes tapotements : 100')).toBeTruthy();
+    expect(screen.getByLabelText('Mes tapotements : 100')).toBeTruthy();
     expect(mockChannel.taps.reduce((sum, n) => sum + n, 0)).toBe(100);
   });
 });

@@ -13,7 +13,6 @@ import {
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { formatXof } from '@/core/format/amounts';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvRoutes } from '@/core/navigation/mv_routes';
@@ -75,12 +74,6 @@ import { SpectatorSession } from './watching_session';
 
 const CAMERA_OFF_CAPTION = 'Caméra désactivée';
 const DATA_SAVER_CAPTION = 'Vidéo coupée · mode données réduites';
-
-/** Rounds a counting amount to the hundred; the last value shows as it is. */
-function countingXof(shown: number, final: boolean): string {
-  return formatXof(final ? shown : Math.round(shown / 100) * 100);
-}
-
 
 /** One duel as a spectator sees it: both players, the score, taps for a side, chat and gifts. */
 export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactNode {
@@ -239,12 +232,12 @@ function SpectatorTopBar({
 
 function MyTapsCounter({ session }: { readonly session: SpectatorSession }): ReactNode {
   const myTaps = useFramePart(session, spectatorParts.myTaps);
-  return <Counter label="Mes tapotements :" value={myTaps} format={String} color={MvColors.textPrimary} />;
+  return <Counter label="Mes tapotements :" value={myTaps} format="digits" color={MvColors.textPrimary} />;
 }
 
 function MyGiftsCounter({ views }: { readonly views: ReadableStore<ViewValue> }): ReactNode {
   const myGifts = useFramePart(views, viewParts.myGifts);
-  return <Counter label="Mes cauris envoyés :" value={myGifts} format={countingXof} color={MvColors.gold} />;
+  return <Counter label="Mes cauris envoyés :" value={myGifts} format="xofToHundred" color={MvColors.gold} />;
 }
 
 function SpectatorScoreBar({

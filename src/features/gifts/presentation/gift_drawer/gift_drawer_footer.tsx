@@ -1,12 +1,12 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 
 import { formatXof } from '@/core/format/amounts';
-import { MvAnimatedInt } from '@/core/motion/mv_animated_int';
+import { countedFieldWidth, MvCountedText, useCountedValue } from '@/core/motion/mv_counting_amount';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
@@ -75,16 +75,11 @@ export function GiftDrawerFooter(props: Props): ReactNode {
       <View style={styles.sendLine}>
         <QuantityStepper qty={qty} enabled={enabled} onQty={props.onQty} />
         <View style={styles.send}>
-          <MvAnimatedInt
-            value={totalXof}
-            duration={TOTAL_COUNT_MS}
-            builder={(shown) => (
-              <MvGoldButton
-                label={appLocalizations.giftsSend(formatXof(shown))}
-                onPressed={enabled ? props.onSend : undefined}
-                busy={sending}
-              />
-            )}
+          <MvGoldButton
+            label={appLocalizations.giftsSend(formatXof(totalXof))}
+            drawnLabel={(style) => <CountedSendLabel total={totalXof} style={style} />}
+            onPressed={enabled ? props.onSend : undefined}
+            busy={sending}
           />
           {/* The final total, said once rather than at every step of the count. */}
           <MvText aria-live="polite" accessibilityLiveRegion="polite" style={styles.visuallyHidden}>
@@ -94,6 +89,20 @@ export function GiftDrawerFooter(props: Props): ReactNode {
       </View>
     </View>
   );
+}
+
+/** "Envoyer · …" counting to the total on the UI thread. */
+function CountedSendLabel({
+  total,
+  style,
+}: {
+  readonly total: number;
+  readonly style: TextStyle;
+}): ReactNode {
+  const count = useCountedValue(total, TOTAL_COUNT_MS);
+  const prefix = appLocalizations.giftsSend('');
+  const width = countedFieldWidth(total, count.previous, 'xof', prefix, style.fontSize ?? 14);
+  return <MvCountedText shown={count.shown} format="xof" prefix={prefix} style={[style, { width }]} />;
 }
 
 function SideTab({

@@ -8,7 +8,7 @@ import Wallet from 'lucide-react-native/icons/wallet';
 
 import { formatXof } from '@/core/format/amounts';
 import { MvRoutes } from '@/core/navigation/mv_routes';
-import { MvAnimatedInt } from '@/core/motion/mv_animated_int';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -16,7 +16,7 @@ import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
 import { interStyle } from '@/core/theme/mv_typography';
 import { usePageHeading } from '@/core/widgets/a11y/page_heading';
-import { DRAWN_ONLY, SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
+import { DRAWN_ONLY } from '@/core/widgets/a11y/spoken_as';
 import { CauriIcon } from '@/core/widgets/brand/mv_cauri';
 import { MvBottomNav, MvNavTab, useMvBottomNavActions } from '@/core/widgets/chrome/mv_bottom_nav';
 import { MvCard } from '@/core/widgets/controls/mv_card';
@@ -206,16 +206,15 @@ function EarningsCard(): ReactNode {
     amount = (
       <>
         <ProfileAmount amount={known.earnings.totalEarned} />
-        <View {...spokenAsProps(available)}>
-          <SpokenText label={available} />
-          <MvText style={styles.available} {...DRAWN_ONLY}>
-            Disponible au retrait :{' '}
-            <MvAnimatedInt
-              value={known.earnings.available}
-              duration={450}
-              builder={(shown) => <MvText style={styles.availableAmount}>{formatXof(shown)}</MvText>}
-            />
-          </MvText>
+        <View style={styles.availableLine}>
+          <MvCountingAmount
+            value={known.earnings.available}
+            duration={450}
+            format="xof"
+            style={styles.availableAmount}
+            spokenLabel={available}
+            before={<MvText style={styles.availableLead}>Disponible au retrait : </MvText>}
+          />
         </View>
       </>
     );
@@ -265,6 +264,8 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardLabel: { ...interStyle(11, 800), letterSpacing: 1.2, color: MvColors.goldMuted, marginBottom: 4 },
   available: { fontSize: 13, color: MvColors.textSecondary, marginTop: 4 },
+  availableLine: { marginTop: 4 },
+  availableLead: { fontSize: 13, color: MvColors.textSecondary },
   availableAmount: { ...interStyle(13, 800), color: MvColors.goldLight },
   buttons: { flexDirection: 'row', gap: 8, marginTop: 14, alignItems: 'center' },
   withdraw: { flex: 13 },

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/amounts';
-import { MvAnimatedInt } from '@/core/motion/mv_animated_int';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { MvEntrance } from '@/core/motion/mv_entrance';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvRadii } from '@/core/theme/mv_metrics';
@@ -171,23 +171,15 @@ function RecentDuelTile({
 
 /** A large amount in francs that counts to each new value it is given. */
 export const ProfileAmount = memo(function ProfileAmount({ amount }: { readonly amount: number }): ReactNode {
-  const spoken = `${formatThousands(amount)} FCFA`;
   return (
-    <View {...spokenAsProps(spoken)}>
-      <SpokenText label={spoken} />
-      <View {...DRAWN_ONLY}>
-        <MvAnimatedInt
-          value={amount}
-          duration={450}
-          builder={(shown) => (
-            <MvText style={styles.amount}>
-              {formatThousands(shown)}
-              <MvText style={styles.amountUnit}> FCFA</MvText>
-            </MvText>
-          )}
-        />
-      </View>
-    </View>
+    <MvCountingAmount
+      value={amount}
+      duration={450}
+      format="thousands"
+      style={styles.amount}
+      spokenLabel={`${formatThousands(amount)} FCFA`}
+      after={<MvText style={[styles.amount, styles.amountUnit]}> FCFA</MvText>}
+    />
   );
 });
 
