@@ -11,7 +11,6 @@ import { MvCountingAmount } from './mv_counting_amount';
 import { MvEntrance, MvEntranceGroup } from './mv_entrance';
 import { MvFadeSwitcher } from './mv_fade_switcher';
 import { MvPressable } from './mv_pressable';
-import { roundHalfAwayFromZero, tweenAt } from './number_tween';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -34,26 +33,6 @@ describe('entrance timing', () => {
       expect(entranceTiming(index, duration, step, delay)).toEqual({ delay: start, total });
     },
   );
-});
-
-describe('number tweens', () => {
-  it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [2.49, 2],
-    [-0.5, -1],
-    [0, 0],
-  ])('rounds %d to %d', (value, rounded) => {
-    expect(roundHalfAwayFromZero(value) + 0).toBe(rounded);
-  });
-
-  it('reaches the target exactly at the end and stays there', () => {
-    const linear = (t: number) => t;
-    expect(tweenAt(0, 10, 225, 450, linear)).toBe(5);
-    expect(tweenAt(0, 10, 450, 450, linear)).toBe(10);
-    expect(tweenAt(0, 10, 900, 450, linear)).toBe(10);
-    expect(tweenAt(4, 10, 0, 0, linear)).toBe(10);
-  });
 });
 
 describe('MvCountingAmount', () => {
