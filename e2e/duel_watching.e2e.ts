@@ -57,7 +57,9 @@ test('a spectator picks a side, taps 120 times, chats, sends a gift and sees the
   await expect(tap).toBeEnabled();
 
   await tapBurst(page, 120);
-  await expect(page.getByText('120', { exact: true }).first()).toBeVisible();
+  // The drawn count is the field's value; screen readers hear the whole counter once.
+  await expect(page.getByTestId('spectator-my-taps')).toHaveValue('120');
+  await expect(page.getByText('Mes tapotements : 120', { exact: true })).toBeAttached();
   await expect
     .poll(async () => (await received(control, 'tap')).map((m) => m.payload))
     .toEqual([

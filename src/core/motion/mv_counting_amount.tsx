@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -22,6 +23,10 @@ import { TABULAR_FIGURES } from '@/core/theme/mv_typography';
 import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 
 const AnimatedInput = Animated.createAnimatedComponent(TextInput);
+
+// A read-only field still takes the focus in the browser (and in a button it is a control
+// inside a control); a disabled one does not, and still shows what is written into it.
+const UNFOCUSABLE = (Platform.OS === 'web' ? { disabled: true } : {}) as TextInputProps;
 
 /**
  * Plain digits, grouped digits, the same followed by " F" (to the hundred while counting with
@@ -130,7 +135,11 @@ export function useCountedValue(value: number, duration: number, from?: number):
   return { shown, target, previous: range.previous };
 }
 
-/** Wide enough for both ends of the count. */
+/**
+ * Wide enough for both ends of the count, and no wider: a unit or a sentence drawn beside the
+ * field sits where it would beside a text. Tabular digits take a little over 0.6 em, the narrow
+ * no-break space about a quarter; the rest is counted wide.
+ */
 export function countedFieldWidth(
   value: number,
   previous: number,
@@ -138,8 +147,10 @@ export function countedFieldWidth(
   prefix: string,
   fontSize: number,
 ): number {
-  const longest = Math.max(countedText(previous, format).length, countedText(value, format).length);
-  return countedWidth(prefix + '0'.repeat(longest), fontSize);
+  const widthOf = (text: string) =>
+    [...text].reduce((sum, char) => sum + (/\d/u.test(char) ? 0.66 : char === '\u202f' ? 0.3 : 0.64), 0);
+  const widest = Math.max(widthOf(countedText(previous, format)), widthOf(countedText(value, format)));
+  return Math.ceil((widthOf(prefix) + widest + 0.1) * fontSize);
 }
 
 /** A field does not size itself to its text: as wide as `text` in equal digits, and a little. */
@@ -180,6 +191,7 @@ export function MvCountedText({
       {...HIDDEN_FROM_SCREEN_READERS}
       editable={false}
       focusable={false}
+      {...UNFOCUSABLE}
       pointerEvents="none"
       underlineColorAndroid="transparent"
       defaultValue={initial}

@@ -68,14 +68,17 @@ export function Counter({
   value,
   format,
   color,
+  testID,
 }: {
   readonly label: string;
   readonly value: number;
   readonly format: MvCountingFormat;
   readonly color: string;
+  readonly testID?: string;
 }): ReactNode {
   return (
     <MvCountingAmount
+      testID={testID}
       value={value}
       duration={250}
       format={format}

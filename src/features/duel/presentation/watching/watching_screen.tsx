@@ -232,7 +232,15 @@ function SpectatorTopBar({
 
 function MyTapsCounter({ session }: { readonly session: SpectatorSession }): ReactNode {
   const myTaps = useFramePart(session, spectatorParts.myTaps);
-  return <Counter label="Mes tapotements :" value={myTaps} format="digits" color={MvColors.textPrimary} />;
+  return (
+    <Counter
+      testID="spectator-my-taps"
+      label="Mes tapotements :"
+      value={myTaps}
+      format="digits"
+      color={MvColors.textPrimary}
+    />
+  );
 }
 
 function MyGiftsCounter({ views }: { readonly views: ReadableStore<ViewValue> }): ReactNode {
