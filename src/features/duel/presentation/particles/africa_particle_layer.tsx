@@ -15,7 +15,11 @@ import { africaFit, paintAfrica } from '@/core/widgets/brand/mv_africa';
 import { mvAfricaPath } from '@/core/widgets/brand/mv_africa_path';
 import type { AfricaParticleController } from './africa_particle_controller';
 import { PARTICLE_COLORS, PARTICLE_SIZE } from './africa_particle_system';
-import { CANVAS_MARGIN, CanvasParticlePainter, type ParticleCanvas } from './canvas_particle_painter';
+import {
+  CANVAS_SIDE,
+  CanvasParticlePainter,
+  type ParticleDrawing,
+} from './canvas_particle_painter';
 import { FRAME_STRIDE, ParticleLayerDriver, type ParticleFrameClock } from './particle_layer_driver';
 
 const FRAME_CLOCK: ParticleFrameClock = {
@@ -31,9 +35,18 @@ const FRAME_CLOCK: ParticleFrameClock = {
 const PAINTED_BY_HAND = Platform.OS === 'web';
 
 let africaShape: Path2D | null = null;
-/** The map's outline, built once from the path the drawn map uses. */
-const shapeOfAfrica = () => (africaShape ??= new Path2D(mvAfricaPath));
-const pixelRatio = () => window.devicePixelRatio || 1;
+const BROWSER_DRAWING: ParticleDrawing<Path2D, HTMLCanvasElement> = {
+  // The map's outline, built once from the path the drawn map uses.
+  shape: () => (africaShape ??= new Path2D(mvAfricaPath)),
+  picture: (width, height) => {
+    const picture = document.createElement('canvas');
+    picture.width = width;
+    picture.height = height;
+    return picture;
+  },
+  pixelRatio: () => window.devicePixelRatio || 1,
+};
+type BrowserPainter = CanvasParticlePainter<Path2D, HTMLCanvasElement>;
 
 interface Props {
   readonly controller: AfricaParticleController;
@@ -43,7 +56,7 @@ type Size = { readonly width: number; readonly height: number };
 
 /**
  * The maps over the two video tiles. Each frame only moves shared values (or, in the browser,
- * the maps' elements), so React never renders while they fly; the layer fills its parent, takes no touches, is not read and does not clip.
+ * draws the layer's canvas), so React never renders while they fly; the layer fills its parent, takes no touches, is not read and does not clip.
  */
 export function AfricaParticleLayer({ controller }: Props): ReactNode {
   const reduced = useMvReducedMotion();
@@ -53,7 +66,7 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
   const { driver, colors, painter } = useMemo(() => {
     const slotColors: SharedValue<number>[] = [];
     const handPainter = PAINTED_BY_HAND
-      ? new CanvasParticlePainter(shapeOfAfrica, () => size.get(), pixelRatio)
+      ? new CanvasParticlePainter(BROWSER_DRAWING, () => size.get())
       : null;
     const layerDriver = new ParticleLayerDriver(
       controller,
@@ -150,10 +163,10 @@ const ParticleSlot = memo(function ParticleSlot({ index, color, frame, size }: S
 const ParticleCanvasView = memo(function ParticleCanvasView({
   painter,
 }: {
-  readonly painter: CanvasParticlePainter<Path2D>;
+  readonly painter: BrowserPainter;
 }): ReactNode {
   const attach = useCallback(
-    (node: HTMLCanvasElement | null) => painter.attach(node as ParticleCanvas<Path2D> | null),
+    (node: HTMLCanvasElement | null) => painter.attach(node),
     [painter],
   );
   return (
@@ -165,8 +178,7 @@ const ParticleCanvasView = memo(function ParticleCanvasView({
       height={0}
       style={{
         position: 'absolute',
-        left: -CANVAS_MARGIN.side,
-        top: -CANVAS_MARGIN.top,
+        left: -CANVAS_SIDE,
         pointerEvents: 'none',
       }}
     />
