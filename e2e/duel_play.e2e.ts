@@ -100,24 +100,51 @@ test('a storm of taps flies maps over the tiles, each in one camp’s colour', a
   const { me, control } = await world({ state: 'live' });
   await open(page, me, context);
   await control('match-storm', { perSecond: 40, durationMs: 2000, chatPerSecond: 1, giftsPerSecond: 0.5 });
+  // The maps are drawn on one canvas reaching past the layer: its pixels tell each map's colour
+  // and the side of the layer it flies over.
   const flying = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="africa-particle-"]'))
-        .filter((slot) => Number(slot.style.opacity) > 0)
-        .map((slot) => ({
-          moved: /translateX\(-?[\d.]+px\) translateY\(-?[\d.]+px\) scale\([\d.]+\)/.test(
-            slot.style.transform,
-          ),
-          colours: Array.from(slot.children).filter((map) => (map as HTMLElement).style.opacity === '1')
-            .length,
-        })),
+    page.evaluate(
+      ({ gold, blue }) => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="africa-particle-canvas"]')!;
+        const seen = { gold: 0, blue: 0, goldRight: 0, blueLeft: 0, painted: 0 };
+        // Sized at the first map's flight.
+        if (canvas.width === 0) return seen;
+        const layer = canvas.parentElement!.getBoundingClientRect();
+        const box = canvas.getBoundingClientRect();
+        const { data, width } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        const ratio = canvas.width / box.width;
+        const near = (at: number, rgb: readonly number[]) =>
+          rgb.every((value, i) => Math.abs(data[at + i]! - value) < 24);
+        for (let at = 0; at < data.length; at += 4) {
+          if (data[at + 3] === 0) continue;
+          seen.painted += 1;
+          // Only the solid inside of a map tells its colour; edges and outlines blend.
+          if (data[at + 3]! < 200) continue;
+          const x = box.left + ((at / 4) % width) / ratio - layer.left;
+          const left = x < layer.width / 2;
+          if (near(at, gold)) {
+            seen.gold += 1;
+            if (!left) seen.goldRight += 1;
+          } else if (near(at, blue)) {
+            seen.blue += 1;
+            if (left) seen.blueLeft += 1;
+          }
+        }
+        return seen;
+      },
+      { gold: [0xf2, 0xc1, 0x4e], blue: [0x4c, 0x8d, 0xff] },
     );
-  await expect.poll(async () => (await flying()).length).toBeGreaterThan(2);
-  const maps = await flying();
-  expect(maps.every((map) => map.moved && map.colours === 1)).toBe(true);
+  // Both camps tap in the storm: a good number of each colour's pixels, each on its own side.
+  await expect
+    .poll(async () => {
+      const seen = await flying();
+      return Math.min(seen.gold, seen.blue);
+    })
+    .toBeGreaterThan(200);
+  expect(await flying()).toMatchObject({ goldRight: 0, blueLeft: 0 });
   await screenshot(page, 'duel_play_taps');
-  // Once the storm is over every map lands.
-  await expect.poll(async () => (await flying()).length, { timeout: 8000 }).toBe(0);
+  // Once the storm is over every map lands and the canvas is clear.
+  await expect.poll(async () => (await flying()).painted, { timeout: 8000 }).toBe(0);
 });
 
 test('camera and microphone refused: the banner, no tracks, and the server told', async ({

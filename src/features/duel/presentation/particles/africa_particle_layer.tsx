@@ -12,9 +12,14 @@ import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { africaFit, paintAfrica } from '@/core/widgets/brand/mv_africa';
+import { mvAfricaPath } from '@/core/widgets/brand/mv_africa_path';
 import type { AfricaParticleController } from './africa_particle_controller';
 import { PARTICLE_COLORS, PARTICLE_SIZE } from './africa_particle_system';
-import { DomParticlePainter, type PaintedElement } from './dom_particle_painter';
+import {
+  CANVAS_SIDE,
+  CanvasParticlePainter,
+  type ParticleDrawing,
+} from './canvas_particle_painter';
 import { FRAME_STRIDE, ParticleLayerDriver, type ParticleFrameClock } from './particle_layer_driver';
 
 const FRAME_CLOCK: ParticleFrameClock = {
@@ -24,10 +29,24 @@ const FRAME_CLOCK: ParticleFrameClock = {
   },
 };
 
-// In the browser the layer writes the maps' elements itself: the animation library's work for
-// each element on each frame is what a storm of taps cannot afford there. The phone moves them
-// with shared values on the UI thread.
+// In the browser every map is drawn on one canvas: a moving layer per map is what a storm of
+// taps cannot afford there (the compositor's work). The phone moves them with shared values on
+// the UI thread.
 const PAINTED_BY_HAND = Platform.OS === 'web';
+
+let africaShape: Path2D | null = null;
+const BROWSER_DRAWING: ParticleDrawing<Path2D, HTMLCanvasElement> = {
+  // The map's outline, built once from the path the drawn map uses.
+  shape: () => (africaShape ??= new Path2D(mvAfricaPath)),
+  picture: (width, height) => {
+    const picture = document.createElement('canvas');
+    picture.width = width;
+    picture.height = height;
+    return picture;
+  },
+  pixelRatio: () => window.devicePixelRatio || 1,
+};
+type BrowserPainter = CanvasParticlePainter<Path2D, HTMLCanvasElement>;
 
 interface Props {
   readonly controller: AfricaParticleController;
@@ -37,7 +56,7 @@ type Size = { readonly width: number; readonly height: number };
 
 /**
  * The maps over the two video tiles. Each frame only moves shared values (or, in the browser,
- * the maps' elements), so React never renders while they fly; the layer fills its parent, takes no touches, is not read and does not clip.
+ * draws the layer's canvas), so React never renders while they fly; the layer fills its parent, takes no touches, is not read and does not clip.
  */
 export function AfricaParticleLayer({ controller }: Props): ReactNode {
   const reduced = useMvReducedMotion();
@@ -46,7 +65,9 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
   // One value per slot for its colour, so a reused slot's recolouring wakes only its own maps.
   const { driver, colors, painter } = useMemo(() => {
     const slotColors: SharedValue<number>[] = [];
-    const handPainter = PAINTED_BY_HAND ? new DomParticlePainter(() => size.get()) : null;
+    const handPainter = PAINTED_BY_HAND
+      ? new CanvasParticlePainter(BROWSER_DRAWING, () => size.get())
+      : null;
     const layerDriver = new ParticleLayerDriver(
       controller,
       FRAME_CLOCK,
@@ -85,12 +106,12 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
       style={[StyleSheet.absoluteFill, styles.layer]}
       {...HIDDEN_FROM_SCREEN_READERS}
     >
-      {colors.map((color, index) =>
-        painter ? (
-          <PaintedSlot key={index} index={index} color={driver.colorOf(index)} painter={painter} />
-        ) : (
+      {painter ? (
+        <ParticleCanvasView painter={painter} />
+      ) : (
+        colors.map((color, index) => (
           <ParticleSlot key={index} index={index} color={color} frame={frame} size={size} />
-        ),
+        ))
       )}
     </View>
   );
@@ -138,33 +159,29 @@ const ParticleSlot = memo(function ParticleSlot({ index, color, frame, size }: S
   );
 });
 
-/** A slot the browser's painter writes: rendered once, its element is handed to the painter. */
-const PaintedSlot = memo(function PaintedSlot({
-  index,
-  color,
+/** The browser's one canvas for every map, reaching past the layer as far as a map flies. */
+const ParticleCanvasView = memo(function ParticleCanvasView({
   painter,
 }: {
-  readonly index: number;
-  /** The colour it shows first, as an index into PARTICLE_COLORS. */
-  readonly color: number;
-  readonly painter: DomParticlePainter;
+  readonly painter: BrowserPainter;
 }): ReactNode {
   const attach = useCallback(
-    (node: View | null) => painter.attach(index, node as unknown as PaintedElement | null),
-    [painter, index],
+    (node: HTMLCanvasElement | null) => painter.attach(node),
+    [painter],
   );
   return (
-    <View ref={attach} testID={`africa-particle-${index}`} style={styles.slot}>
-      {PARTICLE_COLORS.map((fill, which) => (
-        <View
-          key={fill}
-          testID={`africa-map-${index}-${which}`}
-          style={[StyleSheet.absoluteFill, { opacity: which === color ? 1 : 0 }]}
-        >
-          <AfricaMap color={fill} />
-        </View>
-      ))}
-    </View>
+    <canvas
+      ref={attach}
+      data-testid="africa-particle-canvas"
+      aria-hidden
+      width={0}
+      height={0}
+      style={{
+        position: 'absolute',
+        left: -CANVAS_SIDE,
+        pointerEvents: 'none',
+      }}
+    />
   );
 });
 

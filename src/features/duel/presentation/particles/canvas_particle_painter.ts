@@ -1,0 +1,159 @@
+import { MvColors } from '@/core/theme/mv_colors';
+import { africaFit } from '@/core/widgets/brand/mv_africa';
+import {
+  AFRICA_PARTICLE_CAMPS,
+  PARTICLE_COLORS,
+  PARTICLE_LIFE_S,
+  PARTICLE_SIZE,
+  particleLook,
+} from './africa_particle_system';
+import { FRAME_STRIDE } from './particle_layer_driver';
+
+/** What the painter uses of a 2D context; the map's outline is whatever `shape` the layer built. */
+export interface ParticleContext<Shape, Image> {
+  globalAlpha: number;
+  fillStyle: unknown;
+  strokeStyle: unknown;
+  lineWidth: number;
+  lineJoin: CanvasLineJoin;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  clearRect(x: number, y: number, width: number, height: number): void;
+  fill(shape: Shape, rule: CanvasFillRule): void;
+  stroke(shape: Shape): void;
+  drawImage(image: Image, x: number, y: number, width: number, height: number): void;
+}
+
+/** A canvas element as the painter sizes it. */
+export interface ParticleCanvas<Shape, Image> {
+  width: number;
+  height: number;
+  readonly style: { width: string; height: string; top: string };
+  getContext(kind: '2d'): ParticleContext<Shape, Image> | null;
+}
+
+/** What the painter needs of the browser: the map's outline, and canvases for a map's picture. */
+export interface ParticleDrawing<Shape, Image> {
+  readonly shape: () => Shape;
+  /** An offscreen canvas of that size, drawn on once and then handed to `drawImage`. */
+  readonly picture: (width: number, height: number) => ParticleCanvas<Shape, Image> & Image;
+  readonly pixelRatio: () => number;
+}
+
+type Size = { readonly width: number; readonly height: number };
+
+const HALF = PARTICLE_SIZE / 2;
+/** Room around a map's square for its outline. */
+const PAD = 2;
+// A map grows to 1.1 as it appears, then shrinks as it rises.
+const BIGGEST = 1.1;
+const REACH = particleLook(PARTICLE_LIFE_S).rise + BIGGEST * HALF + PAD;
+const HIGHEST_START = Math.min(AFRICA_PARTICLE_CAMPS.left.area.top, AFRICA_PARTICLE_CAMPS.right.area.top);
+/** How far past the layer's sides and bottom a map can reach. */
+export const CANVAS_SIDE = PARTICLE_SIZE;
+/** How far above the layer a map can fly, for a layer this tall: maps rise past the tiles. */
+export const canvasTop = (height: number) => Math.ceil(Math.max(CANVAS_SIDE, REACH - HIGHEST_START * height));
+
+const FIT = africaFit({ x: 0, y: 0, width: PARTICLE_SIZE, height: PARTICLE_SIZE });
+// The outline is 3 px on screen at scale 1: in the path's own units, as it is stroked.
+const OUTLINE = 3 / FIT.scale;
+
+/**
+ * The browser's way to fly the maps: every map in flight is drawn on one canvas each frame,
+ * which costs the compositor one layer however many maps fly. Each colour's map is painted once
+ * into a picture at its biggest size, so a frame only stamps pictures and clears where the last
+ * one drew. Once all have landed the canvas is cleared once and left alone.
+ */
+export class CanvasParticlePainter<Shape, Image> {
+  private canvas: ParticleCanvas<Shape, Image> | null = null;
+  private context: ParticleContext<Shape, Image> | null = null;
+  private pictures: Image[] = [];
+  private picturesRatio = 0;
+  /** The area the last frame drew on, in the canvas's pixels: left, top, right, bottom. */
+  private readonly dirty = [0, 0, 0, 0];
+
+  constructor(
+    private readonly drawing: ParticleDrawing<Shape, Image>,
+    private readonly size: () => Size,
+  ) {}
+
+  /** The layer's canvas, or none once it is gone. */
+  attach(canvas: ParticleCanvas<Shape, Image> | null): void {
+    this.canvas = canvas;
+    this.context = canvas?.getContext('2d') ?? null;
+    this.dirty.fill(0);
+  }
+
+  readonly paint = (frame: readonly number[], _recolored: readonly number[]): void => {
+    const { canvas, context, dirty } = this;
+    if (canvas === null || context === null) return;
+    const flying = anyFlying(frame);
+    const wasDrawn = dirty[2]! > dirty[0]!;
+    if (!flying && !wasDrawn) return;
+    const ratio = this.drawing.pixelRatio();
+    const { width, height } = this.size();
+    const top = canvasTop(height);
+    const cssWidth = width + 2 * CANVAS_SIDE;
+    const cssHeight = height + top + CANVAS_SIDE;
+    const pixelWidth = Math.round(cssWidth * ratio);
+    const pixelHeight = Math.round(cssHeight * ratio);
+    // Resizing clears the canvas too, so it is done only when the layer or the screen changes.
+    if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+      canvas.width = pixelWidth;
+      canvas.height = pixelHeight;
+      canvas.style.width = `${cssWidth}px`;
+      canvas.style.height = `${cssHeight}px`;
+      canvas.style.top = `${-top}px`;
+    } else if (wasDrawn) {
+      context.clearRect(dirty[0]!, dirty[1]!, dirty[2]! - dirty[0]!, dirty[3]! - dirty[1]!);
+    }
+    dirty.fill(0);
+    if (!flying) return;
+    const pictures = this.picturesFor(ratio);
+    dirty[0] = pixelWidth;
+    dirty[1] = pixelHeight;
+    for (let at = 0; at < frame.length; at += FRAME_STRIDE) {
+      const opacity = frame[at + 4]!;
+      if (opacity <= 0) continue;
+      const scale = frame[at + 2]!;
+      // The map's square is centred on its place and scaled about its centre.
+      const side = ratio * scale * (PARTICLE_SIZE + 2 * PAD);
+      const x = ratio * (CANVAS_SIDE + frame[at]! * width - scale * (HALF + PAD));
+      const y = ratio * (top + frame[at + 1]! * height - frame[at + 3]! - scale * (HALF + PAD));
+      context.globalAlpha = opacity;
+      context.drawImage(pictures[frame[at + 5]!] ?? pictures[0]!, x, y, side, side);
+      dirty[0] = Math.min(dirty[0]!, Math.max(0, Math.floor(x)));
+      dirty[1] = Math.min(dirty[1]!, Math.max(0, Math.floor(y)));
+      dirty[2] = Math.max(dirty[2]!, Math.min(pixelWidth, Math.ceil(x + side)));
+      dirty[3] = Math.max(dirty[3]!, Math.min(pixelHeight, Math.ceil(y + side)));
+    }
+  };
+
+  /** Each colour's map, drawn once for the screen's pixel ratio at the biggest a map grows. */
+  private picturesFor(ratio: number): Image[] {
+    if (this.picturesRatio === ratio) return this.pictures;
+    const k = ratio * BIGGEST;
+    const side = Math.ceil(k * (PARTICLE_SIZE + 2 * PAD));
+    const shape = this.drawing.shape();
+    this.pictures = PARTICLE_COLORS.map((color) => {
+      const picture = this.drawing.picture(side, side);
+      const context = picture.getContext('2d');
+      if (context !== null) {
+        context.setTransform(k * FIT.scale, 0, 0, k * FIT.scale, k * (PAD + FIT.dx), k * (PAD + FIT.dy));
+        context.fillStyle = color;
+        context.fill(shape, 'evenodd');
+        context.lineJoin = 'round';
+        context.lineWidth = OUTLINE;
+        context.strokeStyle = MvColors.background;
+        context.stroke(shape);
+      }
+      return picture;
+    });
+    this.picturesRatio = ratio;
+    return this.pictures;
+  }
+}
+
+function anyFlying(frame: readonly number[]): boolean {
+  for (let at = 4; at < frame.length; at += FRAME_STRIDE) if (frame[at]! > 0) return true;
+  return false;
+}
