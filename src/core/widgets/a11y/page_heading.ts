@@ -6,6 +6,8 @@ import {
   type ParamListBase,
 } from 'expo-router/build/react-navigation/native';
 
+import { markFirstPageDrawn } from '@/core/state/first_page_drawn';
+
 const APP_NAME = 'Mivako';
 // A page that comes back from under another one is shown a few frames after its focus event.
 const FOCUS_FRAMES = 10;
@@ -77,6 +79,8 @@ export function usePageHeading(title: string): PageHeading {
     slot.host = node as HostInstance | null;
   });
   const navigation = useContext(NavigationContext);
+
+  useEffect(markFirstPageDrawn, []);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
