@@ -34,6 +34,11 @@ if (scripts.length === 0) throw new Error(`${dist}/index.html loads no script`);
 
 const found = [];
 for (const script of scripts) {
+  // A browser runs worklets on its one JavaScript thread: the worklets' code strings, which only
+  // the phone's UI runtime reads, stay out of the browser build (see babel.config.js).
+  const code = readFileSync(path.join(dist, script), 'utf8');
+  const initData = code.match(/\.__initData\s*=/g)?.length ?? 0;
+  if (initData > 0) found.push(`${initData} worklets' code strings in ${script}`);
   const map = path.join(dist, `${script}.map`);
   if (!existsSync(map)) throw new Error(`${map} is missing: export the web build with --source-maps`);
   const { sources } = JSON.parse(readFileSync(map, 'utf8'));
@@ -50,4 +55,6 @@ if (found.length > 0) {
   console.error(`Loaded at start, though only later pages need it:\n  ${found.join('\n  ')}`);
   process.exit(1);
 }
-console.log(`start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code`);
+console.log(
+  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor worklets' code strings`,
+);
