@@ -1,28 +1,22 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
-import { useMotionLoop } from '@/core/motion/motion_loop';
+import { useMotionKit } from '@/core/motion/motion_library';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvDurations } from '@/core/theme/mv_motion';
 import { MvTypography } from '@/core/theme/mv_typography';
 import { MvText } from '@/core/widgets/mv_text';
 
 /** The red live pill; its dot blinks on the UI thread and stays lit under reduced motion. */
 export function MvLiveBadge({ label = 'EN DIRECT' }: { readonly label?: string }): ReactNode {
-  const dot = useMotionLoop({
-    rest: 1,
-    from: 0.35,
-    to: 1,
-    durationMs: MvDurations.liveBlink,
-    easing: Easing.linear,
-    reverse: true,
-  });
-  const dotStyle = useAnimatedStyle(() => ({ opacity: dot.value }));
+  const kit = useMotionKit();
   return (
     <View style={styles.pill}>
-      <Animated.View testID="mv-live-dot" {...HIDDEN_FROM_SCREEN_READERS} style={[styles.dot, dotStyle]} />
+      {kit === null ? (
+        <View testID="mv-live-dot" {...HIDDEN_FROM_SCREEN_READERS} style={styles.dot} />
+      ) : (
+        <kit.MvLiveDot style={styles.dot} />
+      )}
       <MvText style={[MvTypography.badge, styles.label]}>{label}</MvText>
     </View>
   );
