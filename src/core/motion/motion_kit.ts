@@ -3,3 +3,4 @@
 // first frame. The phone's bundle holds them from the start.
 export { MvAnimatedPressable } from './mv_animated_pressable';
 export { MvLiveDot } from '@/core/widgets/feedback/mv_live_dot';
+export { MvSkeletonShimmer } from '@/core/widgets/feedback/mv_skeleton_shimmer';

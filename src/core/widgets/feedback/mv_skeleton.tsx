@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
-import Animated, { Easing, interpolateColor, useAnimatedStyle } from 'react-native-reanimated';
 
-import { useMotionLoop } from '@/core/motion/motion_loop';
+import { useMotionKit } from '@/core/motion/motion_library';
+import { markFirstPageDrawn } from '@/core/state/first_page_drawn';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvDurations } from '@/core/theme/mv_motion';
 import { SKELETON_ROW_GAP, skeletonRowCount } from './skeleton_rows';
 
 const LOADING = 'Chargement…';
@@ -21,17 +20,9 @@ type Props = {
 
 /** A shimmering placeholder; the shimmer runs on the UI thread and rests dark under reduced motion. */
 export function MvSkeleton({ width = '100%', height, radius, semanticLabel }: Props): ReactNode {
-  const shimmer = useMotionLoop({
-    rest: 0,
-    from: 0,
-    to: 1,
-    durationMs: MvDurations.shimmer,
-    easing: Easing.linear,
-    reverse: true,
-  });
-  const fill = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(shimmer.value, [0, 1], [MvColors.containerLow, MvColors.containerHigh]),
-  }));
+  const kit = useMotionKit();
+  // A page that waits for its data before it draws its heading has drawn this instead.
+  useEffect(markFirstPageDrawn, []);
   const a11y =
     semanticLabel === undefined
       ? HIDDEN_FROM_SCREEN_READERS
@@ -41,9 +32,11 @@ export function MvSkeleton({ width = '100%', height, radius, semanticLabel }: Pr
           accessibilityLiveRegion: 'polite',
           'aria-live': 'polite',
         } as const);
-  return (
-    <Animated.View testID="mv-skeleton" {...a11y} style={[{ width, height, borderRadius: radius }, fill]} />
-  );
+  const block = { width, height, borderRadius: radius };
+  if (kit === null) {
+    return <View testID="mv-skeleton" {...a11y} style={[block, { backgroundColor: MvColors.containerLow }]} />;
+  }
+  return <kit.MvSkeletonShimmer testID="mv-skeleton" {...a11y} style={block} />;
 }
 
 type ListProps = { readonly count: number; readonly rowHeight: number };
