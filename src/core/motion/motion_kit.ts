@@ -5,3 +5,4 @@ export { MvAnimatedPressable } from './mv_animated_pressable';
 export { MvLiveDot } from '@/core/widgets/feedback/mv_live_dot';
 export { MvSkeletonShimmer } from '@/core/widgets/feedback/mv_skeleton_shimmer';
 export { MvTurning } from '@/core/widgets/feedback/mv_turning';
+export { MvBreathingHalo } from './mv_breathing_halo';

@@ -1,7 +1,7 @@
 import { Easing } from 'react-native-reanimated';
 
-// Shared curves and durations (milliseconds). The curves are worklet-safe easing functions, so
-// they run on the UI thread as well as in plain JS.
+// Shared curves: worklet-safe easing functions, so they run on the UI thread as well as in plain
+// JS. The durations live apart, so that widgets drawn before the animation library can read them.
 export const MvMotion = {
   /** Ease-out-quint: entrances, cross-fades, the press scale, number tweens, fades. */
   emphasized: Easing.bezierFn(0.23, 1, 0.32, 1),
@@ -15,21 +15,4 @@ export const MvMotion = {
   breath: Easing.inOut(Easing.ease),
 } as const;
 
-export const MvDurations = {
-  pressDown: 100,
-  pressUp: 160,
-  checkFill: 120,
-  crossFade: 200,
-  glide: 250,
-  navPop: 250,
-  chipPulse: 300,
-  codeShake: 360,
-  entrance: 380,
-  entranceStep: 40,
-  entranceWindow: 600,
-  count: 450,
-  liveBlink: 600,
-  shimmer: 900,
-  launchPulse: 1800,
-  glowBreath: 3200,
-} as const;
+export { MvDurations } from './mv_durations';

@@ -34,7 +34,9 @@ export function MvSkeleton({ width = '100%', height, radius, semanticLabel }: Pr
         } as const);
   const block = { width, height, borderRadius: radius };
   if (kit === null) {
-    return <View testID="mv-skeleton" {...a11y} style={[block, { backgroundColor: MvColors.containerLow }]} />;
+    return (
+      <View testID="mv-skeleton" {...a11y} style={[block, { backgroundColor: MvColors.containerLow }]} />
+    );
   }
   return <kit.MvSkeletonShimmer testID="mv-skeleton" {...a11y} style={block} />;
 }

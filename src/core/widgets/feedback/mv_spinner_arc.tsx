@@ -4,7 +4,13 @@ import Svg, { Circle } from 'react-native-svg';
 import { MvTheme } from '@/core/theme/mv_theme';
 
 /** The spinner's three-quarter arc on its track. */
-export function MvSpinnerArc({ size, stroke }: { readonly size: number; readonly stroke: number }): ReactNode {
+export function MvSpinnerArc({
+  size,
+  stroke,
+}: {
+  readonly size: number;
+  readonly stroke: number;
+}): ReactNode {
   const { color, trackColor } = MvTheme.dark.components.progress;
   const r = (size - stroke) / 2;
   const circumference = 2 * Math.PI * r;
