@@ -6,3 +6,4 @@ export { MvLiveDot } from '@/core/widgets/feedback/mv_live_dot';
 export { MvSkeletonShimmer } from '@/core/widgets/feedback/mv_skeleton_shimmer';
 export { MvTurning } from '@/core/widgets/feedback/mv_turning';
 export { MvBreathingHalo } from './mv_breathing_halo';
+export { MvGlidingLabel } from '@/core/widgets/chrome/mv_gliding_label';

@@ -1,15 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionKit } from '@/core/motion/motion_library';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { MvTextRoles } from '@/core/theme/mv_typography';
 
 type Props = {
@@ -29,15 +22,7 @@ const WEB = Platform.OS === 'web';
 
 /** One pill of MvSegmentedTabs; it draws no background: the row paints them behind. */
 export function MvPillTab({ label, selected, onTap, onLayout, tabId, panelId, hostRef }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const on = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const target = selected ? 1 : 0;
-    on.set(reduced ? target : withTiming(target, { duration: MvDurations.glide, easing: MvMotion.glide }));
-  }, [selected, reduced, on]);
-  const labelStyle = useAnimatedStyle(() => ({
-    color: interpolateColor(on.value, [0, 1], [MvColors.textPrimary, MvColors.onGold]),
-  }));
+  const kit = useMotionKit();
   return (
     <Pressable
       ref={hostRef}
@@ -55,7 +40,13 @@ export function MvPillTab({ label, selected, onTap, onLayout, tabId, panelId, ho
       hitSlop={{ top: 4, bottom: 4 }}
       style={styles.pill}
     >
-      <Animated.Text style={[MvTextRoles.labelMedium, labelStyle]}>{label}</Animated.Text>
+      {kit === null ? (
+        <Text style={[MvTextRoles.labelMedium, { color: selected ? MvColors.onGold : MvColors.textPrimary }]}>
+          {label}
+        </Text>
+      ) : (
+        <kit.MvGlidingLabel label={label} selected={selected} style={MvTextRoles.labelMedium} />
+      )}
     </Pressable>
   );
 }
