@@ -7,3 +7,4 @@ export { MvSkeletonShimmer } from '@/core/widgets/feedback/mv_skeleton_shimmer';
 export { MvTurning } from '@/core/widgets/feedback/mv_turning';
 export { MvBreathingHalo } from './mv_breathing_halo';
 export { MvGlidingLabel } from '@/core/widgets/chrome/mv_gliding_label';
+export { MvTickFill } from '@/core/widgets/controls/mv_tick_fill';

@@ -1,19 +1,12 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionKit } from '@/core/motion/motion_library';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
-import { MvDurations } from '@/core/theme/mv_motion';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvRoleIcons } from '@/core/widgets/mv_icon_table';
+import { checkBoxLook } from './check_box_look';
 
 type Props = {
   readonly value: boolean;
@@ -30,25 +23,17 @@ type Props = {
 
 /** A tick box with its text; it shows the owner's value and asks for the opposite on a tap. */
 export function MvCheckRow({ value, onChanged, label, semanticLabel }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const ticked = useSharedValue(value ? 1 : 0);
-  useEffect(() => {
-    const target = value ? 1 : 0;
-    ticked.set(
-      reduced ? target : withTiming(target, { duration: MvDurations.checkFill, easing: Easing.linear }),
-    );
-  }, [value, reduced, ticked]);
-  const boxStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(ticked.value, [0, 1], ['rgba(242,193,78,0)', MvColors.gold]),
-    borderColor: interpolateColor(ticked.value, [0, 1], [MvColors.containerHigh, 'rgba(42,39,54,0)']),
-  }));
-
+  const kit = useMotionKit();
   const toggle = () => onChanged(!value);
-  const box = (
-    <Animated.View style={[styles.box, boxStyle]}>
-      {value && <MvIcon icon={MvRoleIcons.tick} size={16} color={MvColors.onGold} />}
-    </Animated.View>
-  );
+  const tick = value && <MvIcon icon={MvRoleIcons.tick} size={16} color={MvColors.onGold} />;
+  const box =
+    kit === null ? (
+      <View style={[styles.box, checkBoxLook(value)]}>{tick}</View>
+    ) : (
+      <kit.MvTickFill ticked={value} style={styles.box}>
+        {tick}
+      </kit.MvTickFill>
+    );
   const checkbox = {
     accessibilityRole: 'checkbox',
     accessibilityState: { checked: value },
