@@ -8,3 +8,4 @@ export { MvTurning } from '@/core/widgets/feedback/mv_turning';
 export { MvBreathingHalo } from './mv_breathing_halo';
 export { MvGlidingLabel } from '@/core/widgets/chrome/mv_gliding_label';
 export { MvTickFill } from '@/core/widgets/controls/mv_tick_fill';
+export { MvGlidingBorder } from '@/core/widgets/controls/mv_gliding_border';

@@ -1,18 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionKit } from '@/core/motion/motion_library';
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
-import { MvDurations } from '@/core/theme/mv_motion';
 
 export type MvInset = { readonly horizontal: number; readonly vertical: number };
 
@@ -27,7 +20,7 @@ type Props = {
   readonly fill?: boolean;
 };
 
-const TRANSPARENT = 'rgba(242,193,78,0)';
+const BORDERS = ['rgba(242,193,78,0)', MvColors.gold] as const;
 
 /** One option of a single choice: read as a radio button, selected or not. */
 export function MvChoiceTile({
@@ -38,48 +31,44 @@ export function MvChoiceTile({
   inset = { horizontal: 12, vertical: 12 },
   fill = false,
 }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const border = useSharedValue(selected ? 1 : 0);
-  useEffect(() => {
-    const target = selected ? 1 : 0;
-    border.set(reduced ? target : withTiming(target, { duration: MvDurations.crossFade }));
-  }, [selected, reduced, border]);
-  const borderStyle = useAnimatedStyle(() => ({
-    borderColor: interpolateColor(border.value, [0, 1], [TRANSPARENT, MvColors.gold]),
-  }));
-
+  const kit = useMotionKit();
+  const tileStyle = [
+    styles.tile,
+    fill && styles.fill,
+    { backgroundColor: selected ? MvColors.goldTint : MvColors.containerLow },
+  ];
+  const content = (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={semanticLabel}
+      // The browser reads a radio by aria-checked; aria-selected is not allowed on one.
+      accessibilityState={{
+        selected: Platform.OS === 'web' ? undefined : selected,
+        checked: selected,
+        disabled: onTap === undefined,
+      }}
+      aria-checked={selected}
+      disabled={onTap === undefined}
+      onPress={onTap}
+      android_ripple={{ color: MvColors.containerHigh }}
+      style={[
+        styles.content,
+        fill && styles.fill,
+        { paddingHorizontal: inset.horizontal, paddingVertical: inset.vertical },
+      ]}
+    >
+      {semanticLabel === undefined ? children : <View {...HIDDEN_FROM_SCREEN_READERS}>{children}</View>}
+    </Pressable>
+  );
   return (
     <MvPressable enabled={onTap !== undefined} style={fill && styles.fill}>
-      <Animated.View
-        style={[
-          styles.tile,
-          fill && styles.fill,
-          { backgroundColor: selected ? MvColors.goldTint : MvColors.containerLow },
-          borderStyle,
-        ]}
-      >
-        <Pressable
-          accessibilityRole="radio"
-          accessibilityLabel={semanticLabel}
-          // The browser reads a radio by aria-checked; aria-selected is not allowed on one.
-          accessibilityState={{
-            selected: Platform.OS === 'web' ? undefined : selected,
-            checked: selected,
-            disabled: onTap === undefined,
-          }}
-          aria-checked={selected}
-          disabled={onTap === undefined}
-          onPress={onTap}
-          android_ripple={{ color: MvColors.containerHigh }}
-          style={[
-            styles.content,
-            fill && styles.fill,
-            { paddingHorizontal: inset.horizontal, paddingVertical: inset.vertical },
-          ]}
-        >
-          {semanticLabel === undefined ? children : <View {...HIDDEN_FROM_SCREEN_READERS}>{children}</View>}
-        </Pressable>
-      </Animated.View>
+      {kit === null ? (
+        <View style={[tileStyle, { borderColor: BORDERS[selected ? 1 : 0] }]}>{content}</View>
+      ) : (
+        <kit.MvGlidingBorder on={selected} colors={BORDERS} style={tileStyle}>
+          {content}
+        </kit.MvGlidingBorder>
+      )}
     </MvPressable>
   );
 }
