@@ -167,11 +167,11 @@ export const setComponentCounting = (page: Page, on: boolean) =>
     if (window.__componentRenders) window.__componentRenders.on = value;
   }, on);
 
-/** The components that rendered most, with renders a second and their own time. */
+/** The components that rendered most (by own time, then renders: a production build times none). */
 export async function componentRenders(page: Page, seconds: number, count = 25): Promise<string[]> {
   const byName = await page.evaluate(() => window.__componentRenders?.byName ?? {});
   return Object.entries(byName)
-    .sort((a, b) => b[1][1] - a[1][1])
+    .sort((a, b) => b[1][1] - a[1][1] || b[1][0] - a[1][0])
     .slice(0, count)
     .map(
       ([name, [renders, ms]]) =>
