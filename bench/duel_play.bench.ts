@@ -5,7 +5,9 @@
 // shown scores changed after it came. The page runs React's production build, as users do.
 // DUEL_PLAY_SECONDS sets the storm's length (20 by default); DUEL_PLAY_RATE the events a second,
 // DUEL_PLAY_CHAT and DUEL_PLAY_GIFTS the chat lines and gifts a second, DUEL_PLAY_CPU the slowdown,
-// DUEL_PLAY_COMPOSITORS which compositors to run ("software,swiftshader").
+// DUEL_PLAY_COMPOSITORS which compositors to run ("software,swiftshader"). DUEL_PLAY_FLOOR=1 also
+// runs the storm on a page with the same channel that only writes the score each frame: what the
+// duel page loses against it is its own work.
 // DUEL_PLAY_PROFILE=1 builds the page with its names kept and React's profiling build, and also
 // prints, for each compositor, the storm's hottest functions and the components that rendered,
 // with their own time.
@@ -33,6 +35,7 @@ const GIFTS = Number(process.env.DUEL_PLAY_GIFTS ?? 1);
 const CPU_SLOWDOWN_SET = process.env.DUEL_PLAY_CPU;
 const CPU_SLOWDOWN = Number(CPU_SLOWDOWN_SET ?? 4);
 const PROFILE = process.env.DUEL_PLAY_PROFILE === '1';
+const FLOOR = process.env.DUEL_PLAY_FLOOR === '1';
 const E2E = path.join(__dirname, '..', 'e2e');
 
 async function post<T = unknown>(api: FakeApi, route: string, body: unknown = {}): Promise<T> {
@@ -55,6 +58,7 @@ type Compositor = 'software' | 'swiftshader';
 const COMPOSITORS = (process.env.DUEL_PLAY_COMPOSITORS ?? 'software,swiftshader').split(',') as Compositor[];
 
 interface Figures {
+  page: string;
   compositor: Compositor;
   scores: number;
   fpsMedian: number;
@@ -78,7 +82,7 @@ function launch(compositor: Compositor) {
       });
 }
 
-async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise<Figures> {
+async function storm(api: FakeApi, compositor: Compositor, dir: string, name: string): Promise<Figures> {
   const browser = await launch(compositor);
   try {
     await post(api, '/reset');
@@ -161,6 +165,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise
       if (shown !== undefined) delays.push(shown - (sentAt - stats.origin));
     }
     return {
+      page: name,
       compositor,
       scores: stats.scores.length,
       fpsMedian: 1000 / percentile(intervals, 50),
@@ -179,33 +184,40 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise
 }
 
 async function main(): Promise<void> {
-  const dir = await bundleTestPage(
-    'duel_play.page.tsx',
-    'Duel',
-    {
-      'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
-      'expo-router': path.join(E2E, 'router_stand_in.ts'),
-      '@test': path.join(E2E, '..', 'test'),
-    },
-    { readable: PROFILE, profiling: PROFILE },
-  );
-  const api = await startFakeApi({ distDir: dir });
+  const pages = [
+    { name: 'duel page', entry: 'duel_play.page.tsx' },
+    ...(FLOOR ? [{ name: 'floor', entry: 'duel_floor.page.tsx' }] : []),
+  ];
   const rows: Figures[] = [];
-  try {
-    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor, dir));
-  } finally {
-    await api.close();
-    rmSync(dir, { recursive: true, force: true });
+  for (const { name, entry } of pages) {
+    const dir = await bundleTestPage(
+      entry,
+      'Duel',
+      {
+        'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
+        'expo-router': path.join(E2E, 'router_stand_in.ts'),
+        '@test': path.join(E2E, '..', 'test'),
+      },
+      { readable: PROFILE, profiling: PROFILE },
+    );
+    const api = await startFakeApi({ distDir: dir });
+    try {
+      for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor, dir, name));
+    } finally {
+      await api.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   }
   console.log(
     `Duel play: ${SECONDS} s at ${RATE} score and tap events/s (+ ${CHAT} chat lines and ${GIFTS} gifts/s), CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x.`,
   );
   console.log(
-    ' compositor | scores | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
+    '      page | compositor | scores | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
   );
   for (const r of rows) {
     console.log(
       [
+        r.page.padStart(10),
         r.compositor.padStart(11),
         String(r.scores).padStart(6),
         r.fpsMedian.toFixed(1).padStart(10),
@@ -217,9 +229,9 @@ async function main(): Promise<void> {
     );
   }
   for (const r of rows.filter((row) => row.hot.length > 0)) {
-    console.log(`\n${r.compositor}: hottest functions (own samples)`);
+    console.log(`\n${r.page}, ${r.compositor}: hottest functions (own samples)`);
     for (const line of r.hot) console.log(line);
-    console.log(`\n${r.compositor}: components that rendered during the storm`);
+    console.log(`\n${r.page}, ${r.compositor}: components that rendered during the storm`);
     for (const line of r.renders) console.log(line);
   }
 }
