@@ -1,12 +1,16 @@
 // The player's duel screen under a storm, on a slow phone: the screen's test page in Chromium
 // with a 4x slower CPU while the stand-in sends 200 score and tap events a second, with chat
 // lines and gifts beside them. Prints the frame rate (median, frames over 50 ms), React commits
-// per second and per frame, and how long a score takes from the server to a drawn commit.
+// per second and per frame, and how long a score takes from the server to the first frame whose
+// shown scores changed after it came. The page runs React's production build, as users do.
 // DUEL_PLAY_SECONDS sets the storm's length (20 by default); DUEL_PLAY_RATE the events a second,
 // DUEL_PLAY_CHAT and DUEL_PLAY_GIFTS the chat lines and gifts a second, DUEL_PLAY_CPU the slowdown,
-// DUEL_PLAY_COMPOSITORS which compositors to run ("software,swiftshader").
-// DUEL_PLAY_PROFILE=1 builds the page with its names kept and also prints, for each compositor,
-// the storm's hottest functions and the components that rendered, with their own time.
+// DUEL_PLAY_COMPOSITORS which compositors to run ("software,swiftshader"). DUEL_PLAY_FLOOR=1 also
+// runs the storm on a page with the same channel that only writes the score each frame: what the
+// duel page loses against it is its own work.
+// DUEL_PLAY_PROFILE=1 builds the page with its names kept and React's profiling build, and also
+// prints, for each compositor, the storm's hottest functions and the components that rendered,
+// with their own time.
 // Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
 // GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
 import path from 'node:path';
@@ -18,7 +22,7 @@ import { findChromium, launchChromium } from '../e2e/chromium';
 import { bundleTestPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 import {
-  COMPONENT_RENDERS_SCRIPT,
+  REACT_COMMITS_SCRIPT,
   componentRenders,
   setComponentCounting,
   startCpuProfile,
@@ -31,6 +35,7 @@ const GIFTS = Number(process.env.DUEL_PLAY_GIFTS ?? 1);
 const CPU_SLOWDOWN_SET = process.env.DUEL_PLAY_CPU;
 const CPU_SLOWDOWN = Number(CPU_SLOWDOWN_SET ?? 4);
 const PROFILE = process.env.DUEL_PLAY_PROFILE === '1';
+const FLOOR = process.env.DUEL_PLAY_FLOOR === '1';
 const E2E = path.join(__dirname, '..', 'e2e');
 
 async function post<T = unknown>(api: FakeApi, route: string, body: unknown = {}): Promise<T> {
@@ -53,6 +58,7 @@ type Compositor = 'software' | 'swiftshader';
 const COMPOSITORS = (process.env.DUEL_PLAY_COMPOSITORS ?? 'software,swiftshader').split(',') as Compositor[];
 
 interface Figures {
+  page: string;
   compositor: Compositor;
   scores: number;
   fpsMedian: number;
@@ -76,7 +82,7 @@ function launch(compositor: Compositor) {
       });
 }
 
-async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise<Figures> {
+async function storm(api: FakeApi, compositor: Compositor, dir: string, name: string): Promise<Figures> {
   const browser = await launch(compositor);
   try {
     await post(api, '/reset');
@@ -99,7 +105,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     // tsx names the functions it compiles with a helper the page lacks.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
-    if (PROFILE) await context.addInitScript({ content: COMPONENT_RENDERS_SCRIPT });
+    await context.addInitScript({ content: REACT_COMMITS_SCRIPT });
     await context.grantPermissions(['camera', 'microphone']);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -112,9 +118,10 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
       const stats = window.__playStats;
-      stats.commits.length = 0;
       stats.scores.length = 0;
       stats.frames.length = 0;
+      stats.shownChanges.length = 0;
+      window.__reactCommits!.length = 0;
       stats.recording = true;
     });
     const stopProfile = PROFILE
@@ -134,7 +141,13 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise
     const stats = await page.evaluate(() => {
       const s = window.__playStats;
       s.recording = false;
-      return { commits: s.commits, scores: s.scores, frames: s.frames, origin: performance.timeOrigin };
+      return {
+        commits: window.__reactCommits!,
+        scores: s.scores,
+        frames: s.frames,
+        shownChanges: s.shownChanges,
+        origin: performance.timeOrigin,
+      };
     });
     await context.close();
 
@@ -142,15 +155,17 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise
     const seconds = (end - started) / 1000;
     const intervals = stats.frames.slice(1).map((t, i) => t - stats.frames[i]!);
     const commits = stats.commits.filter((t) => t >= started && t <= end);
-    // From the server's send to the first commit after the event arrived.
+    // From the server's send to the first frame after the event arrived in which the shown
+    // scores moved: the count toward the new figure has begun on screen.
     const delays: number[] = [];
     let c = 0;
     for (const [sentAt, arrived] of stats.scores) {
-      while (c < stats.commits.length && stats.commits[c]! < arrived) c += 1;
-      const commit = stats.commits[c];
-      if (commit !== undefined) delays.push(commit - (sentAt - stats.origin));
+      while (c < stats.shownChanges.length && stats.shownChanges[c]! < arrived) c += 1;
+      const shown = stats.shownChanges[c];
+      if (shown !== undefined) delays.push(shown - (sentAt - stats.origin));
     }
     return {
+      page: name,
       compositor,
       scores: stats.scores.length,
       fpsMedian: 1000 / percentile(intervals, 50),
@@ -169,33 +184,40 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string): Promise
 }
 
 async function main(): Promise<void> {
-  const dir = await bundleTestPage(
-    'duel_play.page.tsx',
-    'Duel',
-    {
-      'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
-      'expo-router': path.join(E2E, 'router_stand_in.ts'),
-      '@test': path.join(E2E, '..', 'test'),
-    },
-    { readable: PROFILE },
-  );
-  const api = await startFakeApi({ distDir: dir });
+  const pages = [
+    { name: 'duel page', entry: 'duel_play.page.tsx' },
+    ...(FLOOR ? [{ name: 'floor', entry: 'duel_floor.page.tsx' }] : []),
+  ];
   const rows: Figures[] = [];
-  try {
-    for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor, dir));
-  } finally {
-    await api.close();
-    rmSync(dir, { recursive: true, force: true });
+  for (const { name, entry } of pages) {
+    const dir = await bundleTestPage(
+      entry,
+      'Duel',
+      {
+        'expo-router/build/react-navigation/native': path.join(E2E, 'navigation_stand_in.ts'),
+        'expo-router': path.join(E2E, 'router_stand_in.ts'),
+        '@test': path.join(E2E, '..', 'test'),
+      },
+      { readable: PROFILE, profiling: PROFILE },
+    );
+    const api = await startFakeApi({ distDir: dir });
+    try {
+      for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor, dir, name));
+    } finally {
+      await api.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   }
   console.log(
     `Duel play: ${SECONDS} s at ${RATE} score and tap events/s (+ ${CHAT} chat lines and ${GIFTS} gifts/s), CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x.`,
   );
   console.log(
-    ' compositor | scores | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
+    '      page | compositor | scores | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
   );
   for (const r of rows) {
     console.log(
       [
+        r.page.padStart(10),
         r.compositor.padStart(11),
         String(r.scores).padStart(6),
         r.fpsMedian.toFixed(1).padStart(10),
@@ -207,9 +229,9 @@ async function main(): Promise<void> {
     );
   }
   for (const r of rows.filter((row) => row.hot.length > 0)) {
-    console.log(`\n${r.compositor}: hottest functions (own samples)`);
+    console.log(`\n${r.page}, ${r.compositor}: hottest functions (own samples)`);
     for (const line of r.hot) console.log(line);
-    console.log(`\n${r.compositor}: components that rendered during the storm`);
+    console.log(`\n${r.page}, ${r.compositor}: components that rendered during the storm`);
     for (const line of r.renders) console.log(line);
   }
 }

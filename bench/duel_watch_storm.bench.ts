@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium';
-import { COMPONENT_RENDERS_SCRIPT, componentRenders, hottest, setComponentCounting } from './page_profile';
+import { REACT_COMMITS_SCRIPT, componentRenders, hottest, setComponentCounting } from './page_profile';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
         [BrowserStorage.secureItem(SecureKeys.refreshToken)]: fan.refreshToken,
       },
     );
-    if (PROFILE) await context.addInitScript({ content: COMPONENT_RENDERS_SCRIPT });
+    if (PROFILE) await context.addInitScript({ content: REACT_COMMITS_SCRIPT });
     // The taps the page puts on the wire, beside those it shows and those the server counted.
     await context.addInitScript(() => {
       const w = window as unknown as { __tapsSent: number };

@@ -99,14 +99,17 @@ export async function startCpuProfile(
 declare global {
   interface Window {
     __componentRenders?: { on: boolean; byName: Record<string, [renders: number, selfMs: number]> };
+    /** The time of every React commit of the page, in any build. */
+    __reactCommits?: number[];
   }
 }
 
 /**
- * An init script that stands where React's developer tools would and, after every commit, counts
- * the components that rendered in it and their own time. Counting runs while `on` is set.
+ * An init script that stands where React's developer tools would: it notes the time of every
+ * commit, in any build, and, while `on` is set, counts the components that rendered in it and
+ * their own time (which only the profiling build measures).
  */
-function countComponentRenders(): void {
+function watchReactCommits(): void {
   const PERFORMED_WORK = 1;
   // Function, class, forwardRef, memo and simple memo components.
   const COMPONENTS = new Set([0, 1, 11, 14, 15]);
@@ -121,6 +124,8 @@ function countComponentRenders(): void {
   }
   const stats: NonNullable<Window['__componentRenders']> = { on: false, byName: {} };
   window.__componentRenders = stats;
+  const commits: number[] = [];
+  window.__reactCommits = commits;
   const nameOf = (fiber: Fiber): string => {
     const type = fiber.type as
       | { displayName?: string; name?: string; type?: { name?: string }; render?: { name?: string } }
@@ -149,23 +154,24 @@ function countComponentRenders(): void {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      commits.push(performance.now());
       if (stats.on) walk(root.current);
     },
   };
 }
 
-export const COMPONENT_RENDERS_SCRIPT = `(${countComponentRenders.toString()})();`;
+export const REACT_COMMITS_SCRIPT = `(${watchReactCommits.toString()})();`;
 
 export const setComponentCounting = (page: Page, on: boolean) =>
   page.evaluate((value) => {
     if (window.__componentRenders) window.__componentRenders.on = value;
   }, on);
 
-/** The components that rendered most, with renders a second and their own time. */
+/** The components that rendered most (by own time, then renders: a production build times none). */
 export async function componentRenders(page: Page, seconds: number, count = 25): Promise<string[]> {
   const byName = await page.evaluate(() => window.__componentRenders?.byName ?? {});
   return Object.entries(byName)
-    .sort((a, b) => b[1][1] - a[1][1])
+    .sort((a, b) => b[1][1] - a[1][1] || b[1][0] - a[1][0])
     .slice(0, count)
     .map(
       ([name, [renders, ms]]) =>

@@ -2,8 +2,8 @@
 // the browser tests and the benchmark. The media room is the tests' room without a server, drawn
 // with still frames and scripted from the test through window.__fakeMedia.
 // Query: ?token=<access token>&refresh=<refresh token>&duel=<duel id>. Where the screen would go
-// lands in window.__navigations; React commits and frame times in window.__playStats.
-import { Profiler, type ReactNode } from 'react';
+// lands in window.__navigations; frame times and what the score shows in window.__playStats.
+import type { ReactNode } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { AppConfig } from '@/core/config/app_config';
@@ -24,12 +24,12 @@ import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 import { PhonePage } from './phone_page';
 
 interface PlayStats {
-  /** Commits of the screen's tree, with their time. */
-  commits: number[];
   /** Each score event: when the server sent it (ms since the epoch) and when it arrived here. */
   scores: [number, number][];
   /** Every animation frame's time, while recording. */
   frames: number[];
+  /** The frames in which the shown scores changed, while recording. */
+  shownChanges: number[];
   recording: boolean;
 }
 
@@ -51,10 +51,18 @@ declare global {
   }
 }
 
-const stats: PlayStats = { commits: [], scores: [], frames: [], recording: false };
+const stats: PlayStats = { scores: [], frames: [], shownChanges: [], recording: false };
 window.__playStats = stats;
+const shownScore = (side: string) =>
+  document.querySelector<HTMLInputElement>(`[data-testid="duel-score-${side}"]`)?.value ?? '';
+let shown = '';
 const recordFrame = (time: number) => {
-  if (stats.recording) stats.frames.push(time);
+  if (stats.recording) {
+    stats.frames.push(time);
+    const now = `${shownScore('left')}|${shownScore('right')}`;
+    if (now !== shown) stats.shownChanges.push(time);
+    shown = now;
+  }
   requestAnimationFrame(recordFrame);
 };
 requestAnimationFrame(recordFrame);
@@ -97,9 +105,7 @@ const signedIn = store
 function Page(): ReactNode {
   return (
     <PhonePage store={store}>
-      <Profiler id="play" onRender={() => void stats.commits.push(performance.now())}>
-        <DuelPlayScreen duelId={query.get('duel') ?? 'd1'} />
-      </Profiler>
+      <DuelPlayScreen duelId={query.get('duel') ?? 'd1'} />
     </PhonePage>
   );
 }

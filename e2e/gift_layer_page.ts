@@ -50,6 +50,11 @@ export function bundleGiftLayerPage(): Promise<string> {
 export interface TestPageOptions {
   /** Keeps the functions' names, so that a CPU profile and the components can be read. */
   readonly readable?: boolean;
+  /**
+   * React's profiling build (the default), for pages that count commits with a Profiler or time
+   * their components; it logs every component's render, which the production build does not.
+   */
+  readonly profiling?: boolean;
 }
 
 /**
@@ -60,7 +65,7 @@ export async function bundleTestPage(
   entry: string,
   title: string,
   alias: Readonly<Record<string, string>> = {},
-  { readable = false }: TestPageOptions = {},
+  { readable = false, profiling = true }: TestPageOptions = {},
 ): Promise<string> {
   const out = mkdtempSync(path.join(tmpdir(), 'test-page-'));
   await build({
@@ -74,10 +79,9 @@ export async function bundleTestPage(
     jsx: 'automatic',
     // Readable: names and lines stay, so that a profile points at the source.
     ...(readable ? { keepNames: true } : { minify: true }),
-    // React's profiling build, so that the page can count its commits with a Profiler.
     alias: {
       'react-native': 'react-native-web',
-      'react-dom/client': 'react-dom/profiling',
+      ...(profiling ? { 'react-dom/client': 'react-dom/profiling' } : {}),
       '@': path.join(ROOT, 'src'),
       ...alias,
     },

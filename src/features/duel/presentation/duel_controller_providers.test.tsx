@@ -15,8 +15,9 @@ import type { ReactNode } from 'react';
 
 // Node 20 has no WebSocket of its own; the client takes the global when it loads.
 globalThis.WebSocket ??= require('ws').WebSocket;
-const { duelControllerProvider, duelProvider, realtimeStatusProvider, useDuelController } =
+const { duelControllerProvider, duelProvider, realtimeStatusProvider } =
   require('./duel_controller_providers') as typeof import('./duel_controller_providers');
+const { useDuelController } = require('./use_duel_controller') as typeof import('./use_duel_controller');
 const { duelRealtimeProvider } =
   require('@/core/realtime/duel_realtime_provider') as typeof import('@/core/realtime/duel_realtime_provider');
 
@@ -65,7 +66,7 @@ async function setUp() {
   store.set(sessionStatusProvider, true);
   const s = store;
   const member = duelControllerProvider('d1');
-  const view = () => s.get(member).view;
+  const view = () => s.get(member).state;
   const unsubscribes = () => hub.received.filter((m) => m.event === 'unsubscribe').length;
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={s}>{children}</Provider>;
   /** A duel screen: it owns its duel's controller while mounted. */
@@ -82,7 +83,7 @@ describe('the duel providers on the real channel', () => {
     const h = await setUp();
     const first = h.screen('d1');
     await waitFor('the first view', () => h.view().status === 'data');
-    const controller = h.store.get(h.member).controller;
+    const controller = h.store.get(h.member);
     h.hub.emitDuelEvent('d1', 'score', { hostPoints: 4, guestPoints: 1, secondsLeft: 200 });
     h.hub.emitDuelEvent('d1', 'gift', {
       sender: h.hub.summary(h.host.id),
@@ -92,7 +93,7 @@ describe('the duel providers on the real channel', () => {
       tier: { id: 't', name: 'Lion', priceXof: 250 },
     });
     await waitFor('the events', () => {
-      const v = first.result.current.view;
+      const v = first.result.current.state;
       return v.status === 'data' && v.value.hostPoints === 4 && v.value.myGiftsXof === 500;
     });
 
@@ -100,20 +101,41 @@ describe('the duel providers on the real channel', () => {
     first.unmount();
     const again = h.screen('d1');
     await act(() => pause(50));
-    expect(again.result.current.controller).toBe(controller);
+    expect(again.result.current).toBe(controller);
     expect(h.unsubscribes()).toBe(0);
 
     again.unmount();
     await waitFor('the unsubscribe', () => h.unsubscribes() === 1);
     expect(controller.isDisposed).toBe(true);
-    expect(h.store.get(h.member).controller).not.toBe(controller);
+    expect(h.store.get(h.member)).not.toBe(controller);
+  });
+
+  it('the duel’s events reach its screens without going through the store, which changes only when the controller is replaced', async () => {
+    const h = await setUp();
+    const shown = h.screen('d1');
+    await waitFor('the first view', () => h.view().status === 'data');
+    let changes = 0;
+    const stop = h.store.sub(h.member, () => (changes += 1));
+    for (let points = 1; points <= 20; points++)
+      h.hub.emitDuelEvent('d1', 'score', { hostPoints: points, guestPoints: 0, secondsLeft: 200 });
+    await waitFor('the scores', () => {
+      const v = h.view();
+      return v.status === 'data' && v.value.hostPoints === 20;
+    });
+    expect(changes).toBe(0);
+
+    const controller = h.store.get(h.member);
+    act(() => controller.dispose());
+    expect(changes).toBe(1);
+    expect(shown.result.current).not.toBe(controller);
+    stop();
   });
 
   it('the screens d1, d2, d1: the d1 on top follows d1, and closing it gives d2 back its events', async () => {
     const h = await setUp();
     const bursts = (duelId: string) => {
       const got: number[] = [];
-      h.store.get(duelControllerProvider(duelId)).controller.bursts.subscribe((e) => got.push(e.eventId));
+      h.store.get(duelControllerProvider(duelId)).bursts.subscribe((e) => got.push(e.eventId));
       return got;
     };
     const burst = (duelId: string) =>

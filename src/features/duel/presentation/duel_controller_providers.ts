@@ -1,22 +1,14 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { useEffect } from 'react';
 
 import { duelRealtimeProvider } from '@/core/realtime/duel_realtime_provider';
 import type { RealtimeStatus } from '@/core/realtime/duel_realtime';
 import { storeRefProvider } from '@/core/state/app_store';
-import { asyncValueAtom, type AsyncValue } from '@/core/state/async_value';
+import { asyncValueAtom } from '@/core/state/async_value';
 import type { Unsubscribe } from '@/core/state/unsubscribe';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
-import type { DuelView } from '@/features/duel/domain/duel_view';
 import { currentUserValueProvider } from '@/features/profile/presentation/profile_providers';
 import { DuelController } from './duel_controller';
-
-export interface DuelControllerValue {
-  readonly view: AsyncValue<DuelView>;
-  /** The same object while any screen owns the duel: reload, invalidate, gifts, bursts. */
-  readonly controller: DuelController;
-}
 
 /** The current controller of one duel id in one store; a disposed one is replaced on next read. */
 class ControllerSlot {
@@ -24,18 +16,17 @@ class ControllerSlot {
 
   constructor(
     private readonly make: () => DuelController,
-    /** Each change of the current controller, and its replacement. */
-    private readonly changed: () => void,
+    /** The current controller was disposed: the next read makes a new one. */
+    private readonly replaced: () => void,
   ) {}
 
   current(): DuelController {
     if (this.controller === null) {
       const controller = this.make();
       this.controller = controller;
-      controller.subscribe(this.changed);
       controller.onDisposed(() => {
         if (this.controller === controller) this.controller = null;
-        this.changed();
+        this.replaced();
       });
     }
     return this.controller;
@@ -44,7 +35,9 @@ class ControllerSlot {
 
 /**
  * One controller per duel id, shared by every screen of that duel; screens own it through
- * `useDuelController`, and it is disposed (with its unsubscribes) once none does.
+ * `useDuelController`, and it is disposed (with its unsubscribes) once none does. The atom
+ * changes only when the controller is replaced: its view is read from the controller, so that
+ * the duel's events do not go through the store.
  */
 export const duelControllerProvider = atomFamily((duelId: string) => {
   const version = atom(0);
@@ -69,20 +62,11 @@ export const duelControllerProvider = atomFamily((duelId: string) => {
       () => ref.set(version, (v) => v + 1),
     );
   });
-  return atom((get): DuelControllerValue => {
+  return atom((get): DuelController => {
     get(version);
-    const controller = get(slotAtom).current();
-    return { view: controller.state, controller };
+    return get(slotAtom).current();
   });
 });
-
-/** A duel screen's hold on its duel's controller: the screen is one of its owners while mounted. */
-export function useDuelController(duelId: string): DuelControllerValue {
-  const value = useAtomValue(duelControllerProvider(duelId));
-  const { controller } = value;
-  useEffect(() => controller.retain(), [controller]);
-  return value;
-}
 
 /** The fetched duel, fetched again by the next watcher once none watches it. */
 export const duelProvider = atomFamily((duelId: string) => {

@@ -81,7 +81,7 @@ import { showGiftDrawer } from '@/features/gifts/presentation/gift_drawer/show_g
 import { precacheFigurines } from '@/features/gifts/presentation/figurine/figurine_cache';
 import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
-import { frameBatched, inNextFrame } from './frame_batched';
+import { frameBatched, inNextFrame } from '@/features/duel/presentation/frame_batched';
 import { sameBesideClock } from './local_beside_clock';
 import { PlayScreenController, type PlayScreenLocal } from './play_screen_controller';
 import {
@@ -96,12 +96,12 @@ import {
   type PlayBanner,
   type PlayIdentity,
 } from './play_view_model';
-import { useDuelControllerOnly } from './use_duel_controller_only';
+import { useDuelController } from '@/features/duel/presentation/use_duel_controller';
 import { useLeaveGuard } from './use_leave_guard';
 
 /** The screen of a player in a duel, at /duel/:id/play. */
 export function DuelPlayScreen({ duelId }: { readonly duelId: string }): ReactNode {
-  const duel = useDuelControllerOnly(duelId);
+  const duel = useDuelController(duelId);
   const screen = usePlayScreen(duelId, duel);
   const shell = useSyncExternalStore(screen.shell.subscribe, screen.shell.getSnapshot);
   const heading = usePageHeading(shell.title);

@@ -3,7 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { ReadableStore } from '@/core/state/value_store';
 import type { DuelView } from '@/features/duel/domain/duel_view';
-import { frameBatched } from '@/features/duel/presentation/play/frame_batched';
+import { frameBatched } from '@/features/duel/presentation/frame_batched';
 import { shownName } from '@/features/duel/presentation/stage/stage_sides';
 import type { SpectatorState } from './watching_session';
 

@@ -45,7 +45,7 @@ import {
 } from '@/features/duel/presentation/controls/realtime_banner';
 import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
 import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
-import { useDuelControllerOnly } from '@/features/duel/presentation/play/use_duel_controller_only';
+import { useDuelController } from '@/features/duel/presentation/use_duel_controller';
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { spawnForSide } from '@/features/duel/presentation/particles/spawn_for_side';
@@ -79,7 +79,7 @@ const DATA_SAVER_CAPTION = 'Vidéo coupée · mode données réduites';
 export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactNode {
   const store = useStore();
   // Only a new controller redraws the page; its values reach the parts that show them.
-  const controller = useDuelControllerOnly(duelId);
+  const controller = useDuelController(duelId);
   const views = useMemo<ReadableStore<ViewValue>>(
     () => ({ getSnapshot: () => controller.state, subscribe: (listener) => controller.subscribe(listener) }),
     [controller],
@@ -101,7 +101,7 @@ export function SpectatorScreen({ duelId }: { readonly duelId: string }): ReactN
         realtime: store.get(duelRealtimeProvider),
         repository: store.get(duelsRepositoryProvider),
         liveVideo: store.get(liveVideoProvider),
-        view: () => loadedOf(store.get(duelControllerProvider(duelId)).controller.state),
+        view: () => loadedOf(store.get(duelControllerProvider(duelId)).state),
         dataSaver: () => store.get(boolPreferenceProvider('data_saver')),
         spawn: (side, count) => spawnForSide(particles, SPECTATOR_STAGE_SIDES, side, count),
         haptic: () => MvHaptics.selection(),

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { createAppStore } from '@/core/state/app_store';
 import type { DuelController } from '@/features/duel/presentation/duel_controller';
-import { useDuelControllerOnly } from './use_duel_controller_only';
+import { useDuelController } from './use_duel_controller';
 
 // A channel that never sends and a server that never answers: only the controllers' lives count.
 jest.mock('@/core/realtime/duel_realtime_provider', () => {
@@ -34,7 +34,7 @@ describe('a screen’s hold on its duel’s controller', () => {
   function held() {
     const store = createAppStore();
     const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-    return renderHook(() => useDuelControllerOnly('d1'), { wrapper });
+    return renderHook(() => useDuelController('d1'), { wrapper });
   }
 
   it('holds one controller while shown, and lets it go when it leaves', async () => {

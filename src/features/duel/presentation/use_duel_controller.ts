@@ -5,15 +5,15 @@ import type { DuelController } from '@/features/duel/presentation/duel_controlle
 import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
 
 /**
- * The screen's hold on its duel's controller, without its view: the screen renders again when
- * the controller is replaced, not at each of the duel's events (its parts select what they show).
- * It reads the provider rather than watching it, which would recompute it at every event.
+ * A duel screen's hold on its duel's controller: the screen is one of its owners while mounted,
+ * and renders again when the controller is replaced, not at each of the duel's events (its parts
+ * select what they show).
  */
-export function useDuelControllerOnly(duelId: string): DuelController {
+export function useDuelController(duelId: string): DuelController {
   const store = useStore();
   const [replaced, setReplaced] = useState(0);
   const controller = useMemo(
-    () => store.get(duelControllerProvider(duelId)).controller,
+    () => store.get(duelControllerProvider(duelId)),
     // A disposed controller is replaced on the next read.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, duelId, replaced],
