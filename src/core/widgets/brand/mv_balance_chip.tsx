@@ -1,20 +1,14 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appLocalizations } from '@/l10n/app_localizations';
 import { formatXof } from '@/core/format/amounts';
 import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionKit } from '@/core/motion/motion_library';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
-import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
+import { MvDurations } from '@/core/theme/mv_durations';
 import { MvTextRoles } from '@/core/theme/mv_typography';
 import { CauriIcon } from './mv_cauri';
 
@@ -22,22 +16,20 @@ type Props = { readonly balance: number; readonly onTap: () => void };
 
 /** The cauri balance of screen headers; it counts to a new balance and pulses when it grows. */
 export function MvBalanceChip({ balance, onTap }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
-  const scale = useSharedValue(1);
-  const previous = useRef(balance);
-  useEffect(() => {
-    const grew = balance > previous.current;
-    previous.current = balance;
-    if (!grew || reduced) return;
-    const half = MvDurations.chipPulse / 2;
-    scale.set(
-      withSequence(
-        withTiming(1.08, { duration: half, easing: MvMotion.emphasized }),
-        withTiming(1, { duration: half, easing: MvMotion.emphasized }),
-      ),
-    );
-  }, [balance, reduced, scale]);
-  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const kit = useMotionKit();
+  const pill = { testID: 'mv-balance-pill', ...HIDDEN_FROM_SCREEN_READERS, style: styles.pill } as const;
+  const content = (
+    <>
+      <CauriIcon size={16} />
+      <MvCountingAmount
+        testID="mv-balance-amount"
+        value={balance}
+        duration={MvDurations.count}
+        format="xof"
+        style={MvTextRoles.labelMedium}
+      />
+    </>
+  );
 
   return (
     <Pressable
@@ -46,16 +38,13 @@ export function MvBalanceChip({ balance, onTap }: Props): ReactNode {
       onPress={onTap}
       style={styles.hit}
     >
-      <Animated.View testID="mv-balance-pill" {...HIDDEN_FROM_SCREEN_READERS} style={[styles.pill, pulse]}>
-        <CauriIcon size={16} />
-        <MvCountingAmount
-          testID="mv-balance-amount"
-          value={balance}
-          duration={MvDurations.count}
-          format="xof"
-          style={MvTextRoles.labelMedium}
-        />
-      </Animated.View>
+      {kit === null ? (
+        <View {...pill}>{content}</View>
+      ) : (
+        <kit.MvGrowthPulse {...pill} value={balance}>
+          {content}
+        </kit.MvGrowthPulse>
+      )}
     </Pressable>
   );
 }
