@@ -1,18 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import { useMotionKit } from '@/core/motion/motion_library';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvText } from '@/core/widgets/mv_text';
 import { avatarInitial } from './avatar_initial';
-
-// Addresses whose image has shown in this run: the platform keeps them in its memory cache, so
-// they show at once, without the fade.
-const shownImages = new Set<string>();
+import { shownImages } from './shown_images';
 
 type Props = {
   readonly name: string;
@@ -23,6 +18,8 @@ type Props = {
 
 /** A player's round picture, or the first letter of the name until (or unless) it loads. */
 export function MvAvatar({ name, size, ring = false, imageUrl }: Props): ReactNode {
+  const kit = useMotionKit();
+  const Picture = kit === null ? StillAvatarImage : kit.MvAvatarImage;
   return (
     <View
       accessible
@@ -42,40 +39,26 @@ export function MvAvatar({ name, size, ring = false, imageUrl }: Props): ReactNo
       >
         {avatarInitial(name)}
       </MvText>
-      {imageUrl !== undefined && <AvatarImage key={imageUrl} url={imageUrl} />}
+      {imageUrl !== undefined && <Picture key={imageUrl} url={imageUrl} />}
     </View>
   );
 }
 
-function AvatarImage({ url }: { readonly url: string }): ReactNode {
-  const reduced = useMvReducedMotion();
-  const cached = shownImages.has(url);
+/** The picture without its fade, until the motion kit arrives. */
+function StillAvatarImage({ url }: { readonly url: string }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const opacity = useSharedValue(cached ? 1 : 0);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   if (failed) return null;
   return (
-    <Animated.View
-      testID="mv-avatar-image"
-      {...HIDDEN_FROM_SCREEN_READERS}
-      style={[StyleSheet.absoluteFill, style]}
-    >
+    <View testID="mv-avatar-image" {...HIDDEN_FROM_SCREEN_READERS} style={StyleSheet.absoluteFill}>
       <Image
         testID="mv-avatar-picture"
         source={{ uri: url }}
         resizeMode="cover"
         style={StyleSheet.absoluteFill}
-        onLoad={() => {
-          shownImages.add(url);
-          opacity.set(
-            reduced || cached
-              ? 1
-              : withTiming(1, { duration: MvDurations.crossFade, easing: MvMotion.emphasized }),
-          );
-        }}
+        onLoad={() => shownImages.add(url)}
         onError={() => setFailed(true)}
       />
-    </Animated.View>
+    </View>
   );
 }
 
