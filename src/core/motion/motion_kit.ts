@@ -11,3 +11,4 @@ export { MvTickFill } from '@/core/widgets/controls/mv_tick_fill';
 export { MvGlidingBorder } from '@/core/widgets/controls/mv_gliding_border';
 export { MvGrowthPulse } from '@/core/widgets/brand/mv_growth_pulse';
 export { MvAvatarImage } from '@/core/widgets/brand/mv_avatar_image';
+export { MvToggleTween } from './mv_toggle_tween';

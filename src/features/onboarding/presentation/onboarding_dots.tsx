@@ -1,29 +1,39 @@
-import { useEffect, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useMotionKit } from '@/core/motion/motion_library';
 import { HIDDEN_FROM_SCREEN_READERS, VISUALLY_HIDDEN } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 
 const CHANGE_MS = 200;
 
+/** A dot's size, 0 for another slide and 1 for the shown one: it widens into a pill. */
+function dotLook(on: number): ViewStyle {
+  'worklet';
+  return { width: 6 + 18 * on };
+}
+const DOT_COLORS = [MvColors.containerHigh, MvColors.gold] as const;
+
 function Dot({ current, reduced }: { readonly current: boolean; readonly reduced: boolean }): ReactNode {
-  const on = useSharedValue(current ? 1 : 0);
-  useEffect(() => {
-    const target = current ? 1 : 0;
-    on.value = reduced ? target : withTiming(target, { duration: CHANGE_MS, easing: Easing.linear });
-  }, [current, reduced, on]);
-  const style = useAnimatedStyle(() => ({
-    width: 6 + 18 * on.value,
-    backgroundColor: interpolateColor(on.value, [0, 1], [MvColors.containerHigh, MvColors.gold]),
-  }));
-  return <Animated.View style={[styles.dot, style]} />;
+  const kit = useMotionKit();
+  if (kit === null) {
+    return (
+      <View
+        style={[styles.dot, dotLook(current ? 1 : 0), { backgroundColor: DOT_COLORS[current ? 1 : 0] }]}
+      />
+    );
+  }
+  return (
+    <kit.MvToggleTween
+      on={current}
+      duration={CHANGE_MS}
+      easing="linear"
+      reduced={reduced}
+      look={dotLook}
+      background={DOT_COLORS}
+      style={styles.dot}
+    />
+  );
 }
 
 type Props = {
