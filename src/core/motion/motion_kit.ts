@@ -7,8 +7,6 @@ export { MvSkeletonShimmer } from '@/core/widgets/feedback/mv_skeleton_shimmer';
 export { MvTurning } from '@/core/widgets/feedback/mv_turning';
 export { MvBreathingHalo } from './mv_breathing_halo';
 export { MvGlidingLabel } from '@/core/widgets/chrome/mv_gliding_label';
-export { MvTickFill } from '@/core/widgets/controls/mv_tick_fill';
-export { MvGlidingBorder } from '@/core/widgets/controls/mv_gliding_border';
 export { MvGrowthPulse } from '@/core/widgets/brand/mv_growth_pulse';
 export { MvAvatarImage } from '@/core/widgets/brand/mv_avatar_image';
 export { MvToggleTween } from './mv_toggle_tween';

@@ -9,42 +9,50 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { MvMotion } from '@/core/theme/mv_motion';
+import { useMvReducedMotion } from './reduced_motion';
+import type { ToggleColors, ToggleSizes } from './toggle_look';
 
-const EASINGS = { linear: Easing.linear, emphasized: MvMotion.emphasized } as const;
+const EASINGS = {
+  linear: Easing.linear,
+  emphasized: MvMotion.emphasized,
+  standard: Easing.inOut(Easing.quad),
+} as const;
 
 export type MvToggleTweenProps = {
   readonly on: boolean;
   readonly duration: number;
   readonly easing: keyof typeof EASINGS;
-  /** Jumps instead of moving (reduced motion). */
-  readonly reduced: boolean;
-  /** The sizes at a point of the change, 0 off and 1 on: a worklet. */
-  readonly look: (progress: number) => ViewStyle;
-  /** The background's colours off and on. */
-  readonly background: readonly [string, string];
+  readonly colors: ToggleColors;
+  readonly sizes?: ToggleSizes;
   readonly style?: StyleProp<ViewStyle>;
   readonly children?: ReactNode;
 };
 
-/** A view that moves from one look to the other on the UI thread each time `on` flips. */
+/**
+ * A view that moves from one look to the other on the UI thread each time `on` flips; it jumps
+ * under reduced motion.
+ */
 export function MvToggleTween({
   on,
   duration,
   easing,
-  reduced,
-  look,
-  background,
+  colors,
+  sizes,
   style,
   children,
 }: MvToggleTweenProps): ReactNode {
+  const reduced = useMvReducedMotion();
   const progress = useSharedValue(on ? 1 : 0);
   useEffect(() => {
     const target = on ? 1 : 0;
     progress.set(reduced ? target : withTiming(target, { duration, easing: EASINGS[easing] }));
   }, [on, reduced, duration, easing, progress]);
-  const animated = useAnimatedStyle(() => ({
-    ...look(progress.value),
-    backgroundColor: interpolateColor(progress.value, [0, 1], background),
-  }));
+  const animated = useAnimatedStyle(() => {
+    const t = progress.value;
+    const look: ViewStyle = sizes === undefined ? {} : sizes(t);
+    if (colors.backgroundColor) look.backgroundColor = interpolateColor(t, [0, 1], colors.backgroundColor);
+    if (colors.borderColor) look.borderColor = interpolateColor(t, [0, 1], colors.borderColor);
+    return look;
+  });
   return <Animated.View style={[style, animated]}>{children}</Animated.View>;
 }

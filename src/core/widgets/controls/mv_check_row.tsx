@@ -2,11 +2,17 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMotionKit } from '@/core/motion/motion_library';
+import { toggleRest, type ToggleColors } from '@/core/motion/toggle_look';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
+import { MvDurations } from '@/core/theme/mv_durations';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvRoleIcons } from '@/core/widgets/mv_icon_table';
-import { checkBoxLook } from './check_box_look';
+
+const BOX_COLORS: ToggleColors = {
+  backgroundColor: ['rgba(242,193,78,0)', MvColors.gold],
+  borderColor: [MvColors.containerHigh, 'rgba(42,39,54,0)'],
+};
 
 type Props = {
   readonly value: boolean;
@@ -28,11 +34,17 @@ export function MvCheckRow({ value, onChanged, label, semanticLabel }: Props): R
   const tick = value && <MvIcon icon={MvRoleIcons.tick} size={16} color={MvColors.onGold} />;
   const box =
     kit === null ? (
-      <View style={[styles.box, checkBoxLook(value)]}>{tick}</View>
+      <View style={[styles.box, toggleRest(value, BOX_COLORS)]}>{tick}</View>
     ) : (
-      <kit.MvTickFill ticked={value} style={styles.box}>
+      <kit.MvToggleTween
+        on={value}
+        duration={MvDurations.checkFill}
+        easing="linear"
+        colors={BOX_COLORS}
+        style={styles.box}
+      >
         {tick}
-      </kit.MvTickFill>
+      </kit.MvToggleTween>
     );
   const checkbox = {
     accessibilityRole: 'checkbox',

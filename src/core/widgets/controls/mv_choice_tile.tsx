@@ -2,9 +2,11 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useMotionKit } from '@/core/motion/motion_library';
+import { toggleRest, type ToggleColors } from '@/core/motion/toggle_look';
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
+import { MvDurations } from '@/core/theme/mv_durations';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';
 
 export type MvInset = { readonly horizontal: number; readonly vertical: number };
@@ -20,7 +22,7 @@ type Props = {
   readonly fill?: boolean;
 };
 
-const BORDERS = ['rgba(242,193,78,0)', MvColors.gold] as const;
+const BORDER: ToggleColors = { borderColor: ['rgba(242,193,78,0)', MvColors.gold] };
 
 /** One option of a single choice: read as a radio button, selected or not. */
 export function MvChoiceTile({
@@ -63,11 +65,17 @@ export function MvChoiceTile({
   return (
     <MvPressable enabled={onTap !== undefined} style={fill && styles.fill}>
       {kit === null ? (
-        <View style={[tileStyle, { borderColor: BORDERS[selected ? 1 : 0] }]}>{content}</View>
+        <View style={[tileStyle, toggleRest(selected, BORDER)]}>{content}</View>
       ) : (
-        <kit.MvGlidingBorder on={selected} colors={BORDERS} style={tileStyle}>
+        <kit.MvToggleTween
+          on={selected}
+          duration={MvDurations.crossFade}
+          easing="standard"
+          colors={BORDER}
+          style={tileStyle}
+        >
           {content}
-        </kit.MvGlidingBorder>
+        </kit.MvToggleTween>
       )}
     </MvPressable>
   );

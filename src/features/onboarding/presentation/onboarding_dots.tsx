@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useMotionKit } from '@/core/motion/motion_library';
+import { toggleRest, type ToggleColors } from '@/core/motion/toggle_look';
 import { HIDDEN_FROM_SCREEN_READERS, VISUALLY_HIDDEN } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 
@@ -12,25 +13,18 @@ function dotLook(on: number): ViewStyle {
   'worklet';
   return { width: 6 + 18 * on };
 }
-const DOT_COLORS = [MvColors.containerHigh, MvColors.gold] as const;
+const DOT_COLORS: ToggleColors = { backgroundColor: [MvColors.containerHigh, MvColors.gold] };
 
-function Dot({ current, reduced }: { readonly current: boolean; readonly reduced: boolean }): ReactNode {
+function Dot({ current }: { readonly current: boolean }): ReactNode {
   const kit = useMotionKit();
-  if (kit === null) {
-    return (
-      <View
-        style={[styles.dot, dotLook(current ? 1 : 0), { backgroundColor: DOT_COLORS[current ? 1 : 0] }]}
-      />
-    );
-  }
+  if (kit === null) return <View style={[styles.dot, toggleRest(current, DOT_COLORS, dotLook)]} />;
   return (
     <kit.MvToggleTween
       on={current}
       duration={CHANGE_MS}
       easing="linear"
-      reduced={reduced}
-      look={dotLook}
-      background={DOT_COLORS}
+      colors={DOT_COLORS}
+      sizes={dotLook}
       style={styles.dot}
     />
   );
@@ -40,14 +34,13 @@ type Props = {
   readonly count: number;
   readonly index: number;
   readonly label: string;
-  readonly reduced: boolean;
 };
 
 // Browsers read a live region's text, not a changed label; phones read the label of the region.
 const WEB = Platform.OS === 'web';
 
 /** Where the user is among the slides; one live region, so each change is announced. */
-export function OnboardingDots({ count, index, label, reduced }: Props): ReactNode {
+export function OnboardingDots({ count, index, label }: Props): ReactNode {
   const region = WEB
     ? ({ role: 'status', 'aria-live': 'polite' } as const)
     : ({ accessible: true, accessibilityLabel: label, accessibilityLiveRegion: 'polite' } as const);
@@ -56,7 +49,7 @@ export function OnboardingDots({ count, index, label, reduced }: Props): ReactNo
       {WEB && <Text style={VISUALLY_HIDDEN}>{label}</Text>}
       <View style={styles.pills} {...HIDDEN_FROM_SCREEN_READERS}>
         {Array.from({ length: count }, (_, i) => (
-          <Dot key={i} current={i === index} reduced={reduced} />
+          <Dot key={i} current={i === index} />
         ))}
       </View>
     </View>

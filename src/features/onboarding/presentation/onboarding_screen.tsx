@@ -103,7 +103,6 @@ export function OnboardingScreen(): ReactNode {
         count={ONBOARDING_SLIDES.length}
         index={index}
         label={appLocalizations.onboardingStep(index + 1, ONBOARDING_SLIDES.length)}
-        reduced={reduced}
       />
       <MvFadeSwitcher>
         {index < LAST ? (
