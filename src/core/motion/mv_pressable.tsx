@@ -2,14 +2,15 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { MvPressableProps } from './mv_animated_pressable';
-import { useMotionKit } from './motion_library';
+import { useMotionKitAtMount } from './motion_library';
 
 /**
  * Shrinks its content slightly while a finger is down; off when disabled or under reduced motion.
- * Until the animation library is there, its content stands still at full size.
+ * Shown before the animation library was there, its content stands still at full size: the
+ * controls inside are not rebuilt under the user's finger or keyboard when it comes.
  */
 export function MvPressable(props: MvPressableProps): ReactNode {
-  const kit = useMotionKit();
+  const kit = useMotionKitAtMount();
   if (kit === null) {
     return (
       <View testID="mv-pressable" style={props.style}>

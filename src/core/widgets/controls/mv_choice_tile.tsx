@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useMotionKit } from '@/core/motion/motion_library';
+import { useMotionKitAtMount } from '@/core/motion/motion_library';
 import { toggleRest, type ToggleColors } from '@/core/motion/toggle_look';
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
@@ -33,7 +33,8 @@ export function MvChoiceTile({
   inset = { horizontal: 12, vertical: 12 },
   fill = false,
 }: Props): ReactNode {
-  const kit = useMotionKit();
+  // The border wraps the radio itself, which must not be rebuilt when the kit comes.
+  const kit = useMotionKitAtMount();
   const tileStyle = [
     styles.tile,
     fill && styles.fill,
