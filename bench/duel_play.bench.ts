@@ -16,9 +16,6 @@
 import path from 'node:path';
 import { readFileSync, rmSync } from 'node:fs';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium, launchChromium } from '../e2e/chromium';
 import { bundleTestPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
 import {
@@ -27,6 +24,15 @@ import {
   setComponentCounting,
   startCpuProfile,
 } from './page_profile';
+import {
+  control,
+  launchBrowser,
+  liveDuel,
+  percentile,
+  phoneContext,
+  signedInUser,
+  type Compositor,
+} from './storm_world';
 
 const SECONDS = Number(process.env.DUEL_PLAY_SECONDS ?? 20);
 const RATE = Number(process.env.DUEL_PLAY_RATE ?? 200);
@@ -38,23 +44,6 @@ const PROFILE = process.env.DUEL_PLAY_PROFILE === '1';
 const FLOOR = process.env.DUEL_PLAY_FLOOR === '1';
 const E2E = path.join(__dirname, '..', 'e2e');
 
-async function post<T = unknown>(api: FakeApi, route: string, body: unknown = {}): Promise<T> {
-  const response = await fetch(`${api.url}/__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${route}: ${response.status}`);
-  return (response.status === 204 ? undefined : await response.json()) as T;
-}
-
-const percentile = (values: number[], p: number) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-};
-
-type Compositor = 'software' | 'swiftshader';
 const COMPOSITORS = (process.env.DUEL_PLAY_COMPOSITORS ?? 'software,swiftshader').split(',') as Compositor[];
 
 interface Figures {
@@ -72,39 +61,15 @@ interface Figures {
   renders: string[];
 }
 
-function launch(compositor: Compositor) {
-  return compositor === 'software'
-    ? launchChromium()
-    : chromium.launch({
-        executablePath: findChromium(),
-        headless: true,
-        args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'],
-      });
-}
-
 async function storm(api: FakeApi, compositor: Compositor, dir: string, name: string): Promise<Figures> {
-  const browser = await launch(compositor);
+  const browser = await launchBrowser(compositor);
   try {
-    await post(api, '/reset');
-    const user = (phone: string, username: string) =>
-      post<{ user: { id: string }; accessToken: string; refreshToken: string }>(api, '/users', {
-        phone,
-        username,
-        session: true,
-      });
-    const host = await user('+22370000001', 'moussa');
-    const me = await user('+22370000002', 'awa');
-    await post(api, '/duels', {
-      id: 'd1',
-      hostId: host.user.id,
-      guestId: me.user.id,
-      state: 'live',
-      durationSec: 600,
-    });
+    await control(api, '/reset');
+    const host = await signedInUser(api, '+22370000001', 'moussa');
+    const me = await signedInUser(api, '+22370000002', 'awa');
+    await liveDuel(api, host, me);
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    // tsx names the functions it compiles with a helper the page lacks.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const context = await phoneContext(browser);
     await context.addInitScript({ content: REACT_COMMITS_SCRIPT });
     await context.grantPermissions(['camera', 'microphone']);
     const page = await context.newPage();
@@ -113,7 +78,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
     await page.getByTestId('duel-score-bar').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => window.__fakeMedia.joined());
     // A first gift loads the painting library; the storm starts once it has come to rest.
-    await post(api, '/duels/d1/gift', { senderId: 'fan', side: 'guest' });
+    await control(api, '/duels/d1/gift', { senderId: 'fan', side: 'guest' });
     await page.waitForTimeout(5000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.evaluate(() => {
@@ -129,7 +94,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       : null;
     if (PROFILE) await setComponentCounting(page, true);
     const started = await page.evaluate(() => performance.now());
-    await post(api, '/duels/d1/match-storm', {
+    await control(api, '/duels/d1/match-storm', {
       perSecond: RATE,
       durationMs: SECONDS * 1000,
       chatPerSecond: CHAT,

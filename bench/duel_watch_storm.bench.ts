@@ -9,13 +9,11 @@
 // export folder (one exported with --no-minify, for a profile with readable names).
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../e2e/chromium';
 import { REACT_COMMITS_SCRIPT, componentRenders, hottest, setComponentCounting } from './page_profile';
-import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+import { startFakeApi } from '../fake-api/src/server';
 import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
+import { control, launchBrowser, liveDuel, percentile, phoneContext, signedInUser } from './storm_world';
 
 const PORT = Number(process.env.SPECTATOR_STORM_PORT ?? 18081);
 const SECONDS = Number(process.env.SPECTATOR_STORM_SECONDS ?? 30);
@@ -23,15 +21,6 @@ const RATE = 20;
 const CPU_SLOWDOWN = 4;
 // SPECTATOR_STORM_TAPS sets the taps every 250 ms (6 by default; 0 measures the page without them).
 const TAPS_PER_TICK = Number(process.env.SPECTATOR_STORM_TAPS ?? 6);
-
-async function control<T = unknown>(api: FakeApi, method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${api.url}/__control${route}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (response.status === 204 ? undefined : await response.json()) as T;
-}
 
 // SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm, and the
 // components React rendered most.
@@ -45,41 +34,17 @@ const myTapsShown = () => {
   return counter ? Number(counter[1]) : NaN;
 };
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-};
-
 async function main(): Promise<void> {
   const distDir = process.env.SPECTATOR_STORM_DIST ?? path.join(__dirname, '..', 'dist-e2e');
   const api = await startFakeApi({ port: PORT, distDir });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--no-first-run', '--disable-quic'],
-  });
+  const browser = await launchBrowser('swiftshader');
   try {
-    const user = (phone: string, username: string) =>
-      control<{ user: { id: string }; accessToken: string; refreshToken: string }>(api, 'POST', '/users', {
-        phone,
-        username,
-        profileComplete: true,
-        session: true,
-      });
-    const host = await user('+22370000001', 'awa');
-    const guest = await user('+22370000002', 'moussa');
-    const fan = await user('+22370000003', 'alice');
-    await control(api, 'POST', '/duels', {
-      id: 'd1',
-      hostId: host.user.id,
-      guestId: guest.user.id,
-      state: 'live',
-      durationSec: 600,
-    });
+    const host = await signedInUser(api, '+22370000001', 'awa');
+    const guest = await signedInUser(api, '+22370000002', 'moussa');
+    const fan = await signedInUser(api, '+22370000003', 'alice');
+    await liveDuel(api, host, guest);
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-    // tsx names the functions it compiles with a helper the page lacks.
-    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const context = await phoneContext(browser);
     await context.addInitScript(
       (entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -112,9 +77,9 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     // A first gift loads the painting library; the storm starts once it has come to rest.
-    await control(api, 'POST', '/duels/d1/gift-storm', { perSecond: 10, durationMs: 100 });
+    await control(api, '/duels/d1/gift-storm', { perSecond: 10, durationMs: 100 });
     await page.waitForTimeout(8000);
-    await control(api, 'DELETE', '/realtime/received');
+    await control(api, '/realtime/received', undefined, 'DELETE');
 
     await page.evaluate(() => {
       const ticks: number[] = [];
@@ -125,7 +90,7 @@ async function main(): Promise<void> {
       };
       requestAnimationFrame(tick);
     });
-    await control(api, 'POST', '/duels/d1/gift-storm', { perSecond: RATE, durationMs: SECONDS * 1000 });
+    await control(api, '/duels/d1/gift-storm', { perSecond: RATE, durationMs: SECONDS * 1000 });
     // The finger: a few taps every 250 ms, from inside the page so that the driver adds no delay.
     await page.getByTestId('spectator-tap').evaluate((button, perTick) => {
       const finger = setInterval(() => {
@@ -160,7 +125,12 @@ async function main(): Promise<void> {
     // The last taps are still on their way, and the counter still counting on a slowed page: all
     // three are read once they agree, or once none has moved for 2 s (20 s at most).
     const serverTaps = async () => {
-      const duel = await control<{ hostPoints: number; guestPoints: number }>(api, 'GET', '/duels/d1');
+      const duel = await control<{ hostPoints: number; guestPoints: number }>(
+        api,
+        '/duels/d1',
+        undefined,
+        'GET',
+      );
       return duel.hostPoints + duel.guestPoints;
     };
     let taps = NaN;
@@ -175,7 +145,7 @@ async function main(): Promise<void> {
       [taps, tapsSent, tapCount] = [shown, sent, counted];
       if (shown === sent && sent === counted && tries > 0) break;
     }
-    const received = await control<ReceivedMessage[]>(api, 'GET', '/realtime/received');
+    const received = await control<ReceivedMessage[]>(api, '/realtime/received', undefined, 'GET');
     const chatLines = received.filter((m) => m.event === 'chat').length;
     const intervals = ticks.slice(1).map((t, i) => t - ticks[i]!);
     console.log(

@@ -5,11 +5,11 @@
 // GIFT_STORM_RATES picks the rates ("1,5,20,50").
 import { rmSync } from 'node:fs';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
-import { findChromium, launchChromium } from '../e2e/chromium';
 import { bundleGiftLayerPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+import { control, launchBrowser, liveDuel, percentile, phoneContext, signedInUser } from './storm_world';
 
 const SECONDS = Number(process.env.GIFT_STORM_SECONDS ?? 60);
 const RATES = (process.env.GIFT_STORM_RATES ?? '1,5,20,50').split(',').map(Number);
@@ -32,31 +32,14 @@ interface Figures {
   stopAfterLastRunS: number;
 }
 
-async function post<T = unknown>(api: FakeApi, route: string, body: unknown): Promise<T> {
-  const response = await fetch(`${api.url}/__control${route}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (response.status === 204 ? undefined : await response.json()) as T;
-}
-
 async function seed(api: FakeApi): Promise<string> {
-  await post(api, '/reset', {});
-  const user = (phone: string, username: string) =>
-    post<{ user: { id: string }; accessToken: string }>(api, '/users', { phone, username, session: true });
-  const host = await user('+22370000001', 'awa');
-  const guest = await user('+22370000002', 'moussa');
-  const watcher = await user('+22370000003', 'bob');
-  await post(api, '/duels', { id: 'd1', hostId: host.user.id, guestId: guest.user.id, state: 'live' });
+  await control(api, '/reset');
+  const host = await signedInUser(api, '+22370000001', 'awa');
+  const guest = await signedInUser(api, '+22370000002', 'moussa');
+  const watcher = await signedInUser(api, '+22370000003', 'bob');
+  await liveDuel(api, host, guest);
   return watcher.accessToken;
 }
-
-const percentile = (values: number[], p: number) => {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-};
 
 function slope(points: [number, number][]): number {
   const n = points.length;
@@ -78,7 +61,7 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
   await page.goto(`${api.url}/?token=${token}&duel=d1`);
   await page.waitForFunction(() => window.__giftStats?.connected && window.__giftStats.catalogue > 0);
   // A first gift loads the painting library; the storm starts once it has come to rest.
-  await post(api, '/duels/d1/gift-storm', { perSecond: 10, durationMs: 100 });
+  await control(api, '/duels/d1/gift-storm', { perSecond: 10, durationMs: 100 });
   await page.waitForFunction(() => window.__giftStats.frames.length > 0, null, { timeout: 60_000 });
   await page.waitForFunction(
     () =>
@@ -103,7 +86,7 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
     requestAnimationFrame(tick);
   });
   const started = await page.evaluate(() => performance.now());
-  await post(api, '/duels/d1/gift-storm', { perSecond: rate, durationMs: SECONDS * 1000 });
+  await control(api, '/duels/d1/gift-storm', { perSecond: rate, durationMs: SECONDS * 1000 });
   const heap: [number, number][] = [];
   for (let s = 0; s < SECONDS; s += 2) {
     await page.waitForTimeout(2000);
@@ -166,28 +149,11 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
 async function main(): Promise<void> {
   const dir = await bundleGiftLayerPage();
   const api = await startFakeApi({ distDir: dir });
-  const browser =
-    GL === 'software'
-      ? await launchChromium()
-      : await chromium.launch({
-          executablePath: findChromium(),
-          headless: true,
-          args: [
-            '--use-angle=swiftshader',
-            '--enable-unsafe-swiftshader',
-            '--no-first-run',
-            '--disable-quic',
-          ],
-        });
+  const browser = await launchBrowser(GL);
   const rows: Figures[] = [];
   try {
     for (const rate of RATES) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-      });
-      // tsx names the functions it compiles with a helper the page lacks.
-      await context.addInitScript({ content: 'window.__name = (f) => f;' });
+      const context = await phoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
