@@ -7,12 +7,7 @@ export function useMotionKit(): MotionKit | null {
   return kit;
 }
 
-/** What a still frame that wraps controls spreads on itself; the phone never shows one. */
-export type HoldHandlers = Record<string, never>;
-
-const NO_HOLD: HoldHandlers = {};
-
 /** The animated widgets, for a widget that wraps controls; on the phone, there from the first frame. */
-export function useMotionKitUnheld(): { readonly kit: MotionKit | null; readonly hold: HoldHandlers } {
-  return { kit, hold: NO_HOLD };
+export function useMotionKitAtMount(): MotionKit | null {
+  return kit;
 }

@@ -1,4 +1,4 @@
-import { useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type * as Kit from './motion_kit';
 import { whenFirstPageDrawn } from '@/core/state/first_page_drawn';
@@ -41,45 +41,14 @@ export function useMotionKit(): MotionKit | null {
   return useSyncExternalStore(subscribe, current, current);
 }
 
-/** What a still frame that wraps controls spreads on itself, to tell when they are in use. */
-export interface HoldHandlers {
-  readonly onFocus?: (event: { readonly currentTarget: unknown }) => void;
-  readonly onBlur?: (event: { readonly currentTarget: unknown; readonly relatedTarget?: unknown }) => void;
-  readonly onPointerDown?: () => void;
-  readonly onPointerUp?: () => void;
-  readonly onPointerCancel?: () => void;
-  readonly onPointerLeave?: () => void;
-}
-
 /**
- * The animated widgets for a widget that wraps controls, which must not be rebuilt under the
- * user's keyboard focus or finger (the focus would be lost): until they have come and the
- * controls inside are neither focused nor pressed, null, with the handlers its still frame
- * spreads to say so. Once given, they stay.
+ * The animated widgets if they were there when the caller first showed, else null for good: for a
+ * widget that wraps controls, which must not be rebuilt (losing a keyboard focus) when they come.
  */
-export function useMotionKitUnheld(): { readonly kit: MotionKit | null; readonly hold: HoldHandlers } {
-  const loaded = useMotionKit();
-  const [held, setHeld] = useState({ focus: false, pointer: false });
-  const hold = useMemo<HoldHandlers>(
-    () => ({
-      onFocus: () => setHeld((h) => (h.focus ? h : { ...h, focus: true })),
-      onBlur: ({ currentTarget, relatedTarget }) => {
-        // Focus moving to another control inside still holds the frame.
-        const inside = relatedTarget instanceof Node && (currentTarget as Node).contains(relatedTarget);
-        if (!inside) setHeld((h) => (h.focus ? { ...h, focus: false } : h));
-      },
-      onPointerDown: () => setHeld((h) => (h.pointer ? h : { ...h, pointer: true })),
-      onPointerUp: () => setHeld((h) => (h.pointer ? { ...h, pointer: false } : h)),
-      onPointerCancel: () => setHeld((h) => (h.pointer ? { ...h, pointer: false } : h)),
-      // A finger that slid off lets go of the controls inside.
-      onPointerLeave: () => setHeld((h) => (h.pointer ? { ...h, pointer: false } : h)),
-    }),
-    [],
-  );
-  // Once given, the still frame and its handlers are gone, so nothing holds it again.
-  return loaded !== null && !held.focus && !held.pointer
-    ? { kit: loaded, hold: NO_HOLD }
-    : { kit: null, hold };
+export function useMotionKitAtMount(): MotionKit | null {
+  const [atMount] = useState(current);
+  useEffect(() => {
+    if (atMount === null) load();
+  }, [atMount]);
+  return atMount;
 }
-
-const NO_HOLD: HoldHandlers = {};

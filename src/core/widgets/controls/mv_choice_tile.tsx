@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useMotionKitUnheld } from '@/core/motion/motion_library';
+import { useMotionKitAtMount } from '@/core/motion/motion_library';
 import { toggleRest, type ToggleColors } from '@/core/motion/toggle_look';
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
@@ -33,8 +33,8 @@ export function MvChoiceTile({
   inset = { horizontal: 12, vertical: 12 },
   fill = false,
 }: Props): ReactNode {
-  // The border wraps the radio itself, which must not be rebuilt under a focus or a finger.
-  const { kit, hold } = useMotionKitUnheld();
+  // The border wraps the radio itself, which must not be rebuilt when the kit comes.
+  const kit = useMotionKitAtMount();
   const tileStyle = [
     styles.tile,
     fill && styles.fill,
@@ -66,9 +66,7 @@ export function MvChoiceTile({
   return (
     <MvPressable enabled={onTap !== undefined} style={fill && styles.fill}>
       {kit === null ? (
-        <View style={[tileStyle, toggleRest(selected, BORDER)]} {...hold}>
-          {content}
-        </View>
+        <View style={[tileStyle, toggleRest(selected, BORDER)]}>{content}</View>
       ) : (
         <kit.MvToggleTween
           on={selected}
