@@ -1,6 +1,5 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
-import { Platform } from 'react-native';
 
 import { appVersionSourceProvider, connectivitySourceProvider } from './device_providers';
 import { apiClientProvider } from './service_providers';
@@ -8,16 +7,11 @@ import { asyncValueAtom, valueOf, type AsyncValue } from '@/core/state/async_val
 import type { Unsubscribe } from '@/core/state/unsubscribe';
 import { AppConfigRepository } from '@/core/config/app_config_repository';
 import { isOlderThan } from '@/core/config/is_older_than';
-import { whenFirstPageDrawn } from '@/core/state/first_page_drawn';
 
 export const appConfigRepositoryProvider = atom((get) => new AppConfigRepository(get(apiClientProvider)));
 
-// In the browser the first fetch waits for the first page: on a slow line the HTTP library it
-// brings would share the bandwidth with that page's own scripts. What it decides applies on arrival.
-const remoteConfigLoad = atomWithRefresh((get) => {
-  const repository = get(appConfigRepositoryProvider);
-  return Platform.OS === 'web' ? whenFirstPageDrawn().then(() => repository.fetch()) : repository.fetch();
-});
+// Fetched at once: what it decides (an update required) must stand before the first page is used.
+const remoteConfigLoad = atomWithRefresh((get) => get(appConfigRepositoryProvider).fetch());
 const remoteConfigValue = asyncValueAtom(remoteConfigLoad);
 
 /**
