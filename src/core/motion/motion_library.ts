@@ -6,8 +6,3 @@ export type MotionKit = typeof kit;
 export function useMotionKit(): MotionKit | null {
   return kit;
 }
-
-/** The animated widgets, for a widget that wraps controls; on the phone, there from the first frame. */
-export function useMotionKitAtMount(): MotionKit | null {
-  return kit;
-}

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import type * as Kit from './motion_kit';
 import { whenFirstPageDrawn } from '@/core/state/first_page_drawn';
@@ -39,16 +39,4 @@ const current = () => kit;
  */
 export function useMotionKit(): MotionKit | null {
   return useSyncExternalStore(subscribe, current, current);
-}
-
-/**
- * The animated widgets if they were there when the caller first showed, else null for good: for a
- * widget that wraps controls, which must not be rebuilt (losing a keyboard focus) when they come.
- */
-export function useMotionKitAtMount(): MotionKit | null {
-  const [atMount] = useState(current);
-  useEffect(() => {
-    if (atMount === null) load();
-  }, [atMount]);
-  return atMount;
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useMotionKitAtMount } from '@/core/motion/motion_library';
-import { toggleRest, type ToggleColors } from '@/core/motion/toggle_look';
+import type { ToggleColors } from '@/core/motion/toggle_look';
+import { MvToggleTween } from '@/core/motion/mv_toggle_tween';
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -33,8 +33,8 @@ export function MvChoiceTile({
   inset = { horizontal: 12, vertical: 12 },
   fill = false,
 }: Props): ReactNode {
-  // The border wraps the radio itself, which must not be rebuilt when the kit comes.
-  const kit = useMotionKitAtMount();
+  // The border wraps the radio itself, so it animates from the first frame: swapped in later, it
+  // would rebuild the radio under the user's keyboard or finger.
   const tileStyle = [
     styles.tile,
     fill && styles.fill,
@@ -65,19 +65,15 @@ export function MvChoiceTile({
   );
   return (
     <MvPressable enabled={onTap !== undefined} style={fill && styles.fill}>
-      {kit === null ? (
-        <View style={[tileStyle, toggleRest(selected, BORDER)]}>{content}</View>
-      ) : (
-        <kit.MvToggleTween
-          on={selected}
-          duration={MvDurations.crossFade}
-          easing="standard"
-          colors={BORDER}
-          style={tileStyle}
-        >
-          {content}
-        </kit.MvToggleTween>
-      )}
+      <MvToggleTween
+        on={selected}
+        duration={MvDurations.crossFade}
+        easing="standard"
+        colors={BORDER}
+        style={tileStyle}
+      >
+        {content}
+      </MvToggleTween>
     </MvPressable>
   );
 }
