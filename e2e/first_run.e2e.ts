@@ -109,6 +109,33 @@ test('the introduction turns its slides and offers the two account buttons on th
   await waitForPath(page, '/auth');
 });
 
+test('the introduction’s button, focused while the page comes, keeps its focus and then shrinks under a finger', async ({
+  page,
+}) => {
+  await page.goto('/onboarding');
+  const next = page.getByRole('button', { name: 'Suivant' });
+  await next.focus();
+  // The motion kit comes once the page is drawn; a focused control is not rebuilt for it.
+  await page.waitForTimeout(1000);
+  await expect(next).toBeFocused();
+  await next.blur();
+  const frame = page.getByTestId('mv-pressable').filter({ has: next });
+  const box = (await next.boundingBox())!;
+  const pressedScale = async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(300);
+    const transform = await frame.evaluate((element) => getComputedStyle(element).transform);
+    // Slid off before letting go: no tap.
+    await page.mouse.move(box.x + box.width / 2, box.y - 200);
+    await page.mouse.up();
+    const scale = /^matrix\(([\d.]+)/.exec(transform)?.[1];
+    return scale === undefined ? 1 : Number(scale);
+  };
+  await expect.poll(pressedScale, { timeout: 10_000 }).toBeLessThan(0.99);
+  await page.getByText('Étape 1 sur 3').waitFor();
+});
+
 test('seven digits show the inline error and send nothing', async ({ page, context, control }) => {
   await onboarded(context);
   await page.goto('/auth');
