@@ -5,7 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { useMvReducedMotion } from './reduced_motion';
 
-export type MvPressableProps = {
+type Props = {
   readonly children: ReactNode;
   readonly enabled: boolean;
   readonly pressedScale?: number;
@@ -17,7 +17,7 @@ export type MvPressableProps = {
  * It animates from its first frame, in the browser too: swapped in later, it would rebuild the
  * controls inside under the user's keyboard or finger.
  */
-export function MvPressable({ children, enabled, pressedScale = 0.97, style }: MvPressableProps): ReactNode {
+export function MvPressable({ children, enabled, pressedScale = 0.97, style }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const scale = useSharedValue(1);
   // Where the scale is heading: a release that comes before the press animation's first frame
