@@ -5,7 +5,8 @@ import type { Control } from './control';
 import { arrangeState, startEachVisitWith } from './session_states';
 
 const ME = '+22376543210';
-const HOUR = 3_600_000;
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
 
 async function userId(control: Control, phone: string, fields: object = {}): Promise<string> {
   const { user } = await control.post<{ user: { id: string } }>('/users', { phone, ...fields });
@@ -67,7 +68,8 @@ test('the own profile: name, earnings, statistics, figurines and last duels, and
             result: 'win',
             myPoints: 12500,
             opponentPoints: 980,
-            endedAt: ago(2 * HOUR),
+            // Minutes, not hours: hours ago can fall on the day before, shown as "Hier".
+            endedAt: ago(5 * MINUTE),
           },
           {
             id: 'd2',
@@ -102,7 +104,7 @@ test('the own profile: name, earnings, statistics, figurines and last duels, and
   await screenshot(page, 'profile-own');
 
   await page
-    .getByRole('button', { name: /^Victoire contre moussa_k, Il y a 2 h, 12.500 – 980 points$/ })
+    .getByRole('button', { name: /^Victoire contre moussa_k, Il y a 5 min, 12.500 – 980 points$/ })
     .click();
   await page.waitForURL((url) => url.pathname === `/users/${rival}`);
   await expect(page.getByRole('heading', { level: 1, name: 'moussa_k' })).toBeVisible();

@@ -62,11 +62,17 @@ async function openAs(
 
 /**
  * The most gold pixels seen in the band between the podium and the buttons, where the page itself
- * is dark, over the first seconds: the shells of the rain cross it as they fall.
+ * is dark: the shells of the rain cross it as they fall. The rain waits for the painting library,
+ * which a loaded machine can take seconds to compile, so the watch starts once its canvas is there
+ * and ends early once `enough` is seen.
  */
-async function rainPixels(page: Page, forMs = 3000): Promise<number> {
+async function rainPixels(
+  page: Page,
+  { forMs, enough = Infinity }: { forMs: number; enough?: number },
+): Promise<number> {
+  await page.locator('canvas').first().waitFor({ state: 'attached', timeout: 30_000 });
   let most = 0;
-  for (const start = Date.now(); Date.now() - start < forMs;) {
+  for (const start = Date.now(); Date.now() - start < forMs && most < enough;) {
     const png = await page.screenshot({ clip: { x: 0, y: 844 * 0.6, width: 390, height: 844 * 0.25 } });
     const gold = await page.evaluate(async (base64) => {
       const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob());
@@ -93,7 +99,7 @@ test('the winner, the loser and a supporter each read their own result', async (
 
   await expect(winner.getByRole('heading', { level: 1, name: 'Victoire !' })).toBeVisible();
   // The rain of cauris falls over the page for the winner, never for the loser.
-  expect(await rainPixels(winner)).toBeGreaterThan(100);
+  expect(await rainPixels(winner, { forMs: 10_000, enough: 101 })).toBeGreaterThan(100);
   await expect(winner.getByText('MATCH TERMINÉ · 5 MIN')).toBeVisible();
   await expect(winner.getByText('Soutenu par 1 personne · 1\u202f200 tapotements')).toBeVisible();
   await expect(winner.getByRole('img', { name: 'Couronne de cauris' })).toBeVisible();
@@ -109,7 +115,7 @@ test('the winner, the loser and a supporter each read their own result', async (
   await expect(loser.getByRole('heading', { level: 1, name: 'Défaite' })).toBeVisible();
   await expect(loser.getByText('La revanche t’attend.')).toBeVisible();
   await expect(loser.getByTestId('result-hero-greyed')).toHaveCSS('filter', 'saturate(0.4)');
-  expect(await rainPixels(loser, 1500)).toBe(0);
+  expect(await rainPixels(loser, { forMs: 3000 })).toBe(0);
   await expect(loser.getByRole('img', { name: 'Couronne de cauris' })).toHaveCount(0);
   await expect(rematch(loser)).toHaveText('Revanche contre awa_ml');
 
