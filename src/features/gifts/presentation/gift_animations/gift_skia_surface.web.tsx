@@ -13,6 +13,10 @@ import { decodeFigurine, giftFonts, giftPainterFor, warmUpGiftPainting } from '.
 // picture recorded and replayed per frame). While nothing shows, the canvas is left transparent
 // (opacity 0), so the compositor skips a layer as big as the page instead of blending it.
 
+// The canvas covers the page and is handed to the compositor whole at every frame: past 2x the
+// captions and pills are as sharp to the eye, for far fewer pixels.
+const GIFT_MAX_RATIO = 2;
+
 export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfaceProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   useEffect(() => attach(canvasRef.current!, driver, dataSaver), [driver, dataSaver]);
@@ -30,7 +34,7 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
   let shown = true;
   let width = 0;
   let height = 0;
-  const ratio = PixelRatio.get();
+  const ratio = Math.min(PixelRatio.get(), GIFT_MAX_RATIO);
   const clear = Skia.Color('transparent');
 
   // One graphics context for the surface's life, so that its compiled programs outlive resizes.
