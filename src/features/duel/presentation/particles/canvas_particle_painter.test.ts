@@ -43,7 +43,14 @@ function recordingCanvas(name = 'layer'): Picture & { readonly calls: string[] }
       calls.push(`draw ${picture.name} alpha=${this.globalAlpha} at ${x} ${y} ${w} ${h}`);
     },
   };
-  return { name, calls, width: 0, height: 0, style: { width: '', height: '', left: '', top: '' }, getContext: () => context };
+  return {
+    name,
+    calls,
+    width: 0,
+    height: 0,
+    style: { width: '', height: '', left: '', top: '' },
+    getContext: () => context,
+  };
 }
 
 /** A frame of slots: x, y, scale, rise, opacity and colour each. */
@@ -190,7 +197,10 @@ describe('the browser’s canvas of the maps', () => {
   ])('draws at a $screen× screen’s ratio at $drawn×', ({ screen, drawn }) => {
     const { painter, layer } = painted(screen);
     painter.paint(frame([0.5, 0.5, 1, 0, 1, 0]), []);
-    expect(layer).toMatchObject({ width: Math.round(BOX.width * drawn), height: Math.round(BOX.height * drawn) });
+    expect(layer).toMatchObject({
+      width: Math.round(BOX.width * drawn),
+      height: Math.round(BOX.height * drawn),
+    });
     expect(layer.style.width).toBe(`${BOX.width}px`);
   });
 
@@ -228,5 +238,35 @@ describe('the browser’s canvas of the maps', () => {
     expect(reach.bottom).toBeLessThanOrEqual(layer.height);
     const gaps = [reach.left, reach.top, layer.width - reach.right, layer.height - reach.bottom];
     expect(Math.max(...gaps)).toBeLessThan(slack);
+  });
+
+  it('follows its layer: a new size moves and resizes the canvas, and maps are drawn in its place', () => {
+    const size = { width: 200, height: 100 };
+    const { painter, layer } = painted(SCREEN_RATIO, size);
+    const slot = [0.5, 0.8, 1, 0, 1, 0];
+    painter.paint(frame(slot), []);
+    for (const next of [
+      { width: 200, height: 140 },
+      { width: 260, height: 140 },
+    ]) {
+      Object.assign(size, next);
+      layer.calls.length = 0;
+      painter.paint(frame(slot), []);
+      const box = particleCanvasBox(next);
+      expect(layer).toMatchObject({
+        width: Math.round(box.width * RATIO),
+        height: Math.round(box.height * RATIO),
+        style: {
+          width: `${box.width}px`,
+          height: `${box.height}px`,
+          left: `${box.left}px`,
+          top: `${box.top}px`,
+        },
+      });
+      // On the page the map stays at its place in the layer, whatever the canvas's own place.
+      const [x, y] = layer.calls.at(-1)!.split(' ').slice(-4).map(Number);
+      expect(box.left + x! / RATIO).toBeCloseTo(0.5 * next.width - (PARTICLE_SIZE / 2 + PAD));
+      expect(box.top + y! / RATIO).toBeCloseTo(0.8 * next.height - (PARTICLE_SIZE / 2 + PAD));
+    }
   });
 });

@@ -27,7 +27,7 @@ export interface ParticleContext<Shape, Image> {
 export interface ParticleCanvas<Shape, Image> {
   width: number;
   height: number;
-  readonly style: { width: string; height: string; left: string; top: string };
+  readonly style: Record<'width' | 'height' | 'left' | 'top', string>;
   getContext(kind: '2d'): ParticleContext<Shape, Image> | null;
 }
 
@@ -136,13 +136,13 @@ export class CanvasParticlePainter<Shape, Image> {
     if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
       canvas.width = pixelWidth;
       canvas.height = pixelHeight;
-      canvas.style.width = `${box.width}px`;
-      canvas.style.height = `${box.height}px`;
-      canvas.style.left = `${box.left}px`;
-      canvas.style.top = `${box.top}px`;
     } else if (wasDrawn) {
       context.clearRect(dirty[0]!, dirty[1]!, dirty[2]! - dirty[0]!, dirty[3]! - dirty[1]!);
     }
+    place(canvas.style, 'width', box.width);
+    place(canvas.style, 'height', box.height);
+    place(canvas.style, 'left', box.left);
+    place(canvas.style, 'top', box.top);
     dirty.fill(0);
     if (!flying) return;
     const pictures = this.picturesFor(ratio);
@@ -188,6 +188,16 @@ export class CanvasParticlePainter<Shape, Image> {
     this.picturesRatio = ratio;
     return this.pictures;
   }
+}
+
+/** Writes a style length only when it changes: the canvas moves with its layer, not each frame. */
+function place(
+  style: ParticleCanvas<unknown, unknown>['style'],
+  key: 'width' | 'height' | 'left' | 'top',
+  px: number,
+) {
+  const value = `${px}px`;
+  if (style[key] !== value) style[key] = value;
 }
 
 function anyFlying(frame: readonly number[]): boolean {
