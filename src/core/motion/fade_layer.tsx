@@ -5,7 +5,14 @@ import { MvMotion } from '@/core/theme/mv_motion';
 import type { FadeLayerProps } from './fade_layer_props';
 
 /** One state of a cross-fade, fading (and sliding by `offset`) in, or out once it is leaving. */
-export function FadeLayer({ children, leaving, appearing, duration, offset, layout }: FadeLayerProps): ReactNode {
+export function FadeLayer({
+  children,
+  leaving,
+  appearing,
+  duration,
+  offset,
+  layout,
+}: FadeLayerProps): ReactNode {
   const t = useSharedValue(appearing ? 0 : 1);
   useEffect(() => {
     t.set(withTiming(leaving ? 0 : 1, { duration, easing: MvMotion.emphasized }));

@@ -11,7 +11,14 @@ const SHOWN = { opacity: 1, x: 0, y: 0 };
  * One state of a cross-fade, fading (and sliding by `offset`) in, or out once it is leaving; in
  * the browser a CSS animation plays it on the compositor.
  */
-export function FadeLayer({ children, leaving, appearing, duration, offset, layout }: FadeLayerProps): ReactNode {
+export function FadeLayer({
+  children,
+  leaving,
+  appearing,
+  duration,
+  offset,
+  layout,
+}: FadeLayerProps): ReactNode {
   const hidden = { opacity: 0, x: offset?.x ?? 0, y: offset?.y ?? 0 };
   const move = leaving ? cssMove(SHOWN, hidden) : appearing ? cssMove(hidden, SHOWN) : null;
   return (

@@ -36,8 +36,7 @@ export function MvEntrance({
 }: Props): ReactNode {
   const reduced = useMvReducedMotion();
   const { skipped, start } = useEntrancePlan(index, duration, step, delay);
-  const rise =
-    !skipped &&
+  const rise = !skipped &&
     !reduced && [
       cssMove({ opacity: 0, x: 0, y: offset }, { opacity: 1, x: 0, y: 0 }),
       cssTiming(duration, start, cssCurve(MvCurves.emphasized)),

@@ -90,7 +90,10 @@ export function MvFadeSwitcher({
           appearing={layer.id !== 0}
           duration={duration}
           offset={offset}
-          layout={[fill && styles.fill, i < layers.length - 1 && (fill ? styles.stackedFill : styles.stacked)]}
+          layout={[
+            fill && styles.fill,
+            i < layers.length - 1 && (fill ? styles.stackedFill : styles.stacked),
+          ]}
         >
           {layer.element}
         </FadeLayer>

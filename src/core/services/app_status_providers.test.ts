@@ -146,8 +146,16 @@ describe('updateRequiredProvider', () => {
 
 describe('updateCheckPendingProvider', () => {
   it.each<[string, () => void, () => Promise<string>]>([
-    ['both answer', () => serveAppConfig(api.state, { minVersion: { android: '1.0.0' } }), async () => '1.0.0'],
-    ['the configuration fails', () => serveAppConfig(api.state, { withdrawalMinXof: '5000' }), async () => '1.0.0'],
+    [
+      'both answer',
+      () => serveAppConfig(api.state, { minVersion: { android: '1.0.0' } }),
+      async () => '1.0.0',
+    ],
+    [
+      'the configuration fails',
+      () => serveAppConfig(api.state, { withdrawalMinXof: '5000' }),
+      async () => '1.0.0',
+    ],
     [
       'the version fails',
       () => serveAppConfig(api.state, { minVersion: { android: '1.0.0' } }),

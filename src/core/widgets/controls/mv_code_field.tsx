@@ -8,12 +8,7 @@ import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MvTextRoles } from '@/core/theme/mv_typography';
 import type { FieldErrorProps } from '@/core/widgets/a11y/field_error';
 import { MvText } from '@/core/widgets/mv_text';
-import {
-  CodeCompletion,
-  CodeFieldController,
-  codeBoxBorder,
-  filterCode,
-} from './code_entry';
+import { CodeCompletion, CodeFieldController, codeBoxBorder, filterCode } from './code_entry';
 import { ShakingRow } from './shaking_row';
 
 type Props = {

@@ -7,7 +7,6 @@ import { MvDurations } from '@/core/theme/mv_durations';
 import { codeShakeOffset } from './code_entry';
 import type { ShakingRowProps } from './shaking_row_props';
 
-
 /** A drawn-only row that shakes sideways on each new tick, on the UI thread. */
 export function ShakingRow({ tick, testID, style, children }: ShakingRowProps): ReactNode {
   const reduced = useMvReducedMotion();
