@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { MvDurations } from '@/core/theme/mv_durations';
 import { entranceTiming } from './entrance_timing';
@@ -46,3 +47,14 @@ export function useEntrancePlan(
   });
   return plan;
 }
+
+export type MvEntranceProps = {
+  readonly children: ReactNode;
+  readonly index: number;
+  /** Distance the content rises from; negative drops it from above. */
+  readonly offset?: number;
+  readonly duration?: number;
+  readonly step?: number;
+  readonly delay?: number;
+  readonly style?: StyleProp<ViewStyle>;
+};

@@ -1,23 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
-import { useEntrancePlan } from './entrance_group';
+import { useEntrancePlan, type MvEntranceProps } from './entrance_group';
 import { useMvReducedMotion } from './reduced_motion';
 
 export { MvEntranceGroup } from './entrance_group';
-
-type Props = {
-  readonly children: ReactNode;
-  readonly index: number;
-  /** Distance the content rises from; negative drops it from above. */
-  readonly offset?: number;
-  readonly duration?: number;
-  readonly step?: number;
-  readonly delay?: number;
-  readonly style?: StyleProp<ViewStyle>;
-};
 
 /** A staggered fade-and-rise, played at most once; screen readers see the content throughout. */
 export function MvEntrance({
@@ -28,7 +17,7 @@ export function MvEntrance({
   step = MvDurations.entranceStep,
   delay = 0,
   style: outer,
-}: Props): ReactNode {
+}: MvEntranceProps): ReactNode {
   const reduced = useMvReducedMotion();
   const { skipped, start } = useEntrancePlan(index, duration, step, delay);
   const progress = useSharedValue(skipped ? 1 : 0);

@@ -1,24 +1,13 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { MvCurves, cssCurve } from '@/core/theme/mv_curves';
 import { MvDurations } from '@/core/theme/mv_durations';
 import { cssMove, cssTiming } from './css_keyframes';
-import { useEntrancePlan } from './entrance_group';
+import { useEntrancePlan, type MvEntranceProps } from './entrance_group';
 import { useMvReducedMotion } from './reduced_motion';
 
 export { MvEntranceGroup } from './entrance_group';
-
-type Props = {
-  readonly children: ReactNode;
-  readonly index: number;
-  /** Distance the content rises from; negative drops it from above. */
-  readonly offset?: number;
-  readonly duration?: number;
-  readonly step?: number;
-  readonly delay?: number;
-  readonly style?: StyleProp<ViewStyle>;
-};
 
 /**
  * A staggered fade-and-rise, played at most once; screen readers see the content throughout.
@@ -33,7 +22,7 @@ export function MvEntrance({
   step = MvDurations.entranceStep,
   delay = 0,
   style: outer,
-}: Props): ReactNode {
+}: MvEntranceProps): ReactNode {
   const reduced = useMvReducedMotion();
   const { skipped, start } = useEntrancePlan(index, duration, step, delay);
   const rise = !skipped &&

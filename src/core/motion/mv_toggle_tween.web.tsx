@@ -1,27 +1,17 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { MvCurves, cssCurve } from '@/core/theme/mv_curves';
 import { useMvReducedMotion } from './reduced_motion';
-import { toggleRest, type ToggleColors, type ToggleSizes } from './toggle_look';
+import { toggleRest, type MvToggleTweenProps, type ToggleEasing } from './toggle_look';
 
 const EASINGS = {
   linear: 'linear',
   emphasized: cssCurve(MvCurves.emphasized),
   standard: cssCurve(MvCurves.standard),
-} as const;
+} as const satisfies Record<ToggleEasing, unknown>;
 
 const cssProperty = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
-
-export type MvToggleTweenProps = {
-  readonly on: boolean;
-  readonly duration: number;
-  readonly easing: keyof typeof EASINGS;
-  readonly colors: ToggleColors;
-  readonly sizes?: ToggleSizes;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children?: ReactNode;
-};
 
 /**
  * A view that moves from one look to the other each time `on` flips; it jumps under reduced
