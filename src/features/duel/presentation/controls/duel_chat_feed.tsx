@@ -1,5 +1,12 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { MvEntrance } from '@/core/motion/mv_entrance';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -19,7 +26,14 @@ export interface DuelChatFeedProps {
   readonly sideColorOf?: (side: DuelSide) => string;
 }
 
-/** Messages, gifts and notices, newest at the bottom; lines that arrive later rise in. */
+/** The most lines the feed holds; older ones leave it as new ones come. */
+export const CHAT_FEED_LINES = 50;
+
+/**
+ * Messages, gifts and notices, newest at the bottom; lines that arrive later rise in. The feed
+ * stays at its newest line unless the reader has scrolled back. A new line renders that line
+ * alone: the rows are keyed by id and memoised, and nothing they get depends on their place.
+ */
 export function DuelChatFeed({
   lines,
   nameColorOf,
@@ -28,18 +42,16 @@ export function DuelChatFeed({
 }: DuelChatFeedProps): ReactNode {
   const [initial, setInitial] = useState<ReadonlySet<string> | null>(null);
   if (initial === null && lines.length > 0) setInitial(initialLineIds(lines));
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ChatLine>) => (
-      <ChatRow
-        line={item}
-        entering={!(initial?.has(item.id) ?? true)}
-        nameColorOf={nameColorOf}
-        noticeTextOf={noticeTextOf}
-        sideColorOf={sideColorOf}
-      />
-    ),
-    [initial, nameColorOf, noticeTextOf, sideColorOf],
-  );
+  const scroll = useRef<ScrollView>(null);
+  // Whether the newest line is in view: a reader who scrolled back keeps their place.
+  const atEnd = useRef(true);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    atEnd.current = contentSize.height - layoutMeasurement.height - contentOffset.y <= END_SLACK;
+  }, []);
+  const onContentSizeChange = useCallback(() => {
+    if (atEnd.current) scroll.current?.scrollToEnd({ animated: false });
+  }, []);
 
   if (lines.length === 0) {
     return (
@@ -48,19 +60,32 @@ export function DuelChatFeed({
       </View>
     );
   }
+  const shown = lines.length > CHAT_FEED_LINES ? lines.slice(lines.length - CHAT_FEED_LINES) : lines;
   return (
-    <FlatList
+    <ScrollView
+      ref={scroll}
       testID="duel-chat-feed"
-      inverted
-      data={[...lines].reverse()}
-      keyExtractor={keyOf}
       contentContainerStyle={styles.list}
-      renderItem={renderItem}
-    />
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onContentSizeChange={onContentSizeChange}
+    >
+      {shown.map((line) => (
+        <ChatRow
+          key={line.id}
+          line={line}
+          entering={!(initial?.has(line.id) ?? true)}
+          nameColorOf={nameColorOf}
+          noticeTextOf={noticeTextOf}
+          sideColorOf={sideColorOf}
+        />
+      ))}
+    </ScrollView>
   );
 }
 
-const keyOf = (line: ChatLine) => line.id;
+// How far from the newest line a reader may be and still count as following the feed.
+const END_SLACK = 24;
 
 /**
  * One line; a new line leaves the others alone, so that only its own entrance is set up. Give
@@ -139,7 +164,8 @@ function GiftText({
 const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 4 },
   emptyText: { ...interStyle(12, 500), color: MvColors.textTertiary },
-  list: { paddingHorizontal: 16, gap: 6 },
+  // Few lines sit at the bottom, as in a conversation.
+  list: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, gap: 6 },
   bubble: {
     alignSelf: 'flex-start',
     maxWidth: 280,

@@ -45,6 +45,7 @@ import {
 } from '@/features/duel/presentation/controls/realtime_banner';
 import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
 import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
+import { frameBatched } from '@/features/duel/presentation/frame_batched';
 import { useDuelController } from '@/features/duel/presentation/use_duel_controller';
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
@@ -70,7 +71,7 @@ import { appLocalizations } from '@/l10n/app_localizations';
 import { ChooseSideBanner, Counter, CaurisButton, SupportingBanner, TapButton } from './watching_controls';
 import { giftPlacement, runSpectator } from './watching_lifecycle';
 import { loadedOf, spectatorParts, useFramePart, viewParts, type ViewValue } from './watching_parts';
-import { SpectatorSession } from './watching_session';
+import { SpectatorSession, type SpectatorState } from './watching_session';
 
 const CAMERA_OFF_CAPTION = 'Caméra désactivée';
 const DATA_SAVER_CAPTION = 'Vidéo coupée · mode données réduites';
@@ -216,19 +217,22 @@ function SpectatorTopBar({
   readonly onLeave: () => void;
   readonly onSafety: () => void;
 }): ReactNode {
-  const lastSecond = useFramePart(session, spectatorParts.lastSecond);
   const quality = useFramePart(session, spectatorParts.quality);
+  // The clock renders alone each second, not the bar.
+  const clock = useMemo(() => frameBatched(session, secondsLeftOf), [session]);
   return (
     <DuelTopBar
       onLeave={onLeave}
       leaveTooltip="Quitter"
       viewers={viewers}
-      secondsLeft={lastSecond >= 0 ? lastSecond : null}
+      clock={clock}
       quality={quality}
       trailing={<MvCircleIconButton icon={Flag} tooltip="Signaler ou bloquer" onPressed={onSafety} />}
     />
   );
 }
+
+const secondsLeftOf = (state: SpectatorState) => (state.lastSecond >= 0 ? state.lastSecond : null);
 
 function MyTapsCounter({ session }: { readonly session: SpectatorSession }): ReactNode {
   const myTaps = useFramePart(session, spectatorParts.myTaps);
