@@ -305,6 +305,18 @@ describe('DuelChatFeed', () => {
     },
   );
 
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('reduced motion %s: %i later line rises in, the lines first shown never do', async (reduced, rising) => {
+    const line = (i: number) => chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` });
+    const view = await renderWithMotion(feed([line(0), line(1)]), { reduced });
+    expect(screen.queryAllByTestId('duel-chat-line-entrance')).toHaveLength(0);
+    view.rerender(feed([line(0), line(1), line(2)]));
+    expect(screen.queryAllByTestId('duel-chat-line-entrance')).toHaveLength(rising);
+    expect(screen.getByText('awa salut 2')).toBeTruthy();
+  });
+
   it('holds the newest lines only', async () => {
     const lines = Array.from({ length: CHAT_FEED_LINES + 10 }, (_, i) =>
       chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` }),

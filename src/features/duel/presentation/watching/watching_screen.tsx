@@ -36,7 +36,7 @@ import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
-import { DuelScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
+import { DuelLiveScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
 import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
 import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
 import {
@@ -252,6 +252,7 @@ function MyGiftsCounter({ views }: { readonly views: ReadableStore<ViewValue> })
   return <Counter label="Mes cauris envoyés :" value={myGifts} format="xofToHundred" color={MvColors.gold} />;
 }
 
+/** The bar follows the points on its own: a score of the storm renders nothing. */
 function SpectatorScoreBar({
   views,
   session,
@@ -263,15 +264,10 @@ function SpectatorScoreBar({
   readonly hostName: string;
   readonly guestName: string;
 }): ReactNode {
-  const points = useFramePart(views, viewParts.points);
+  const points = useMemo(() => frameBatched(views, viewParts.points[0], viewParts.points[1]), [views]);
   const lastSecond = useFramePart(session, spectatorParts.lastSecond);
-  const [left, right] = useMemo(() => {
-    const [host, guest] = points.split(':').map(Number) as [number, number];
-    return [
-      { name: hostName, points: host, color: MvColors.gold },
-      { name: guestName, points: guest, color: MvColors.blueLight },
-    ];
-  }, [points, hostName, guestName]);
+  const left = useMemo(() => ({ name: hostName, color: MvColors.gold }), [hostName]);
+  const right = useMemo(() => ({ name: guestName, color: MvColors.blueLight }), [guestName]);
   // The counters follow their own values: a tap redraws its counter, not the bar.
   const footer = useMemo(
     () => (
@@ -283,9 +279,10 @@ function SpectatorScoreBar({
     [session, views],
   );
   return (
-    <DuelScoreBar
+    <DuelLiveScoreBar
       left={left}
       right={right}
+      points={points}
       secondsLeft={lastSecond >= 0 ? lastSecond : null}
       footer={footer}
     />
