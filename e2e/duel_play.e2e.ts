@@ -151,7 +151,7 @@ test('the chat follows its newest line; a reader who scrolls back reads on', asy
   const { host, me, control } = await world({ state: 'live' });
   await open(page, me, context);
   const feed = page.getByTestId('duel-chat-feed');
-  const line = (i: number) => feed.getByText(`message ${i}`, { exact: true });
+  const line = (i: number) => feed.getByText(new RegExp(`^moussa message ${i}$`));
   for (let i = 1; i <= 30; i += 1) await control('chat', { userId: host.user.id, text: `message ${i}` });
   await expect(line(30)).toBeInViewport();
   await expect(line(1)).not.toBeInViewport();
