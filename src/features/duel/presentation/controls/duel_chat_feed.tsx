@@ -10,7 +10,6 @@ import {
   type ScrollViewProps,
   type ViewStyle,
 } from 'react-native';
-
 import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
