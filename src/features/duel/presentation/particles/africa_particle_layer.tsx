@@ -15,11 +15,7 @@ import { africaFit, paintAfrica } from '@/core/widgets/brand/mv_africa';
 import { mvAfricaPath } from '@/core/widgets/brand/mv_africa_path';
 import type { AfricaParticleController } from './africa_particle_controller';
 import { PARTICLE_COLORS, PARTICLE_SIZE } from './africa_particle_system';
-import {
-  CANVAS_SIDE,
-  CanvasParticlePainter,
-  type ParticleDrawing,
-} from './canvas_particle_painter';
+import { CanvasParticlePainter, type ParticleDrawing } from './canvas_particle_painter';
 import { FRAME_STRIDE, ParticleLayerDriver, type ParticleFrameClock } from './particle_layer_driver';
 
 const FRAME_CLOCK: ParticleFrameClock = {
@@ -159,7 +155,7 @@ const ParticleSlot = memo(function ParticleSlot({ index, color, frame, size }: S
   );
 });
 
-/** The browser's one canvas for every map, reaching past the layer as far as a map flies. */
+/** The browser's one canvas for every map, over where maps fly (the painter places it). */
 const ParticleCanvasView = memo(function ParticleCanvasView({
   painter,
 }: {
@@ -178,7 +174,6 @@ const ParticleCanvasView = memo(function ParticleCanvasView({
       height={0}
       style={{
         position: 'absolute',
-        left: -CANVAS_SIDE,
         pointerEvents: 'none',
       }}
     />

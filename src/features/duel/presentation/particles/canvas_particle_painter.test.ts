@@ -1,10 +1,15 @@
 import { MvColors } from '@/core/theme/mv_colors';
 import { africaFit } from '@/core/widgets/brand/mv_africa';
-import { PARTICLE_SIZE } from './africa_particle_system';
 import {
-  CANVAS_SIDE,
+  AFRICA_PARTICLE_CAMPS,
+  PARTICLE_LIFE_S,
+  PARTICLE_SIZE,
+  particleLook,
+} from './africa_particle_system';
+import {
   CanvasParticlePainter,
-  canvasTop,
+  PARTICLE_MAX_RATIO,
+  particleCanvasBox,
   type ParticleCanvas,
   type ParticleContext,
 } from './canvas_particle_painter';
@@ -38,7 +43,14 @@ function recordingCanvas(name = 'layer'): Picture & { readonly calls: string[] }
       calls.push(`draw ${picture.name} alpha=${this.globalAlpha} at ${x} ${y} ${w} ${h}`);
     },
   };
-  return { name, calls, width: 0, height: 0, style: { width: '', height: '', top: '' }, getContext: () => context };
+  return {
+    name,
+    calls,
+    width: 0,
+    height: 0,
+    style: { width: '', height: '', left: '', top: '' },
+    getContext: () => context,
+  };
 }
 
 /** A frame of slots: x, y, scale, rise, opacity and colour each. */
@@ -48,20 +60,22 @@ const frame = (...slots: number[][]) => {
 };
 
 const LAYER = { width: 200, height: 100 };
-const RATIO = 2;
-const TOP = canvasTop(LAYER.height);
-const WIDE = (LAYER.width + 2 * CANVAS_SIDE) * RATIO;
-const TALL = (LAYER.height + TOP + CANVAS_SIDE) * RATIO;
+/** The screen's, above the cap: the canvas is drawn at the cap. */
+const SCREEN_RATIO = 2;
+const RATIO = PARTICLE_MAX_RATIO;
+const BOX = particleCanvasBox(LAYER);
+const WIDE = Math.round(BOX.width * RATIO);
+const TALL = Math.round(BOX.height * RATIO);
 const PAD = 2;
 
 /** The picture's square for a map of `scale` at (x, y) px of the layer, risen by `rise`. */
 const at = (x: number, y: number, scale: number, rise: number) => {
   const half = scale * (PARTICLE_SIZE / 2 + PAD);
   const side = RATIO * scale * (PARTICLE_SIZE + 2 * PAD);
-  return `${RATIO * (CANVAS_SIDE + x - half)} ${RATIO * (TOP + y - rise - half)} ${side} ${side}`;
+  return `${RATIO * (x - BOX.left - half)} ${RATIO * (y - BOX.top - rise - half)} ${side} ${side}`;
 };
 
-function painted() {
+function painted(screenRatio = SCREEN_RATIO, size = LAYER) {
   const pictures: ReturnType<typeof recordingCanvas>[] = [];
   const layer = recordingCanvas();
   const painter = new CanvasParticlePainter<Shape, Picture>(
@@ -73,9 +87,9 @@ function painted() {
         pictures.push(picture);
         return picture;
       },
-      pixelRatio: () => RATIO,
+      pixelRatio: () => screenRatio,
     },
-    () => LAYER,
+    () => size,
   );
   painter.attach(layer);
   return { painter, layer, pictures };
@@ -111,7 +125,12 @@ describe('the browser’s canvas of the maps', () => {
     expect(layer).toMatchObject({
       width: WIDE,
       height: TALL,
-      style: { width: `${WIDE / RATIO}px`, height: `${TALL / RATIO}px`, top: `${-TOP}px` },
+      style: {
+        width: `${BOX.width}px`,
+        height: `${BOX.height}px`,
+        left: `${BOX.left}px`,
+        top: `${BOX.top}px`,
+      },
     });
     // The first frame sizes the canvas, which clears it; later ones clear where the last one drew.
     expect(layer.calls).toEqual(drawn);
@@ -130,7 +149,8 @@ describe('the browser’s canvas of the maps', () => {
     const gold = at(40, 80, 1, 0).split(' ').map(Number);
     const blue = at(140, 80, 0.5, 20).split(' ').map(Number);
     const [left, top] = [Math.floor(gold[0]!), Math.floor(blue[1]!)];
-    const [right, bottom] = [Math.ceil(blue[0]! + blue[2]!), Math.ceil(gold[1]! + gold[3]!)];
+    // The gold one reaches past the canvas's bottom: what is cleared stays on the canvas.
+    const [right, bottom] = [Math.ceil(blue[0]! + blue[2]!), Math.min(TALL, Math.ceil(gold[1]! + gold[3]!))];
     expect(layer.calls).toEqual([`clear ${left} ${top} ${right - left} ${bottom - top}`]);
   });
 
@@ -167,5 +187,86 @@ describe('the browser’s canvas of the maps', () => {
     painter.attach(null);
     expect(() => painter.paint(frame([0.5, 0.5, 1, 0, 1, 0]), [0])).not.toThrow();
     expect(layer.calls).toEqual([]);
+  });
+
+  it.each([
+    { screen: 1, drawn: 1 },
+    { screen: 1.5, drawn: 1.5 },
+    { screen: 2, drawn: PARTICLE_MAX_RATIO },
+    { screen: 3, drawn: PARTICLE_MAX_RATIO },
+  ])('draws at a $screen× screen’s ratio at $drawn×', ({ screen, drawn }) => {
+    const { painter, layer } = painted(screen);
+    painter.paint(frame([0.5, 0.5, 1, 0, 1, 0]), []);
+    expect(layer).toMatchObject({
+      width: Math.round(BOX.width * drawn),
+      height: Math.round(BOX.height * drawn),
+    });
+    expect(layer.style.width).toBe(`${BOX.width}px`);
+  });
+
+  it.each([
+    { width: 200, height: 100 },
+    { width: 366, height: 325 },
+    { width: 1000, height: 562 },
+  ])('keeps every map on a canvas just as big as their flights over a $width × $height layer', (size) => {
+    const { painter, layer } = painted(SCREEN_RATIO, size);
+    // Maps at every corner of each camp's start area, at every stage of their flight.
+    const slots: number[][] = [];
+    for (const { area } of Object.values(AFRICA_PARTICLE_CAMPS)) {
+      for (const x of [area.left, area.right]) {
+        for (const y of [area.top, area.bottom]) {
+          for (let step = 0; step <= 50; step += 1) {
+            const look = particleLook((PARTICLE_LIFE_S * step) / 50);
+            slots.push([x, y, look.scale, look.rise, 1, 0]);
+          }
+        }
+      }
+    }
+    painter.paint(frame(...slots), []);
+    const squares = layer.calls.map((call) => call.split(' ').slice(-4).map(Number));
+    const reach = {
+      left: Math.min(...squares.map(([x]) => x!)),
+      top: Math.min(...squares.map(([, y]) => y!)),
+      right: Math.max(...squares.map(([x, , w]) => x! + w!)),
+      bottom: Math.max(...squares.map(([, y, , h]) => y! + h!)),
+    };
+    // Inside the canvas, and no more than two pixels short of any of its edges.
+    const slack = 3 * RATIO;
+    expect(reach.left).toBeGreaterThanOrEqual(0);
+    expect(reach.top).toBeGreaterThanOrEqual(0);
+    expect(reach.right).toBeLessThanOrEqual(layer.width);
+    expect(reach.bottom).toBeLessThanOrEqual(layer.height);
+    const gaps = [reach.left, reach.top, layer.width - reach.right, layer.height - reach.bottom];
+    expect(Math.max(...gaps)).toBeLessThan(slack);
+  });
+
+  it('follows its layer: a new size moves and resizes the canvas, and maps are drawn in its place', () => {
+    const size = { width: 200, height: 100 };
+    const { painter, layer } = painted(SCREEN_RATIO, size);
+    const slot = [0.5, 0.8, 1, 0, 1, 0];
+    painter.paint(frame(slot), []);
+    for (const next of [
+      { width: 200, height: 140 },
+      { width: 260, height: 140 },
+    ]) {
+      Object.assign(size, next);
+      layer.calls.length = 0;
+      painter.paint(frame(slot), []);
+      const box = particleCanvasBox(next);
+      expect(layer).toMatchObject({
+        width: Math.round(box.width * RATIO),
+        height: Math.round(box.height * RATIO),
+        style: {
+          width: `${box.width}px`,
+          height: `${box.height}px`,
+          left: `${box.left}px`,
+          top: `${box.top}px`,
+        },
+      });
+      // On the page the map stays at its place in the layer, whatever the canvas's own place.
+      const [x, y] = layer.calls.at(-1)!.split(' ').slice(-4).map(Number);
+      expect(box.left + x! / RATIO).toBeCloseTo(0.5 * next.width - (PARTICLE_SIZE / 2 + PAD));
+      expect(box.top + y! / RATIO).toBeCloseTo(0.8 * next.height - (PARTICLE_SIZE / 2 + PAD));
+    }
   });
 });

@@ -23,11 +23,11 @@ export interface ParticleContext<Shape, Image> {
   drawImage(image: Image, x: number, y: number, width: number, height: number): void;
 }
 
-/** A canvas element as the painter sizes it. */
+/** A canvas element as the painter sizes and places it over the layer. */
 export interface ParticleCanvas<Shape, Image> {
   width: number;
   height: number;
-  readonly style: { width: string; height: string; top: string };
+  readonly style: Record<'width' | 'height' | 'left' | 'top', string>;
   getContext(kind: '2d'): ParticleContext<Shape, Image> | null;
 }
 
@@ -41,17 +41,53 @@ export interface ParticleDrawing<Shape, Image> {
 
 type Size = { readonly width: number; readonly height: number };
 
+/** A box over the layer in its logical pixels (whole ones); it may reach past the layer's edges. */
+export interface ParticleBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 const HALF = PARTICLE_SIZE / 2;
 /** Room around a map's square for its outline. */
 const PAD = 2;
 // A map grows to 1.1 as it appears, then shrinks as it rises.
 const BIGGEST = 1.1;
-const REACH = particleLook(PARTICLE_LIFE_S).rise + BIGGEST * HALF + PAD;
-const HIGHEST_START = Math.min(AFRICA_PARTICLE_CAMPS.left.area.top, AFRICA_PARTICLE_CAMPS.right.area.top);
-/** How far past the layer's sides and bottom a map can reach. */
-export const CANVAS_SIDE = PARTICLE_SIZE;
-/** How far above the layer a map can fly, for a layer this tall: maps rise past the tiles. */
-export const canvasTop = (height: number) => Math.ceil(Math.max(CANVAS_SIDE, REACH - HIGHEST_START * height));
+
+/** How far a map's picture reaches from its start over its flight: sideways, up and down. */
+const REACH = (() => {
+  let side = 0;
+  let up = 0;
+  let down = -Infinity;
+  // Its look is piecewise linear in age: a fine sampling and a pixel more hold every extreme.
+  for (let step = 0; step <= 200; step += 1) {
+    const look = particleLook((PARTICLE_LIFE_S * step) / 200);
+    const half = look.scale * (HALF + PAD);
+    side = Math.max(side, half);
+    up = Math.max(up, look.rise + half);
+    down = Math.max(down, half - look.rise);
+  }
+  return { side: side + 1, up: up + 1, down: down + 1 };
+})();
+/**
+ * Small fast-fading sprites look the same at this ratio as at a denser screen's own, for far
+ * fewer pixels to draw and hand to the compositor each frame.
+ */
+export const PARTICLE_MAX_RATIO = 1.5;
+
+/**
+ * Where maps can be drawn over a layer of `size`: around every camp's start area as far as a
+ * map reaches in its flight. The canvas covers only that, not the whole layer.
+ */
+export function particleCanvasBox(size: Size): ParticleBox {
+  const camps = Object.values(AFRICA_PARTICLE_CAMPS).map(({ area }) => area);
+  const left = Math.floor(Math.min(...camps.map((area) => area.left)) * size.width - REACH.side);
+  const right = Math.ceil(Math.max(...camps.map((area) => area.right)) * size.width + REACH.side);
+  const top = Math.floor(Math.min(...camps.map((area) => area.top)) * size.height - REACH.up);
+  const bottom = Math.ceil(Math.max(...camps.map((area) => area.bottom)) * size.height + REACH.down);
+  return { left, top, width: right - left, height: bottom - top };
+}
 
 const FIT = africaFit({ x: 0, y: 0, width: PARTICLE_SIZE, height: PARTICLE_SIZE });
 // The outline is 3 px on screen at scale 1: in the path's own units, as it is stroked.
@@ -59,9 +95,10 @@ const OUTLINE = 3 / FIT.scale;
 
 /**
  * The browser's way to fly the maps: every map in flight is drawn on one canvas each frame,
- * which costs the compositor one layer however many maps fly. Each colour's map is painted once
- * into a picture at its biggest size, so a frame only stamps pictures and clears where the last
- * one drew. Once all have landed the canvas is cleared once and left alone.
+ * which costs the compositor one layer however many maps fly; the canvas covers only where maps
+ * can go, at a capped pixel ratio. Each colour's map is painted once into a picture at its
+ * biggest size, so a frame only stamps pictures and clears where the last one drew. Once all
+ * have landed the canvas is cleared once and left alone.
  */
 export class CanvasParticlePainter<Shape, Image> {
   private canvas: ParticleCanvas<Shape, Image> | null = null;
@@ -89,23 +126,23 @@ export class CanvasParticlePainter<Shape, Image> {
     const flying = anyFlying(frame);
     const wasDrawn = dirty[2]! > dirty[0]!;
     if (!flying && !wasDrawn) return;
-    const ratio = this.drawing.pixelRatio();
-    const { width, height } = this.size();
-    const top = canvasTop(height);
-    const cssWidth = width + 2 * CANVAS_SIDE;
-    const cssHeight = height + top + CANVAS_SIDE;
-    const pixelWidth = Math.round(cssWidth * ratio);
-    const pixelHeight = Math.round(cssHeight * ratio);
+    const ratio = Math.min(this.drawing.pixelRatio(), PARTICLE_MAX_RATIO);
+    const size = this.size();
+    const { width, height } = size;
+    const box = particleCanvasBox(size);
+    const pixelWidth = Math.round(box.width * ratio);
+    const pixelHeight = Math.round(box.height * ratio);
     // Resizing clears the canvas too, so it is done only when the layer or the screen changes.
     if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
       canvas.width = pixelWidth;
       canvas.height = pixelHeight;
-      canvas.style.width = `${cssWidth}px`;
-      canvas.style.height = `${cssHeight}px`;
-      canvas.style.top = `${-top}px`;
     } else if (wasDrawn) {
       context.clearRect(dirty[0]!, dirty[1]!, dirty[2]! - dirty[0]!, dirty[3]! - dirty[1]!);
     }
+    place(canvas.style, 'width', box.width);
+    place(canvas.style, 'height', box.height);
+    place(canvas.style, 'left', box.left);
+    place(canvas.style, 'top', box.top);
     dirty.fill(0);
     if (!flying) return;
     const pictures = this.picturesFor(ratio);
@@ -117,8 +154,8 @@ export class CanvasParticlePainter<Shape, Image> {
       const scale = frame[at + 2]!;
       // The map's square is centred on its place and scaled about its centre.
       const side = ratio * scale * (PARTICLE_SIZE + 2 * PAD);
-      const x = ratio * (CANVAS_SIDE + frame[at]! * width - scale * (HALF + PAD));
-      const y = ratio * (top + frame[at + 1]! * height - frame[at + 3]! - scale * (HALF + PAD));
+      const x = ratio * (frame[at]! * width - box.left - scale * (HALF + PAD));
+      const y = ratio * (frame[at + 1]! * height - box.top - frame[at + 3]! - scale * (HALF + PAD));
       context.globalAlpha = opacity;
       context.drawImage(pictures[frame[at + 5]!] ?? pictures[0]!, x, y, side, side);
       dirty[0] = Math.min(dirty[0]!, Math.max(0, Math.floor(x)));
@@ -151,6 +188,16 @@ export class CanvasParticlePainter<Shape, Image> {
     this.picturesRatio = ratio;
     return this.pictures;
   }
+}
+
+/** Writes a style length only when it changes: the canvas moves with its layer, not each frame. */
+function place(
+  style: ParticleCanvas<unknown, unknown>['style'],
+  key: 'width' | 'height' | 'left' | 'top',
+  px: number,
+) {
+  const value = `${px}px`;
+  if (style[key] !== value) style[key] = value;
 }
 
 function anyFlying(frame: readonly number[]): boolean {

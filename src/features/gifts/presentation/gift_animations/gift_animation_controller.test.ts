@@ -310,3 +310,33 @@ describe('clear and dispose', () => {
     expect(seen).toEqual([`${first.id}:0`, '900:1']);
   });
 });
+
+describe('stillness', () => {
+  it.each<[string, (controller: GiftAnimationController) => void]>([
+    ['a bounce', (c) => c.play(showOf('bounce'))],
+    ['a flight into a morph', (c) => c.play(showOf('morph'), { from: { x: 0.5, y: 0.95 } })],
+    ['a multiply and its rain', (c) => c.play(showOf('multiply'))],
+    [
+      'a combo of repeats',
+      (c) => {
+        const first = showOf('bounce');
+        for (const show of [first, repeatOf(first), repeatOf(first)]) c.play(show);
+      },
+    ],
+    ['a full-screen scene', (c) => c.play(showOf('fullscreen'))],
+  ])('is still exactly when %s asks for no more frames', (_, play) => {
+    const { controller } = setUp();
+    expect(controller.still).toBe(true);
+    play(controller);
+    // Queued but not yet started is not still: the next frame starts it.
+    expect(controller.still).toBe(false);
+    let more = true;
+    let frames = 0;
+    while (more && frames < 1000) {
+      more = controller.advance(1 / 30);
+      frames += 1;
+      expect(controller.still).toBe(!more);
+    }
+    expect(more).toBe(false);
+  });
+});

@@ -205,6 +205,11 @@ export class GiftAnimationController {
     return raining || this.runs.length > 0 || !this.queue.isIdle || this.liveCombos.size > 0;
   }
 
+  /** True when nothing is shown or waiting to be: a frame painted now would be empty. */
+  get still(): boolean {
+    return this.runs.length === 0 && this.queue.isIdle && this.liveCombos.size === 0 && this.rain.isIdle;
+  }
+
   /** Drops every animation at once; banners, images and the clock stay. Notifies nobody. */
   clear(): void {
     for (const run of this.runs) release(run.caption);

@@ -1,5 +1,6 @@
-import type { SkPicture as CkPicture, Surface } from 'canvaskit-wasm';
-import { Skia, type SkPicture } from '@/core/platform/painting';
+import type { Surface } from 'canvaskit-wasm';
+import { JsiSkCanvas } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkCanvas';
+import { Skia } from '@/core/platform/painting';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
@@ -8,11 +9,13 @@ import type { GiftSkiaSurfaceProps } from './gift_skia_surface_props';
 import { decodeFigurine, giftFonts, giftPainterFor, warmUpGiftPainting } from './gift_surface_kit';
 
 // The painting library's own picture view redraws from a loop of its own that never stops; this
-// surface paints only when the driver's ticker asks, into a WebGL canvas it owns.
+// surface paints only when the driver's ticker asks, straight into a WebGL canvas it owns (no
+// picture recorded and replayed per frame). While nothing shows, the canvas is left transparent
+// (opacity 0), so the compositor skips a layer as big as the page instead of blending it.
 
-function ckPicture(picture: SkPicture): CkPicture {
-  return (picture as unknown as { readonly ref: CkPicture }).ref;
-}
+// The canvas covers the page and is handed to the compositor whole at every frame: past 2x the
+// captions and pills are as sharp to the eye, for far fewer pixels.
+const GIFT_MAX_RATIO = 2;
 
 export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfaceProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
@@ -27,10 +30,12 @@ export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfacePr
 function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: boolean): () => void {
   let active = true;
   let surface: Surface | null = null;
+  let target: JsiSkCanvas | null = null;
+  let shown = true;
   let width = 0;
   let height = 0;
-  const ratio = PixelRatio.get();
-  const recorder = Skia.PictureRecorder();
+  const ratio = Math.min(PixelRatio.get(), GIFT_MAX_RATIO);
+  const clear = Skia.Color('transparent');
 
   // One graphics context for the surface's life, so that its compiled programs outlive resizes.
   const context = CanvasKit.MakeWebGLContext(CanvasKit.GetWebGLContext(element, { depth: 0 }));
@@ -48,6 +53,7 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
       context === null
         ? null
         : CanvasKit.MakeOnScreenGLSurface(context, pixelWidth, pixelHeight, CanvasKit.ColorSpace.SRGB);
+    target = surface === null ? null : new JsiSkCanvas(CanvasKit, surface.getCanvas());
   };
 
   const observer = new ResizeObserver(() => {
@@ -58,38 +64,33 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
 
   let painter: ReturnType<typeof giftPainterFor> | null = null;
   const render = () => {
-    if (surface === null || painter === null) return;
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-    painter.paint(canvas, width, height);
-    const picture = recorder.finishRecordingAsPicture();
-    const target = surface.getCanvas();
-    target.clear(CanvasKit.TRANSPARENT);
+    if (surface === null || target === null || painter === null) return;
+    target.clear(clear);
     target.save();
     target.scale(ratio, ratio);
-    target.drawPicture(ckPicture(picture));
+    painter.paint(target, width, height);
     target.restore();
     surface.flush();
-    picture.dispose();
+    const showing = !driver.controller.still;
+    if (showing !== shown) {
+      shown = showing;
+      element.style.opacity = showing ? '' : '0';
+    }
   };
 
   void giftFonts().then((fonts) => {
     if (!active) return;
     painter = giftPainterFor(driver.controller, dataSaver, fonts);
     resize();
-    if (surface !== null) {
+    if (surface !== null && target !== null) {
       // Drawn and wiped within this task: the page never shows it.
-      const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-      warmUpGiftPainting(canvas, width, height, fonts);
-      const picture = recorder.finishRecordingAsPicture();
-      const target = surface.getCanvas();
       target.save();
       target.scale(ratio, ratio);
-      target.drawPicture(ckPicture(picture));
+      warmUpGiftPainting(target, width, height, fonts);
       target.restore();
       surface.flush();
-      target.clear(CanvasKit.TRANSPARENT);
+      target.clear(clear);
       surface.flush();
-      picture.dispose();
     }
     observer.observe(element);
     driver.setSurface({ render, decode: decodeFigurine });
@@ -99,7 +100,6 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
     active = false;
     observer.disconnect();
     driver.setSurface(null);
-    recorder.dispose();
     surface?.delete();
     surface = null;
     context?.delete();
