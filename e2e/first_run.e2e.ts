@@ -175,7 +175,7 @@ for (const { complete, path } of [
   });
 }
 
-test('a wrong code is cleared, and a rate-limited code is kept without being sent again on focus', async ({
+test('a wrong code shakes the boxes and is cleared, and a rate-limited code is kept without being sent again on focus', async ({
   page,
   context,
   control,
@@ -184,8 +184,23 @@ test('a wrong code is cleared, and a rate-limited code is kept without being sen
   await page.goto('/auth');
   const code = await askCode(control, page);
   const wrong = code === '000000' ? '111111' : '000000';
+  // The widest sideways shift of the boxes, frame by frame, while the wrong code is answered.
+  const widestShift = page.getByTestId('mv-code-boxes').evaluate(
+    (element) =>
+      new Promise<number>((resolve) => {
+        let widest = 0;
+        const end = performance.now() + 5000;
+        const look = () => {
+          widest = Math.max(widest, Math.abs(new DOMMatrix(getComputedStyle(element).transform).m41));
+          if (performance.now() < end) requestAnimationFrame(look);
+          else resolve(widest);
+        };
+        look();
+      }),
+  );
   await typeCode(page, wrong);
   await page.getByText('Code incorrect. Vérifie le SMS et réessaie.').waitFor();
+  expect(await widestShift, 'the boxes shook sideways').toBeGreaterThan(1);
   expect(await page.getByLabel('Code à 6 chiffres reçu par SMS').inputValue()).toBe('');
 
   await control.post('/fail-next', { path: '/auth/otp/verify', status: 429, code: 'OTP_RATE_LIMITED' });

@@ -3,6 +3,7 @@
 // made with --source-maps: node scripts/check_start_bundle.mjs dist-e2e
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // Media rooms and painting load with the pages that use them, the HTTP client with the first
 // request (only its error check is in the start) and the socket library with the first socket. A
@@ -27,6 +28,17 @@ const LATE_CODE = [
   /\/src\/features\/safety\/presentation\//,
 ];
 
+// Widgets whose browser twin (`.web.tsx`) animates with the browser's own transitions: the start
+// holds the twin, and the twin never brings the animation library back.
+const CSS_TWINS = [
+  'src/core/motion/mv_pressable',
+  'src/core/motion/mv_entrance',
+  'src/core/motion/fade_layer',
+  'src/core/motion/mv_toggle_tween',
+  'src/core/widgets/controls/shaking_row',
+];
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 const dist = path.resolve(process.argv[2] ?? 'dist-e2e');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
@@ -43,7 +55,18 @@ for (const script of scripts) {
   if (!existsSync(map)) throw new Error(`${map} is missing: export the web build with --source-maps`);
   const { sources } = JSON.parse(readFileSync(map, 'utf8'));
   for (const library of LATE) {
-    if (sources.some((source) => source.includes(`node_modules/${library}`))) found.push(`${library} in ${script}`);
+    if (sources.some((source) => source.includes(`node_modules/${library}`)))
+      found.push(`${library} in ${script}`);
+  }
+  for (const twin of CSS_TWINS) {
+    if (sources.some((source) => source.endsWith(`/${twin}.tsx`)))
+      found.push(`${twin}.tsx, not its browser twin, in ${script}`);
+    if (!sources.some((source) => source.endsWith(`/${twin}.web.tsx`))) continue;
+    if (
+      /from ['"]react-native-reanimated['"]/.test(readFileSync(path.join(ROOT, `${twin}.web.tsx`), 'utf8'))
+    ) {
+      found.push(`${twin}.web.tsx imports the animation library, in ${script}`);
+    }
   }
   for (const pattern of LATE_CODE) {
     for (const source of sources.filter((name) => !name.includes('node_modules/') && pattern.test(name))) {
@@ -56,5 +79,5 @@ if (found.length > 0) {
   process.exit(1);
 }
 console.log(
-  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor worklets' code strings`,
+  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor worklets' code strings, and the CSS twins animate without the animation library`,
 );

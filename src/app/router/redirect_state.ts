@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { onboardingStoreProvider } from '@/core/services/preference_providers';
 import { accountDisabledProvider, sessionStatusProvider } from '@/core/services/session_flags';
 import { profileCompleteProvider } from '@/features/auth/presentation/session_providers';
-import { updateRequiredProvider } from '@/core/services/app_status_providers';
+import { updateCheckPendingProvider, updateRequiredProvider } from '@/core/services/app_status_providers';
 import { normalizeDeepLink } from './normalize_deep_link';
 import { resolveRedirect } from './resolve_redirect';
 
@@ -16,6 +16,7 @@ export const redirectForProvider = atom((get) => {
   const profileComplete = get(profileCompleteProvider);
   const accountDisabled = get(accountDisabledProvider);
   const updateRequired = get(updateRequiredProvider);
+  const updateCheckPending = get(updateCheckPendingProvider);
   const onboarding = get(onboardingStoreProvider);
   return (location: string): string | null =>
     normalizeDeepLink(location) ??
@@ -26,5 +27,6 @@ export const redirectForProvider = atom((get) => {
       profileComplete,
       accountDisabled,
       updateRequired,
+      updateCheckPending,
     });
 });

@@ -1,7 +1,7 @@
 import { resolveRedirect, type RedirectInput } from './resolve_redirect';
 
 // Flags as letters: U update required, D account disabled, O onboarding seen, S signed in,
-// P profile complete.
+// P profile complete, W the update check still waiting for its answers.
 function input(flags: string, location: string): RedirectInput {
   return {
     updateRequired: flags.includes('U'),
@@ -9,6 +9,7 @@ function input(flags: string, location: string): RedirectInput {
     onboardingSeen: flags.includes('O'),
     signedIn: flags.includes('S'),
     profileComplete: flags.includes('P'),
+    updateCheckPending: flags.includes('W'),
     location,
   };
 }
@@ -28,6 +29,12 @@ describe('resolveRedirect', () => {
     ['OSP', '/update-required', '/'],
     ['O', '/suspended', '/'],
     ['', '/update-required', '/'],
+    // opened directly, the update screen waits for the check's answers
+    ['WOSP', '/update-required', null],
+    ['W', '/update-required', null],
+    ['WDOSP', '/update-required', '/suspended'],
+    ['WOSP', '/', null],
+    ['WO', '/onboarding', '/auth'],
     // onboarding first
     ['', '/', '/onboarding'],
     ['SP', '/duel/abc', '/onboarding'],

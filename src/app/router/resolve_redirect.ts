@@ -6,6 +6,8 @@ export interface RedirectInput {
   readonly profileComplete: boolean;
   readonly signedIn: boolean;
   readonly updateRequired: boolean;
+  /** The configuration or the installed version has not answered yet. */
+  readonly updateCheckPending: boolean;
 }
 
 /** Where the user must go instead of `location`, or null to stay; the first rule that applies decides. */
@@ -14,6 +16,8 @@ export function resolveRedirect(input: RedirectInput): string | null {
   const to = (target: string) => (location === target ? null : target);
   if (input.updateRequired) return to('/update-required');
   if (input.accountDisabled) return to('/suspended');
+  // Opened directly, the update screen waits for the check rather than leave and come back.
+  if (location === '/update-required' && input.updateCheckPending) return null;
   if (location === '/update-required' || location === '/suspended') return '/';
   if (!input.onboardingSeen) return to('/onboarding');
   if (location === '/onboarding') return input.signedIn ? '/' : '/auth';

@@ -1,45 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 
 import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
-import { entranceTiming } from './entrance_timing';
+import { useEntrancePlan, type MvEntranceProps } from './entrance_group';
 import { useMvReducedMotion } from './reduced_motion';
 
-type GroupState = { active: boolean };
-
-const EntranceGroupContext = createContext<GroupState | null>(null);
-
-type GroupProps = {
-  readonly children: ReactNode;
-  /** How long after the group appears its entrances still animate. */
-  readonly window?: number;
-};
-
-/**
- * Limits entrances to the first moments of a page: rows that appear later (a next page, rows
- * scrolled into view) show at once. Give it a key to start a fresh window.
- */
-export function MvEntranceGroup({ children, window = MvDurations.entranceWindow }: GroupProps): ReactNode {
-  // A mutable holder: closing the window must not re-render the whole subtree.
-  const [state] = useState<GroupState>(() => ({ active: true }));
-  useEffect(() => {
-    const timer = setTimeout(() => (state.active = false), window);
-    return () => clearTimeout(timer);
-  }, [state, window]);
-  return <EntranceGroupContext.Provider value={state}>{children}</EntranceGroupContext.Provider>;
-}
-
-type Props = {
-  readonly children: ReactNode;
-  readonly index: number;
-  /** Distance the content rises from; negative drops it from above. */
-  readonly offset?: number;
-  readonly duration?: number;
-  readonly step?: number;
-  readonly delay?: number;
-  readonly style?: StyleProp<ViewStyle>;
-};
+export { MvEntranceGroup } from './entrance_group';
 
 /** A staggered fade-and-rise, played at most once; screen readers see the content throughout. */
 export function MvEntrance({
@@ -50,17 +17,9 @@ export function MvEntrance({
   step = MvDurations.entranceStep,
   delay = 0,
   style: outer,
-}: Props): ReactNode {
+}: MvEntranceProps): ReactNode {
   const reduced = useMvReducedMotion();
-  const group = useContext(EntranceGroupContext);
-  // Decided once, when the control first shows.
-  const [{ skipped, start }] = useState(() => {
-    const timing = entranceTiming(index, duration, step, delay);
-    return {
-      skipped: reduced || (group !== null && !group.active) || timing.total === 0,
-      start: timing.delay,
-    };
-  });
+  const { skipped, start } = useEntrancePlan(index, duration, step, delay);
   const progress = useSharedValue(skipped ? 1 : 0);
 
   useEffect(() => {

@@ -1,11 +1,10 @@
 import { isValidElement, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
+import { MvDurations } from '@/core/theme/mv_durations';
+import { FadeLayer } from './fade_layer';
+import type { Offset } from './fade_layer_props';
 import { useMvReducedMotion } from './reduced_motion';
-
-type Offset = { readonly x: number; readonly y: number };
 
 type Props = {
   /** The current content; a child of another key or kind cross-fades in over the old one. */
@@ -91,46 +90,15 @@ export function MvFadeSwitcher({
           appearing={layer.id !== 0}
           duration={duration}
           offset={offset}
-          stacked={i < layers.length - 1}
-          fill={fill}
+          layout={[
+            fill && styles.fill,
+            i < layers.length - 1 && (fill ? styles.stackedFill : styles.stacked),
+          ]}
         >
           {layer.element}
         </FadeLayer>
       ))}
     </View>
-  );
-}
-
-type LayerProps = {
-  readonly children: ReactElement;
-  readonly leaving: boolean;
-  /** The very first child shows at once; later ones fade in. */
-  readonly appearing: boolean;
-  readonly duration: number;
-  readonly offset: Offset | undefined;
-  /** Outgoing layers lie over the area without taking space. */
-  readonly stacked: boolean;
-  readonly fill: boolean;
-};
-
-function FadeLayer({ children, leaving, appearing, duration, offset, stacked, fill }: LayerProps): ReactNode {
-  const t = useSharedValue(appearing ? 0 : 1);
-  useEffect(() => {
-    t.set(withTiming(leaving ? 0 : 1, { duration, easing: MvMotion.emphasized }));
-  }, [leaving, duration, t]);
-  const dx = offset?.x ?? 0;
-  const dy = offset?.y ?? 0;
-  const style = useAnimatedStyle(() => ({
-    opacity: t.value,
-    transform: [{ translateX: dx * (1 - t.value) }, { translateY: dy * (1 - t.value) }],
-  }));
-  return (
-    <Animated.View
-      pointerEvents={leaving ? 'none' : 'auto'}
-      style={[fill && styles.fill, stacked && (fill ? styles.stackedFill : styles.stacked), style]}
-    >
-      {children}
-    </Animated.View>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   interpolateColor,
@@ -10,23 +10,13 @@ import Animated, {
 
 import { MvMotion } from '@/core/theme/mv_motion';
 import { useMvReducedMotion } from './reduced_motion';
-import type { ToggleColors, ToggleSizes } from './toggle_look';
+import type { MvToggleTweenProps, ToggleEasing } from './toggle_look';
 
 const EASINGS = {
   linear: Easing.linear,
   emphasized: MvMotion.emphasized,
   standard: Easing.inOut(Easing.quad),
-} as const;
-
-export type MvToggleTweenProps = {
-  readonly on: boolean;
-  readonly duration: number;
-  readonly easing: keyof typeof EASINGS;
-  readonly colors: ToggleColors;
-  readonly sizes?: ToggleSizes;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children?: ReactNode;
-};
+} as const satisfies Record<ToggleEasing, unknown>;
 
 /**
  * A view that moves from one look to the other on the UI thread each time `on` flips; it jumps

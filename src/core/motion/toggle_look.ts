@@ -1,4 +1,5 @@
-import type { ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Colours of a two-state view, off then on. */
 export type ToggleColors = {
@@ -17,3 +18,16 @@ export function toggleRest(on: boolean, colors: ToggleColors, sizes?: ToggleSize
   if (colors.borderColor) look.borderColor = colors.borderColor[at];
   return look;
 }
+
+/** How a two-state view eases from one look to the other. */
+export type ToggleEasing = 'linear' | 'emphasized' | 'standard';
+
+export type MvToggleTweenProps = {
+  readonly on: boolean;
+  readonly duration: number;
+  readonly easing: ToggleEasing;
+  readonly colors: ToggleColors;
+  readonly sizes?: ToggleSizes;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+};

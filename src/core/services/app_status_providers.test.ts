@@ -14,6 +14,7 @@ import {
   isOnlineValue,
   onlineProvider,
   remoteConfigProvider,
+  updateCheckPendingProvider,
   updateRequiredProvider,
 } from './app_status_providers';
 
@@ -140,6 +141,43 @@ describe('updateRequiredProvider', () => {
     const [config, installed] = await settled(store);
     expect([config.status, installed.status]).toContain('error');
     expect(store.get(updateRequiredProvider)).toBe(false);
+  });
+});
+
+describe('updateCheckPendingProvider', () => {
+  it.each<[string, () => void, () => Promise<string>]>([
+    [
+      'both answer',
+      () => serveAppConfig(api.state, { minVersion: { android: '1.0.0' } }),
+      async () => '1.0.0',
+    ],
+    [
+      'the configuration fails',
+      () => serveAppConfig(api.state, { withdrawalMinXof: '5000' }),
+      async () => '1.0.0',
+    ],
+    [
+      'the version fails',
+      () => serveAppConfig(api.state, { minVersion: { android: '1.0.0' } }),
+      async () => Promise.reject(new Error('inconnue')),
+    ],
+  ])('holds until the first answers, then lets go when %s', async (_case, arrange, version) => {
+    arrange();
+    const store = setUp(version);
+    store.sub(updateCheckPendingProvider, () => undefined);
+    expect(store.get(updateCheckPendingProvider)).toBe(true);
+    await until(store, updateCheckPendingProvider, (pending) => !pending);
+  });
+
+  it('does not hold again while a loaded configuration reloads', async () => {
+    serveAppConfig(api.state, { minVersion: { android: '1.0.0' } });
+    const store = setUp();
+    store.sub(updateCheckPendingProvider, () => undefined);
+    await until(store, updateCheckPendingProvider, (pending) => !pending);
+    store.set(remoteConfigProvider);
+    store.set(appVersionProvider);
+    expect(store.get(updateCheckPendingProvider)).toBe(false);
+    await settled(store);
   });
 });
 

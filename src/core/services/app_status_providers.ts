@@ -7,11 +7,16 @@ import { asyncValueAtom, valueOf, type AsyncValue } from '@/core/state/async_val
 import type { Unsubscribe } from '@/core/state/unsubscribe';
 import { AppConfigRepository } from '@/core/config/app_config_repository';
 import { isOlderThan } from '@/core/config/is_older_than';
+import { sendStartRequest } from './start_request_gate';
 
 export const appConfigRepositoryProvider = atom((get) => new AppConfigRepository(get(apiClientProvider)));
 
-// Fetched at once: what it decides (an update required) must stand before the first page is used.
-const remoteConfigLoad = atomWithRefresh((get) => get(appConfigRepositoryProvider).fetch());
+// Fetched at start (in the browser just after the first page is drawn, so that the HTTP library it
+// brings does not hold that page back); what it decides applies as soon as it answers.
+const remoteConfigLoad = atomWithRefresh((get) => {
+  const repository = get(appConfigRepositoryProvider);
+  return sendStartRequest(() => repository.fetch());
+});
 const remoteConfigValue = asyncValueAtom(remoteConfigLoad);
 
 /**
@@ -39,6 +44,11 @@ export const updateRequiredProvider = atom((get) => {
   if (config === undefined || version === undefined) return false;
   return isOlderThan(version, config.minAndroidVersion);
 });
+
+/** True until both the configuration and the version have answered once, or failed. */
+export const updateCheckPendingProvider = atom(
+  (get) => get(remoteConfigProvider).status === 'loading' || get(appVersionProvider).status === 'loading',
+);
 
 const onlineValue = atom<AsyncValue<boolean>>({ status: 'loading' });
 

@@ -1,23 +1,15 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
-import { HIDDEN_FROM_SCREEN_READERS, NO_FOCUS_RING } from '@/core/theme/mv_a11y';
+import { NO_FOCUS_RING } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvRadii } from '@/core/theme/mv_metrics';
-import { MvDurations } from '@/core/theme/mv_motion';
 import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MvTextRoles } from '@/core/theme/mv_typography';
 import type { FieldErrorProps } from '@/core/widgets/a11y/field_error';
 import { MvText } from '@/core/widgets/mv_text';
-import {
-  CodeCompletion,
-  CodeFieldController,
-  codeBoxBorder,
-  codeShakeOffset,
-  filterCode,
-} from './code_entry';
+import { CodeCompletion, CodeFieldController, codeBoxBorder, filterCode } from './code_entry';
+import { ShakingRow } from './shaking_row';
 
 type Props = {
   readonly length: number;
@@ -53,7 +45,6 @@ export function MvCodeField({
   autofillHints = [],
   accessibilityError,
 }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
   const [own] = useState(() => new CodeFieldController());
   const entry = controller ?? own;
   const text = useSyncExternalStore(entry.subscribe, () => entry.text);
@@ -66,23 +57,18 @@ export function MvCodeField({
     if (code !== null) complete(code);
   }, [text, focused, length]);
 
-  const shake = useSharedValue(1);
   const lastTick = useRef(errorTick);
   useEffect(() => {
     if (errorTick === lastTick.current) return;
     lastTick.current = errorTick;
     MvHaptics.error();
-    if (reduced) return;
-    shake.set(0);
-    shake.set(withTiming(1, { duration: MvDurations.codeShake, easing: Easing.linear }));
-  }, [errorTick, reduced, shake]);
-  const shakeStyle = useAnimatedStyle(() => ({ transform: [{ translateX: codeShakeOffset(shake.value) }] }));
+  }, [errorTick]);
 
   const oneTimeCode = autofillHints.includes('oneTimeCode');
 
   return (
     <View style={styles.field}>
-      <Animated.View testID="mv-code-boxes" {...HIDDEN_FROM_SCREEN_READERS} style={[styles.row, shakeStyle]}>
+      <ShakingRow tick={errorTick} testID="mv-code-boxes" style={styles.row}>
         {Array.from({ length }, (_, i) => (
           <View
             key={i}
@@ -92,7 +78,7 @@ export function MvCodeField({
             <MvText style={styles.digit}>{i < text.length ? (obscure ? '•' : text[i]) : ''}</MvText>
           </View>
         ))}
-      </Animated.View>
+      </ShakingRow>
       <TextInput
         testID="mv-code-input"
         accessibilityLabel={label}

@@ -7,7 +7,7 @@ import { MvFadeSwitcher } from '@/core/motion/mv_fade_switcher';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
-import { MvDurations } from '@/core/theme/mv_motion';
+import { MvDurations } from '@/core/theme/mv_durations';
 import { MvTypography, interStyle } from '@/core/theme/mv_typography';
 import type { PageHeading } from '@/core/widgets/a11y/page_heading';
 import { MvBalanceChip } from '@/core/widgets/brand/mv_balance_chip';
