@@ -7,6 +7,7 @@ import {
   particleLook,
 } from './africa_particle_system';
 import {
+  CANVAS_SIDE,
   CanvasParticlePainter,
   PARTICLE_MAX_RATIO,
   particleCanvasBox,
@@ -208,7 +209,7 @@ describe('the browser’s canvas of the maps', () => {
     { width: 200, height: 100 },
     { width: 366, height: 325 },
     { width: 1000, height: 562 },
-  ])('keeps every map on a canvas just as big as their flights over a $width × $height layer', (size) => {
+  ])('keeps every map on a canvas just as tall as their flights over a $width × $height layer', (size) => {
     const { painter, layer } = painted(SCREEN_RATIO, size);
     // Maps at every corner of each camp's start area, at every stage of their flight.
     const slots: number[][] = [];
@@ -230,14 +231,18 @@ describe('the browser’s canvas of the maps', () => {
       right: Math.max(...squares.map(([x, , w]) => x! + w!)),
       bottom: Math.max(...squares.map(([, y, , h]) => y! + h!)),
     };
-    // Inside the canvas, and no more than two pixels short of any of its edges.
+    // Inside the canvas, and no more than two pixels short of its top and bottom.
     const slack = 3 * RATIO;
     expect(reach.left).toBeGreaterThanOrEqual(0);
     expect(reach.top).toBeGreaterThanOrEqual(0);
     expect(reach.right).toBeLessThanOrEqual(layer.width);
     expect(reach.bottom).toBeLessThanOrEqual(layer.height);
-    const gaps = [reach.left, reach.top, layer.width - reach.right, layer.height - reach.bottom];
-    expect(Math.max(...gaps)).toBeLessThan(slack);
+    expect(Math.max(reach.top, layer.height - reach.bottom)).toBeLessThan(slack);
+    // Across, it spans the layer and a map's width more on each side.
+    expect(layer.style).toMatchObject({
+      left: `${-CANVAS_SIDE}px`,
+      width: `${size.width + 2 * CANVAS_SIDE}px`,
+    });
   });
 
   it('follows its layer: a new size moves and resizes the canvas, and maps are drawn in its place', () => {

@@ -55,20 +55,18 @@ const PAD = 2;
 // A map grows to 1.1 as it appears, then shrinks as it rises.
 const BIGGEST = 1.1;
 
-/** How far a map's picture reaches from its start over its flight: sideways, up and down. */
+/** How far a map's picture reaches from its start over its flight, up and down. */
 const REACH = (() => {
-  let side = 0;
   let up = 0;
   let down = -Infinity;
   // Its look is piecewise linear in age: a fine sampling and a pixel more hold every extreme.
   for (let step = 0; step <= 200; step += 1) {
     const look = particleLook((PARTICLE_LIFE_S * step) / 200);
     const half = look.scale * (HALF + PAD);
-    side = Math.max(side, half);
     up = Math.max(up, look.rise + half);
     down = Math.max(down, half - look.rise);
   }
-  return { side: side + 1, up: up + 1, down: down + 1 };
+  return { up: up + 1, down: down + 1 };
 })();
 /**
  * Small fast-fading sprites look the same at this ratio as at a denser screen's own, for far
@@ -76,17 +74,19 @@ const REACH = (() => {
  */
 export const PARTICLE_MAX_RATIO = 1.5;
 
+/** How far past the layer's sides the canvas reaches: a map's width, past any map's reach. */
+export const CANVAS_SIDE = PARTICLE_SIZE;
+
 /**
- * Where maps can be drawn over a layer of `size`: around every camp's start area as far as a
- * map reaches in its flight. The canvas covers only that, not the whole layer.
+ * The canvas over a layer of `size`: from as high as a map rises to as low as one reaches from
+ * its start, not the whole layer. It spans the layer's width and a map's more on each side: a
+ * canvas that narrower cost the emulated GPU's compositor more per frame, not less.
  */
 export function particleCanvasBox(size: Size): ParticleBox {
   const camps = Object.values(AFRICA_PARTICLE_CAMPS).map(({ area }) => area);
-  const left = Math.floor(Math.min(...camps.map((area) => area.left)) * size.width - REACH.side);
-  const right = Math.ceil(Math.max(...camps.map((area) => area.right)) * size.width + REACH.side);
   const top = Math.floor(Math.min(...camps.map((area) => area.top)) * size.height - REACH.up);
   const bottom = Math.ceil(Math.max(...camps.map((area) => area.bottom)) * size.height + REACH.down);
-  return { left, top, width: right - left, height: bottom - top };
+  return { left: -CANVAS_SIDE, top, width: size.width + 2 * CANVAS_SIDE, height: bottom - top };
 }
 
 const FIT = africaFit({ x: 0, y: 0, width: PARTICLE_SIZE, height: PARTICLE_SIZE });
@@ -95,8 +95,8 @@ const OUTLINE = 3 / FIT.scale;
 
 /**
  * The browser's way to fly the maps: every map in flight is drawn on one canvas each frame,
- * which costs the compositor one layer however many maps fly; the canvas covers only where maps
- * can go, at a capped pixel ratio. Each colour's map is painted once into a picture at its
+ * which costs the compositor one layer however many maps fly; the canvas is only as tall as maps
+ * fly, at a capped pixel ratio. Each colour's map is painted once into a picture at its
  * biggest size, so a frame only stamps pictures and clears where the last one drew. Once all
  * have landed the canvas is cleared once and left alone.
  */
