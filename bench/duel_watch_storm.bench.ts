@@ -9,7 +9,7 @@
 // export folder (one exported with --no-minify, for a profile with readable names).
 import path from 'node:path';
 
-import { REACT_COMMITS_SCRIPT, componentRenders, hottest, setComponentCounting } from './page_profile';
+import { REACT_COMMITS_SCRIPT, componentRenders, setComponentCounting, startCpuProfile } from './page_profile';
 import { startFakeApi } from '../fake-api/src/server';
 import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
@@ -98,10 +98,8 @@ async function main(): Promise<void> {
       }, 250);
       (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
     }, TAPS_PER_TICK);
-    if (PROFILE) {
-      await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      await setComponentCounting(page, true);
-    }
+    const stopProfile = PROFILE ? await startCpuProfile(cdp) : null;
+    if (PROFILE) await setComponentCounting(page, true);
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;
     const until = Date.now() + SECONDS * 1000;
@@ -112,7 +110,7 @@ async function main(): Promise<void> {
       await field.press('Enter', { timeout: 120_000 });
       await page.waitForTimeout(1500);
     }
-    const hot = PROFILE ? hottest((await cdp.send('Profiler.stop')).profile) : [];
+    const hot = stopProfile ? await stopProfile() : [];
     if (PROFILE) await setComponentCounting(page, false);
     const renders = PROFILE ? await componentRenders(page, SECONDS) : [];
     const ticks = await page.evaluate(() => {

@@ -71,11 +71,12 @@ async function mainThreadTimes(cdp: CDPSession): Promise<Record<string, number>>
 
 /**
  * Starts a CPU profile and the main thread's counters; the returned stop gives the hottest
- * functions, after where the main thread's time went (script, style, layout, the rest).
+ * functions, after where the main thread's time went (script, style, layout, the rest), and by
+ * source file for a bundle esbuild left readable.
  */
 export async function startCpuProfile(
   cdp: CDPSession,
-  bundle: () => string,
+  bundle?: () => string,
 ): Promise<() => Promise<string[]>> {
   await cdp.send('Performance.enable');
   const before = await mainThreadTimes(cdp);
@@ -89,9 +90,7 @@ export async function startCpuProfile(
     return [
       `main thread: ${times.join(', ')}`,
       ...hottest(profile, 30),
-      '',
-      'by source file:',
-      ...hottestFiles(profile, bundle()),
+      ...(bundle === undefined ? [] : ['', 'by source file:', ...hottestFiles(profile, bundle())]),
     ];
   };
 }

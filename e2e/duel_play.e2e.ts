@@ -147,6 +147,36 @@ test('a storm of taps flies maps over the tiles, each in one camp’s colour', a
   await expect.poll(async () => (await flying()).painted, { timeout: 8000 }).toBe(0);
 });
 
+test('the chat follows its newest line; a reader who scrolls back reads on', async ({ page, context }) => {
+  const { host, me, control } = await world({ state: 'live' });
+  await open(page, me, context);
+  const feed = page.getByTestId('duel-chat-feed');
+  const line = (i: number) => feed.getByText(new RegExp(`^moussa message ${i}$`));
+  for (let i = 1; i <= 30; i += 1) await control('chat', { userId: host.user.id, text: `message ${i}` });
+  await expect(line(30)).toBeInViewport();
+  await expect(line(1)).not.toBeInViewport();
+  await settled(page);
+  await screenshot(page, 'duel_play_chat_full');
+
+  // Back up to the first lines, with the wheel as with a finger's drag.
+  await feed.hover();
+  await page.mouse.wheel(0, -2000);
+  await expect(line(1)).toBeInViewport();
+  await expect(line(30)).not.toBeInViewport();
+  await control('chat', { userId: host.user.id, text: 'message 31' });
+  await expect(line(31)).toBeAttached();
+  await expect(line(1)).toBeInViewport();
+
+  // Down again, the feed follows the new lines once more.
+  await page.mouse.wheel(0, 4000);
+  await expect(line(31)).toBeInViewport();
+  await control('chat', { userId: host.user.id, text: 'message 32' });
+  await expect(line(32)).toBeInViewport();
+  // A line that came later rose in through the browser's own animation, not a script's frames.
+  const risen = feed.getByTestId('duel-chat-line-entrance').last();
+  expect(await risen.evaluate((node) => getComputedStyle(node).animationName)).not.toBe('none');
+});
+
 test('camera and microphone refused: the banner, no tracks, and the server told', async ({
   page,
   context,

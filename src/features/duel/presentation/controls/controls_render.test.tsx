@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ValueStore } from '@/core/state/value_store';
 import { MvColors } from '@/core/theme/mv_colors';
@@ -14,7 +15,7 @@ import { seededRandom } from '@test/fixtures/seeded_random';
 import { resetTestWindow, testWindow, windowReads } from '@test/render/window_dimensions';
 import { advance, hidden, renderWithMotion, styleOf } from '@test/render/motion_test_render';
 import { DuelBanner } from './duel_banner';
-import { DuelChatFeed } from './duel_chat_feed';
+import { CHAT_FEED_LINES, DuelChatFeed } from './duel_chat_feed';
 import { DuelChatField } from './duel_chat_field';
 import { DuelCountdown } from './duel_countdown';
 import { DuelRoundButton } from './duel_round_button';
@@ -196,7 +197,7 @@ describe('DuelTopBar', () => {
         onLeave={jest.fn()}
         leaveTooltip="Quitter le match"
         viewers={1}
-        secondsLeft={125}
+        clock={new ValueStore<number | null>(125)}
         trailing={<Text>x</Text>}
       />,
     );
@@ -206,6 +207,24 @@ describe('DuelTopBar', () => {
     else expect(group).not.toContainElement(clock);
     expect(screen.getByLabelText('1 spectateur')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Quitter le match' })).toBeTruthy();
+  });
+
+  it('each second renders the clock alone; no clock while there are no seconds left to show', async () => {
+    const clock = new ValueStore<number | null>(null);
+    await renderWithMotion(
+      <DuelTopBar onLeave={jest.fn()} leaveTooltip="Quitter" viewers={1} clock={clock} trailing={null} />,
+    );
+    expect(screen.queryByTestId('duel-countdown')).toBeNull();
+    const barRenders = windowReads.mock.calls.length;
+    for (const [seconds, shown] of [
+      [125, '02:05'],
+      [124, '02:04'],
+      [10, '00:10'],
+    ] as const) {
+      act(() => clock.set(seconds));
+      expect(screen.getByTestId('duel-countdown')).toHaveTextContent(shown);
+    }
+    expect(windowReads.mock.calls.length).toBe(barRenders);
   });
 });
 
@@ -251,6 +270,61 @@ describe('DuelChatFeed', () => {
     view.rerender(<DuelChatFeed lines={lines} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />);
     expect(nameColorOf).toHaveBeenCalledTimes(1);
     expect(screen.getByText('awa salut 7')).toBeTruthy();
+  });
+
+  it.each([8, 40])(
+    'a new line among %i renders that line only: nothing that belongs to a shown line changes',
+    async (count) => {
+      const nameColorOf = () => MvColors.blueLight;
+      const noticeTextOf = () => 'notice';
+      const lines = Array.from({ length: count + 1 }, (_, i) =>
+        chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` }),
+      );
+      const at = (shown: number) => (
+        <DuelChatFeed lines={lines.slice(0, shown)} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />
+      );
+      const view = await renderWithMotion(at(count));
+      const feed = screen.getByTestId('duel-chat-feed');
+      const hostNodes = () => feed.findAll((node) => typeof node.type === 'string');
+      const before = new Map(hostNodes().map((node) => [node, node.props]));
+      const rows = lines.slice(0, count).map((line) => screen.getByText(`awa ${line.text}`));
+      // What holds every shown line (the list itself) may change; a row's own nodes may not.
+      const ancestors = (node: ReactTestInstance) => {
+        const found = new Set<ReactTestInstance>();
+        for (let up = node.parent; up !== null; up = up.parent) found.add(up);
+        return found;
+      };
+      const shared = rows.map(ancestors).reduce((a, b) => new Set([...a].filter((node) => b.has(node))));
+
+      view.rerender(at(count + 1));
+      const redrawn = hostNodes().filter(
+        (node) => before.has(node) && before.get(node) !== node.props && !shared.has(node),
+      );
+      expect(redrawn).toHaveLength(0);
+      expect(screen.getByText(`awa salut ${count}`)).toBeTruthy();
+    },
+  );
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('reduced motion %s: %i later line rises in, the lines first shown never do', async (reduced, rising) => {
+    const line = (i: number) => chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` });
+    const view = await renderWithMotion(feed([line(0), line(1)]), { reduced });
+    expect(screen.queryAllByTestId('duel-chat-line-entrance')).toHaveLength(0);
+    view.rerender(feed([line(0), line(1), line(2)]));
+    expect(screen.queryAllByTestId('duel-chat-line-entrance')).toHaveLength(rising);
+    expect(screen.getByText('awa salut 2')).toBeTruthy();
+  });
+
+  it('holds the newest lines only', async () => {
+    const lines = Array.from({ length: CHAT_FEED_LINES + 10 }, (_, i) =>
+      chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` }),
+    );
+    await renderWithMotion(feed(lines));
+    expect(screen.queryByText('awa salut 9')).toBeNull();
+    expect(screen.getByText('awa salut 10')).toBeTruthy();
+    expect(screen.getByText(`awa salut ${CHAT_FEED_LINES + 9}`)).toBeTruthy();
   });
 
   it('names moderation in gold and other system lines in grey', async () => {

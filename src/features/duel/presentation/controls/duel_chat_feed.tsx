@@ -1,7 +1,18 @@
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
-import { MvEntrance } from '@/core/motion/mv_entrance';
+import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvText } from '@/core/widgets/mv_text';
@@ -19,7 +30,14 @@ export interface DuelChatFeedProps {
   readonly sideColorOf?: (side: DuelSide) => string;
 }
 
-/** Messages, gifts and notices, newest at the bottom; lines that arrive later rise in. */
+/** The most lines the feed holds; older ones leave it as new ones come. */
+export const CHAT_FEED_LINES = 50;
+
+/**
+ * Messages, gifts and notices, newest at the bottom; lines that arrive later rise in. The feed
+ * stays at its newest line unless the reader has scrolled back. A new line renders that line
+ * alone: the rows are keyed by id and memoised, and nothing they get depends on their place.
+ */
 export function DuelChatFeed({
   lines,
   nameColorOf,
@@ -28,18 +46,8 @@ export function DuelChatFeed({
 }: DuelChatFeedProps): ReactNode {
   const [initial, setInitial] = useState<ReadonlySet<string> | null>(null);
   if (initial === null && lines.length > 0) setInitial(initialLineIds(lines));
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<ChatLine>) => (
-      <ChatRow
-        line={item}
-        entering={!(initial?.has(item.id) ?? true)}
-        nameColorOf={nameColorOf}
-        noticeTextOf={noticeTextOf}
-        sideColorOf={sideColorOf}
-      />
-    ),
-    [initial, nameColorOf, noticeTextOf, sideColorOf],
-  );
+  const followEnd = useFollowEnd();
+  const reduced = useMvReducedMotion();
 
   if (lines.length === 0) {
     return (
@@ -48,19 +56,45 @@ export function DuelChatFeed({
       </View>
     );
   }
+  const shown = lines.length > CHAT_FEED_LINES ? lines.slice(lines.length - CHAT_FEED_LINES) : lines;
   return (
-    <FlatList
-      testID="duel-chat-feed"
-      inverted
-      data={[...lines].reverse()}
-      keyExtractor={keyOf}
-      contentContainerStyle={styles.list}
-      renderItem={renderItem}
-    />
+    <ScrollView testID="duel-chat-feed" contentContainerStyle={styles.list} {...followEnd}>
+      {shown.map((line) => (
+        <ChatRow
+          key={line.id}
+          line={line}
+          entering={!(initial?.has(line.id) ?? true)}
+          reduced={reduced}
+          nameColorOf={nameColorOf}
+          noticeTextOf={noticeTextOf}
+          sideColorOf={sideColorOf}
+        />
+      ))}
+    </ScrollView>
   );
 }
 
-const keyOf = (line: ChatLine) => line.id;
+// How far from the newest line a reader may be and still count as following the feed.
+const END_SLACK = 24;
+
+/**
+ * What keeps the newest line in view while the reader follows the feed. A browser does it on its
+ * own for a scroller laid out from its end, with no script per line; a phone scrolls to the end
+ * as the content grows, unless the reader has scrolled back.
+ */
+function useFollowEnd(): ScrollViewProps & { readonly ref?: RefObject<ScrollView | null> } {
+  const scroll = useRef<ScrollView>(null);
+  const atEnd = useRef(true);
+  const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    atEnd.current = contentSize.height - layoutMeasurement.height - contentOffset.y <= END_SLACK;
+  }, []);
+  const onContentSizeChange = useCallback(() => {
+    if (atEnd.current) scroll.current?.scrollToEnd({ animated: false });
+  }, []);
+  if (Platform.OS === 'web') return { style: styles.fromEnd };
+  return { ref: scroll, onScroll, scrollEventThrottle: 100, onContentSizeChange };
+}
 
 /**
  * One line; a new line leaves the others alone, so that only its own entrance is set up. Give
@@ -70,12 +104,14 @@ const keyOf = (line: ChatLine) => line.id;
 const ChatRow = memo(function ChatRow({
   line,
   entering,
+  reduced,
   nameColorOf,
   noticeTextOf,
   sideColorOf,
 }: {
   readonly line: ChatLine;
   readonly entering: boolean;
+  readonly reduced: boolean;
   readonly nameColorOf: (userId: string) => string;
   readonly noticeTextOf: (line: ChatLine) => string;
   readonly sideColorOf: (side: DuelSide) => string;
@@ -92,12 +128,30 @@ const ChatRow = memo(function ChatRow({
     </View>
   );
   if (!entering) return bubble;
-  return (
-    <MvEntrance index={0} offset={8} duration={200} step={40}>
-      {bubble}
-    </MvEntrance>
-  );
+  return <LineEntrance reduced={reduced}>{bubble}</LineEntrance>;
 });
+
+/**
+ * A new line's fade-and-rise, played by the platform's own animation (the browser's compositor,
+ * the phone's UI thread): a storm of lines costs the page no script per frame. Still under
+ * reduced motion.
+ */
+function LineEntrance({
+  reduced,
+  children,
+}: {
+  readonly reduced: boolean;
+  readonly children: ReactNode;
+}): ReactNode {
+  // Played once: reduced motion stops it for good, so that a later change never replays it.
+  const [rising, setRising] = useState(!reduced);
+  if (rising && reduced) setRising(false);
+  return (
+    <Animated.View testID={rising ? 'duel-chat-line-entrance' : undefined} style={rising ? ENTRANCE : null}>
+      {children}
+    </Animated.View>
+  );
+}
 
 function MessageText({
   line,
@@ -136,10 +190,26 @@ function GiftText({
   );
 }
 
+const LINE_RISE = css.keyframes({
+  from: { opacity: 0, transform: [{ translateY: 8 }] },
+  to: { opacity: 1, transform: [{ translateY: 0 }] },
+});
+
+// Reanimated's animated style type takes no curve object, though it plays one: the style goes in
+// as a plain view style.
+const ENTRANCE = {
+  animationName: LINE_RISE,
+  animationDuration: 200,
+  // The app's emphasized curve.
+  animationTimingFunction: cubicBezier(0.23, 1, 0.32, 1),
+} as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 4 },
   emptyText: { ...interStyle(12, 500), color: MvColors.textTertiary },
-  list: { paddingHorizontal: 16, gap: 6 },
+  fromEnd: { flexDirection: 'column-reverse' },
+  // Few lines sit at the bottom, as in a conversation.
+  list: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, gap: 6 },
   bubble: {
     alignSelf: 'flex-start',
     maxWidth: 280,

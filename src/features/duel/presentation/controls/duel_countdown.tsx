@@ -1,4 +1,4 @@
-import { memo, useEffect, type ReactNode } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, {
   interpolateColor,
@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
+import type { ReadableStore } from '@/core/state/value_store';
 import { MvColors } from '@/core/theme/mv_colors';
 import { interStyle, TABULAR_FIGURES } from '@/core/theme/mv_typography';
 import { formatClock } from '@/features/duel/domain/duel_clock';
@@ -39,7 +40,6 @@ export const DuelCountdown = memo(function DuelCountdown({
     <Pulse value={secondsLeft} enabled={urgent} amplitude={0.12} testID="duel-countdown-pulse">
       <Animated.Text
         testID="duel-countdown"
-
         style={[styles.clock, colorStyle]}
       >
         {formatClock(secondsLeft)}
@@ -51,3 +51,13 @@ export const DuelCountdown = memo(function DuelCountdown({
 const styles = StyleSheet.create({
   clock: { ...interStyle(22, 800), ...TABULAR_FIGURES, letterSpacing: 0.4 },
 });
+
+/** The clock of a store of seconds left, rendering alone each second; nothing while it holds none. */
+export function DuelClockCountdown({
+  clock,
+}: {
+  readonly clock: ReadableStore<number | null>;
+}): ReactNode {
+  const secondsLeft = useSyncExternalStore(clock.subscribe, clock.getSnapshot);
+  return secondsLeft === null ? null : <DuelCountdown secondsLeft={secondsLeft} />;
+}

@@ -86,11 +86,13 @@ export const DuelLiveScoreBar = memo(function DuelLiveScoreBar({
   right,
   points,
   secondsLeft = null,
+  footer,
 }: {
   readonly left: ScoreCamp;
   readonly right: ScoreCamp;
   readonly points: ReadableStore<ScorePoints>;
   readonly secondsLeft?: number | null;
+  readonly footer?: ReactNode;
 }): ReactNode {
   const [speech] = useState(() => new ScoreBarSpeech(appLocalizations));
   const [told, setTold] = useState(() => points.getSnapshot());
@@ -137,7 +139,7 @@ export const DuelLiveScoreBar = memo(function DuelLiveScoreBar({
     secondsLeft,
   );
   return (
-    <ScoreBarFrame label={label}>
+    <ScoreBarFrame label={label} footer={footer}>
       <ScoreBarDrawing points={points} leftColor={left.color} rightColor={right.color} reveal={false} />
     </ScoreBarFrame>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/amounts';
 import type { VideoNetworkQuality } from '@/core/platform/live_video/live_room_state';
+import type { ReadableStore } from '@/core/state/value_store';
 import { MvColors } from '@/core/theme/mv_colors';
 import { interStyle } from '@/core/theme/mv_typography';
 import { DRAWN_ONLY, SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
@@ -15,14 +16,14 @@ import { MvText } from '@/core/widgets/mv_text';
 import { NetworkQualityIcon } from '@/features/duel/presentation/stage/network_quality_icon';
 import { isLargeText } from '@/features/duel/presentation/stage/stage_layout';
 import { appLocalizations } from '@/l10n/app_localizations';
-import { DuelCountdown } from './duel_countdown';
+import { DuelClockCountdown } from './duel_countdown';
 
 export interface DuelTopBarProps {
   readonly onLeave: () => void;
   readonly leaveTooltip: string;
   readonly viewers: number;
-  /** No countdown without it. */
-  readonly secondsLeft?: number | null;
+  /** The seconds left; no countdown without it, or while it holds none. It renders the clock alone. */
+  readonly clock?: ReadableStore<number | null>;
   readonly quality?: VideoNetworkQuality | null;
   readonly trailing: ReactNode;
 }
@@ -32,13 +33,12 @@ export function DuelTopBar({
   onLeave,
   leaveTooltip,
   viewers,
-  secondsLeft,
+  clock,
   quality,
   trailing,
 }: DuelTopBarProps): ReactNode {
   const large = isLargeText(useWindowDimensions().fontScale);
-  const countdown =
-    secondsLeft !== undefined && secondsLeft !== null ? <DuelCountdown secondsLeft={secondsLeft} /> : null;
+  const countdown = clock !== undefined ? <DuelClockCountdown clock={clock} /> : null;
   const viewersLabel = appLocalizations.duelViewers(viewers);
   return (
     <View testID="duel-top-bar" style={styles.bar}>

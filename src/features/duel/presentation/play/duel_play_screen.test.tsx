@@ -51,8 +51,8 @@ jest.mock('expo-router', () => {
 jest.mock('@/features/gifts/presentation/gift_animations/gift_skia_surface_loader', () => ({
   GiftSkiaSurfaceLoader: () => null,
 }));
-// The stage and the score bar as they are, counting their renders.
-const mockRenders = { stage: jest.fn(), scoreBar: jest.fn() };
+// The stage, the top bar and the score bar as they are, counting their renders.
+const mockRenders = { stage: jest.fn(), topBar: jest.fn(), scoreBar: jest.fn() };
 function mockCounted(path: string, name: string, count: () => void) {
   return jest
     .requireActual<typeof import('@test/render/counted_component')>('@test/render/counted_component')
@@ -60,6 +60,9 @@ function mockCounted(path: string, name: string, count: () => void) {
 }
 jest.mock('@/features/duel/presentation/stage/duel_stage', () =>
   mockCounted('@/features/duel/presentation/stage/duel_stage', 'DuelStage', () => mockRenders.stage()),
+);
+jest.mock('@/features/duel/presentation/controls/duel_top_bar', () =>
+  mockCounted('@/features/duel/presentation/controls/duel_top_bar', 'DuelTopBar', () => mockRenders.topBar()),
 );
 jest.mock('@/features/duel/presentation/controls/duel_score_bar', () =>
   mockCounted('@/features/duel/presentation/controls/duel_score_bar', 'DuelLiveScoreBar', () =>
@@ -128,12 +131,13 @@ describe('the player’s screen in a storm', () => {
     expect(screen.getByLabelText(/^moussa 200 points, awa 100 points/)).toBeTruthy();
   });
 
-  it('the clock counts down in the top bar and the score bar alone', async () => {
+  it('the clock counts down in its own text and the score bar alone', async () => {
     await open();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1000);
     });
     const stageBefore = mockRenders.stage.mock.calls.length;
+    const topBarBefore = mockRenders.topBar.mock.calls.length;
     const barBefore = mockRenders.scoreBar.mock.calls.length;
     const shown = () => screen.getByTestId('duel-countdown').props.children as string;
     const before = shown();
@@ -143,6 +147,8 @@ describe('the player’s screen in a storm', () => {
     expect(shown()).not.toBe(before);
     expect(screen.getByLabelText(/restantes$/)).toBeTruthy();
     expect(mockRenders.stage.mock.calls.length - stageBefore).toBe(0);
+    // The countdown renders alone, not the bar around it.
+    expect(mockRenders.topBar.mock.calls.length - topBarBefore).toBe(0);
     // Once a second, for what screen readers hear of the time.
     expect(mockRenders.scoreBar.mock.calls.length - barBefore).toBeLessThanOrEqual(3);
   });

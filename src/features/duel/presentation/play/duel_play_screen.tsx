@@ -43,6 +43,7 @@ import { MvText } from '@/core/widgets/mv_text';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import type { StoreRef } from '@/core/state/app_store';
+import type { ReadableStore } from '@/core/state/value_store';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
@@ -52,7 +53,7 @@ import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_fe
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
 import { DuelRoundButton } from '@/features/duel/presentation/controls/duel_round_button';
 import { DuelLiveScoreBar, type ScorePoints } from '@/features/duel/presentation/controls/duel_score_bar';
-import { DuelTopBar, type DuelTopBarProps } from '@/features/duel/presentation/controls/duel_top_bar';
+import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
 import { useStoreSelection } from '@/features/duel/presentation/controls/use_store_selection';
 import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
 import {
@@ -154,6 +155,8 @@ interface PlayScreen {
   readonly controller: PlayScreenController;
   readonly particles: AfricaParticleController;
   readonly gifts: GiftAnimationController;
+  /** The seconds left, for the parts that show them: they render on their own, once a second. */
+  readonly secondsLeft: ReadableStore<number | null>;
   /** Loading, failure, the duel's phase and the players: what the page's frame shows. */
   readonly shell: { getSnapshot(): Shell; subscribe(onChange: () => void): () => void };
   /** The duel's view, told at most once per frame and not for points, clock or chat. */
@@ -245,6 +248,10 @@ function usePlayScreen(duelId: string, duel: DuelController): PlayScreen {
       controller,
       particles,
       gifts,
+      secondsLeft: frameBatched(
+        controller.store,
+        (local: PlayScreenLocal) => controller.view?.clock.secondsAt(local.now) ?? null,
+      ),
       shell: frameBatched(source, shellOf, sameShell),
       structure: frameBatched(source, viewOfValue, sameStructure),
       confirmLeave: () =>
@@ -291,23 +298,6 @@ function useLocal(screen: PlayScreen): PlayScreenLocal {
 }
 
 const wholeLocal = (local: PlayScreenLocal) => local;
-
-/** The seconds left, for the parts that show them: they render on their own, once a second. */
-function useSecondsLeft(screen: PlayScreen): number | null {
-  const select = useMemo(
-    () => (local: PlayScreenLocal) => screen.controller.view?.clock.secondsAt(local.now) ?? null,
-    [screen],
-  );
-  return useStoreSelection(screen.controller.store, select);
-}
-
-/** The top bar with its countdown, which follows the clock without the page. */
-function PlayTopBar({
-  screen,
-  ...props
-}: Omit<DuelTopBarProps, 'secondsLeft'> & { readonly screen: PlayScreen }): ReactNode {
-  return <DuelTopBar {...props} secondsLeft={useSecondsLeft(screen)} />;
-}
 
 const PlayContent = memo(function PlayContent({
   screen,
@@ -420,8 +410,8 @@ const PlayContent = memo(function PlayContent({
       <DuelStage
         sides={sides}
         topBar={
-          <PlayTopBar
-            screen={screen}
+          <DuelTopBar
+            clock={screen.secondsLeft}
             onLeave={leave}
             leaveTooltip="Quitter le match"
             viewers={view.duel.viewers}
@@ -538,7 +528,7 @@ const PlayScoreBar = memo(function PlayScoreBar({
   readonly screen: PlayScreen;
   readonly identity: PlayIdentity;
 }): ReactNode {
-  const secondsLeft = useSecondsLeft(screen);
+  const secondsLeft = useSyncExternalStore(screen.secondsLeft.subscribe, screen.secondsLeft.getSnapshot);
   const points = useMemo(() => {
     const hostOnLeft = identity.mySide === 'host';
     const pointsOf = (value: AsyncValue<DuelView>): ScorePoints => {

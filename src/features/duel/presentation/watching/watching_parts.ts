@@ -3,6 +3,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import type { AsyncValue } from '@/core/state/async_value';
 import type { ReadableStore } from '@/core/state/value_store';
 import type { DuelView } from '@/features/duel/domain/duel_view';
+import type { ScorePoints } from '@/features/duel/presentation/controls/duel_score_bar';
 import { frameBatched } from '@/features/duel/presentation/frame_batched';
 import { shownName } from '@/features/duel/presentation/stage/stage_sides';
 import type { SpectatorState } from './watching_session';
@@ -61,10 +62,13 @@ const sameLayout = (a: DuelView | null, b: DuelView | null) =>
 
 const NO_LINES: DuelView['chat'] = [];
 const chatOf = (value: ViewValue) => loadedOf(value)?.chat ?? NO_LINES;
-const pointsOf = (value: ViewValue) => {
+const NO_POINTS = { left: 0, right: 0 };
+/** The host on the left. */
+const pointsOf = (value: ViewValue): ScorePoints => {
   const view = loadedOf(value);
-  return view === null ? '0:0' : `${view.hostPoints}:${view.guestPoints}`;
+  return view === null ? NO_POINTS : { left: view.hostPoints, right: view.guestPoints };
 };
+const samePoints = (a: ScorePoints, b: ScorePoints) => a.left === b.left && a.right === b.right;
 const myGiftsOf = (value: ViewValue) => loadedOf(value)?.myGiftsXof ?? 0;
 
 const sameMembers = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
@@ -77,8 +81,7 @@ export const viewParts = {
   shown: [shownOf, sameShown],
   layout: [loadedOf, sameLayout],
   chat: [chatOf, Object.is],
-  /** "host:guest". */
-  points: [pointsOf, Object.is],
+  points: [pointsOf, samePoints],
   myGifts: [myGiftsOf, Object.is],
 } as const;
 

@@ -67,7 +67,7 @@ jest.mock('@/features/duel/presentation/stage/duel_stage', () =>
   mockCounted('@/features/duel/presentation/stage/duel_stage', 'DuelStage', () => mockRenders.stage()),
 );
 jest.mock('@/features/duel/presentation/controls/duel_score_bar', () =>
-  mockCounted('@/features/duel/presentation/controls/duel_score_bar', 'DuelScoreBar', () =>
+  mockCounted('@/features/duel/presentation/controls/duel_score_bar', 'DuelLiveScoreBar', () =>
     mockRenders.scoreBar(),
   ),
 );
@@ -145,9 +145,10 @@ describe('the spectator’s page in a storm', () => {
     await wait(1000);
 
     const frames = Math.ceil((100 * 8) / 16) + 1;
-    // The chat and the points are drawn once a frame at most, not once per event.
+    // The chat is drawn once a frame at most, not once per event; the points reach the bar on
+    // their own, with no render of the page around it.
     expect(mockRenders.chat.mock.calls.length - before.chat).toBeLessThanOrEqual(frames);
-    expect(mockRenders.scoreBar.mock.calls.length - before.scoreBar).toBeLessThanOrEqual(frames);
+    expect(mockRenders.scoreBar.mock.calls.length - before.scoreBar).toBe(0);
     // Taps, gifts and bursts never redraw the stage around them.
     expect(mockRenders.stage.mock.calls.length - before.stage).toBe(0);
     // One commit a frame for everything that moved in it (400 events, three of them drawn each).

@@ -36,7 +36,7 @@ import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
-import { DuelScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
+import { DuelLiveScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
 import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
 import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
 import {
@@ -45,6 +45,7 @@ import {
 } from '@/features/duel/presentation/controls/realtime_banner';
 import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
 import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
+import { frameBatched } from '@/features/duel/presentation/frame_batched';
 import { useDuelController } from '@/features/duel/presentation/use_duel_controller';
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
@@ -70,7 +71,7 @@ import { appLocalizations } from '@/l10n/app_localizations';
 import { ChooseSideBanner, Counter, CaurisButton, SupportingBanner, TapButton } from './watching_controls';
 import { giftPlacement, runSpectator } from './watching_lifecycle';
 import { loadedOf, spectatorParts, useFramePart, viewParts, type ViewValue } from './watching_parts';
-import { SpectatorSession } from './watching_session';
+import { SpectatorSession, type SpectatorState } from './watching_session';
 
 const CAMERA_OFF_CAPTION = 'Caméra désactivée';
 const DATA_SAVER_CAPTION = 'Vidéo coupée · mode données réduites';
@@ -216,19 +217,22 @@ function SpectatorTopBar({
   readonly onLeave: () => void;
   readonly onSafety: () => void;
 }): ReactNode {
-  const lastSecond = useFramePart(session, spectatorParts.lastSecond);
   const quality = useFramePart(session, spectatorParts.quality);
+  // The clock renders alone each second, not the bar.
+  const clock = useMemo(() => frameBatched(session, secondsLeftOf), [session]);
   return (
     <DuelTopBar
       onLeave={onLeave}
       leaveTooltip="Quitter"
       viewers={viewers}
-      secondsLeft={lastSecond >= 0 ? lastSecond : null}
+      clock={clock}
       quality={quality}
       trailing={<MvCircleIconButton icon={Flag} tooltip="Signaler ou bloquer" onPressed={onSafety} />}
     />
   );
 }
+
+const secondsLeftOf = (state: SpectatorState) => (state.lastSecond >= 0 ? state.lastSecond : null);
 
 function MyTapsCounter({ session }: { readonly session: SpectatorSession }): ReactNode {
   const myTaps = useFramePart(session, spectatorParts.myTaps);
@@ -248,6 +252,7 @@ function MyGiftsCounter({ views }: { readonly views: ReadableStore<ViewValue> })
   return <Counter label="Mes cauris envoyés :" value={myGifts} format="xofToHundred" color={MvColors.gold} />;
 }
 
+/** The bar follows the points on its own: a score of the storm renders nothing. */
 function SpectatorScoreBar({
   views,
   session,
@@ -259,15 +264,10 @@ function SpectatorScoreBar({
   readonly hostName: string;
   readonly guestName: string;
 }): ReactNode {
-  const points = useFramePart(views, viewParts.points);
+  const points = useMemo(() => frameBatched(views, viewParts.points[0], viewParts.points[1]), [views]);
   const lastSecond = useFramePart(session, spectatorParts.lastSecond);
-  const [left, right] = useMemo(() => {
-    const [host, guest] = points.split(':').map(Number) as [number, number];
-    return [
-      { name: hostName, points: host, color: MvColors.gold },
-      { name: guestName, points: guest, color: MvColors.blueLight },
-    ];
-  }, [points, hostName, guestName]);
+  const left = useMemo(() => ({ name: hostName, color: MvColors.gold }), [hostName]);
+  const right = useMemo(() => ({ name: guestName, color: MvColors.blueLight }), [guestName]);
   // The counters follow their own values: a tap redraws its counter, not the bar.
   const footer = useMemo(
     () => (
@@ -279,9 +279,10 @@ function SpectatorScoreBar({
     [session, views],
   );
   return (
-    <DuelScoreBar
+    <DuelLiveScoreBar
       left={left}
       right={right}
+      points={points}
       secondsLeft={lastSecond >= 0 ? lastSecond : null}
       footer={footer}
     />
