@@ -230,7 +230,16 @@ async function keyOperates(
   const page = await context.newPage();
   try {
     await visit(page, path);
-    await tagControls(page);
+    // The heading can come before the page's data: tag once the control is there, as it was seen.
+    await expect
+      .poll(
+        async () => {
+          const tagged = (await tagControls(page))[control.index];
+          return tagged === undefined ? null : describe(tagged);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(describe(control));
     for (let i = 0; i < presses; i += 1) await page.keyboard.press('Tab');
     expect(await focusedControl(page), `${describe(control)} has the focus`).toBe(control.index);
     const url = page.url();
