@@ -201,8 +201,8 @@ export class GiftAnimationController {
       }
     }
     this.shakeStore.set(this.shakeOffset());
-    const raining = this.rain.advance(dt);
-    return raining || this.runs.length > 0 || !this.queue.isIdle || this.liveCombos.size > 0;
+    this.rain.advance(dt);
+    return !this.still;
   }
 
   /** True when nothing is shown or waiting to be: a frame painted now would be empty. */
