@@ -14,6 +14,7 @@ import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
+import { MvCurves } from '@/core/theme/mv_curves';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvText } from '@/core/widgets/mv_text';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
@@ -200,8 +201,7 @@ const LINE_RISE = css.keyframes({
 const ENTRANCE = {
   animationName: LINE_RISE,
   animationDuration: 200,
-  // The app's emphasized curve.
-  animationTimingFunction: cubicBezier(0.23, 1, 0.32, 1),
+  animationTimingFunction: cubicBezier(...MvCurves.emphasized),
 } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
