@@ -4,7 +4,7 @@ import Animated, { Easing, interpolateColor, useAnimatedStyle } from 'react-nati
 
 import { useMotionLoop } from '@/core/motion/motion_loop';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvDurations } from '@/core/theme/mv_motion';
+import { MvDurations } from '@/core/theme/mv_durations';
 
 type Props = Omit<ViewProps, 'style'> & { readonly style: StyleProp<ViewStyle> };
 

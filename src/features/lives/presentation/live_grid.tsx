@@ -7,7 +7,7 @@ import { MvEntrance, MvEntranceGroup } from '@/core/motion/mv_entrance';
 import { MvPressable } from '@/core/motion/mv_pressable';
 import { apiErrorMessage } from '@/core/network/api_error_message';
 import { MvHaptics } from '@/core/theme/mv_haptics';
-import { MvDurations } from '@/core/theme/mv_motion';
+import { MvDurations } from '@/core/theme/mv_durations';
 import { MvEmptyState } from '@/core/widgets/feedback/mv_empty_state';
 import { MvErrorState } from '@/core/widgets/feedback/mv_error_state';
 import { MvInfiniteScroll } from '@/core/widgets/feedback/mv_infinite_scroll';

@@ -20,7 +20,7 @@ import { valueOf } from '@/core/state/async_value';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
-import { MvDurations } from '@/core/theme/mv_motion';
+import { MvDurations } from '@/core/theme/mv_durations';
 import { interStyle, MvTypography } from '@/core/theme/mv_typography';
 import { DRAWN_ONLY, SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { MvSegmentedTabs, mvTabPanelProps } from '@/core/widgets/chrome/mv_segmented_tabs';
