@@ -36,7 +36,14 @@ const CSS_TWINS = [
   'src/core/motion/fade_layer',
   'src/core/motion/mv_toggle_tween',
   'src/core/widgets/controls/shaking_row',
+  'src/core/widgets/overlays/mv_overlay_layers',
+  'src/core/widgets/overlays/snack_bar_frame',
+  'src/features/app_status/presentation/offline_bar',
+  'src/core/widgets/chrome/mv_tab_indicator',
+  'src/core/widgets/chrome/bottom_nav_motion',
 ];
+// Animated parts that come with the motion kit once the first page is drawn.
+const KIT_CODE = [/\/src\/core\/motion\/mv_counted_text\.tsx$/];
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const dist = path.resolve(process.argv[2] ?? 'dist-e2e');
@@ -68,7 +75,7 @@ for (const script of scripts) {
       found.push(`${twin}.web.tsx imports the animation library, in ${script}`);
     }
   }
-  for (const pattern of LATE_CODE) {
+  for (const pattern of [...LATE_CODE, ...KIT_CODE]) {
     for (const source of sources.filter((name) => !name.includes('node_modules/') && pattern.test(name))) {
       found.push(`${source.replace(/^.*\/src\//, 'src/')} in ${script}`);
     }

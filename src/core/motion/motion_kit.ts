@@ -9,3 +9,4 @@ export { MvGlidingLabel } from '@/core/widgets/chrome/mv_gliding_label';
 export { MvGrowthPulse } from '@/core/widgets/brand/mv_growth_pulse';
 export { MvAvatarImage } from '@/core/widgets/brand/mv_avatar_image';
 export { MvToggleTween } from './mv_toggle_tween';
+export { MvCountingField } from './mv_counted_text';
