@@ -1,7 +1,7 @@
 // Fails when a heavy library that only some pages need ends up in the scripts the browser build
 // loads at start (those index.html names), as read from their source maps. Run after a web export
 // made with --source-maps: node scripts/check_start_bundle.mjs dist-e2e
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,8 +20,11 @@ const LATE = [
   'engine.io-client',
 ];
 // The app's own code of later pages: every page (a feature's `*_screen.tsx`), and what the duel,
-// gift and safety pages share, load with the page group that uses them (src/app/pages).
+// gift and safety pages share, load with the later pages' script (src/app/pages/later_pages.ts),
+// as do the animated widgets.
 const LATE_CODE = [
+  /\/src\/app\/pages\/(later|play|account)_pages\.ts$/,
+  /\/src\/core\/motion\/motion_kit\.ts$/,
   /\/src\/features\/[^/]+\/presentation\/.*_screen\.tsx$/,
   /\/src\/features\/duel\/presentation\/(play|stage|particles|overlay|watching|result)\//,
   /\/src\/features\/gifts\/presentation\/gift_drawer\//,
@@ -37,6 +40,20 @@ const CSS_TWINS = [
   'src/core/motion/mv_toggle_tween',
   'src/core/widgets/controls/shaking_row',
 ];
+// What the first pages still draw with, until they stop importing it: reported, not failed, with
+// the app's modules in the start that import it.
+const ANIMATION = ['react-native-reanimated', 'react-native-worklets'];
+const ANIMATION_IMPORT = /from ['"]react-native-(reanimated|worklets)['"]/;
+// Only one async script may hold the later pages: two that share a module send it to the script
+// every start loads.
+const LATER_PAGES = 'src/app/pages/later_pages.ts';
+// The route files of the pages a visit can open on: introduction, sign-in, home, and the root.
+const FIRST_ROUTES = [
+  'src/routes/_layout.tsx',
+  'src/routes/onboarding.tsx',
+  'src/routes/auth.tsx',
+  'src/routes/index.tsx',
+];
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const dist = path.resolve(process.argv[2] ?? 'dist-e2e');
@@ -45,6 +62,7 @@ const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => 
 if (scripts.length === 0) throw new Error(`${dist}/index.html loads no script`);
 
 const found = [];
+const animation = { modules: 0 };
 for (const script of scripts) {
   // A browser runs worklets on its one JavaScript thread: the worklets' code strings, which only
   // the phone's UI runtime reads, stay out of the browser build (see babel.config.js).
@@ -68,11 +86,42 @@ for (const script of scripts) {
       found.push(`${twin}.web.tsx imports the animation library, in ${script}`);
     }
   }
+  animation.modules += sources.filter((source) =>
+    ANIMATION.some((library) => source.includes(`node_modules/${library}/`)),
+  ).length;
   for (const pattern of LATE_CODE) {
     for (const source of sources.filter((name) => !name.includes('node_modules/') && pattern.test(name))) {
       found.push(`${source.replace(/^.*\/src\//, 'src/')} in ${script}`);
     }
   }
+}
+// Every script of the export, by the modules its map names.
+const scriptsDir = path.join(dist, '_expo/static/js/web');
+const sourcesOf = new Map(
+  readdirSync(scriptsDir)
+    .filter((file) => file.endsWith('.js.map'))
+    .map((file) => [file, JSON.parse(readFileSync(path.join(scriptsDir, file), 'utf8')).sources]),
+);
+const holding = (module) =>
+  [...sourcesOf].filter(([, sources]) => sources.some((source) => source.endsWith(`/${module}`)));
+const laterScripts = holding(LATER_PAGES).map(([file]) => file);
+if (laterScripts.length !== 1) {
+  found.push(`${LATER_PAGES} in ${laterScripts.length} scripts (${laterScripts.join(', ')}), not one`);
+}
+if (animation.modules > 0) {
+  // The app's modules that bring it: in the start or in the first pages' own scripts.
+  const firstScripts = new Set([
+    ...scripts.map((script) => `${path.basename(script)}.map`),
+    ...FIRST_ROUTES.flatMap((route) => holding(route).map(([file]) => file)),
+  ]);
+  const importers = [...firstScripts]
+    .flatMap((file) => sourcesOf.get(file) ?? [])
+    .map((source) => source.replace(/^.*?\/src\//, 'src/'))
+    .filter((own) => own.startsWith('src/') && existsSync(path.join(ROOT, own)))
+    .filter((own) => ANIMATION_IMPORT.test(readFileSync(path.join(ROOT, own), 'utf8')));
+  console.warn(
+    `Not yet late: ${animation.modules} modules of ${ANIMATION.join(' and ')} in the start, for the first pages' modules that import it:\n  ${[...new Set(importers)].sort().join('\n  ')}`,
+  );
 }
 if (found.length > 0) {
   console.error(`Loaded at start, though only later pages need it:\n  ${found.join('\n  ')}`);

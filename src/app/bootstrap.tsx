@@ -13,6 +13,7 @@ import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
 import { userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
 import { followWalletEvents } from '@/features/wallet/presentation/wallet_user_events';
 import { followNotificationEvents } from '@/features/notifications/presentation/notifications_providers';
+import { prefetchLaterPages } from './pages/prefetch_later_pages';
 import { RootHost, showRoot } from './root_host';
 import {
   appConfigProvider,
@@ -22,6 +23,7 @@ import {
 
 export async function bootstrap(config: AppConfig): Promise<void> {
   renderRootComponent(RootHost);
+  prefetchLaterPages();
   const push = await startPushMessaging();
   const box = openPreferencesBox();
   const store = createAppStore();

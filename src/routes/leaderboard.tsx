@@ -1,5 +1,6 @@
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const LeaderboardScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LeaderboardScreen);
+const LeaderboardScreen = lazyPage(async () => (await loadLaterPages()).LeaderboardScreen);
 
 export default LeaderboardScreen;

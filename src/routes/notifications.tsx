@@ -1,3 +1,4 @@
-import { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-export default NotificationsScreen;
+export default lazyPage(async () => (await loadLaterPages()).NotificationsScreen);

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const ProfileScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).ProfileScreen);
+const ProfileScreen = lazyPage(async () => (await loadLaterPages()).ProfileScreen);
 
 export default ProfileScreen;

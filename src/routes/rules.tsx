@@ -1,3 +1,4 @@
-import { RulesScreen } from '@/features/rules/presentation/rules_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-export default RulesScreen;
+export default lazyPage(async () => (await loadLaterPages()).RulesScreen);

@@ -1,3 +1,4 @@
-import { SignupScreen } from '@/features/profile/presentation/signup_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-export default SignupScreen;
+export default lazyPage(async () => (await loadLaterPages()).SignupScreen);

@@ -1,3 +1,4 @@
-import { SuspendedScreen } from '@/features/app_status/presentation/suspended_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-export default SuspendedScreen;
+export default lazyPage(async () => (await loadLaterPages()).SuspendedScreen);

@@ -1,3 +1,4 @@
-import { UpdateRequiredScreen } from '@/features/app_status/presentation/update_required_screen';
+import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-export default UpdateRequiredScreen;
+export default lazyPage(async () => (await loadLaterPages()).UpdateRequiredScreen);

@@ -1,5 +1,4 @@
-// The money and settings pages, loaded together on the first of them: they share the wallet,
-// payout and account code, which stays in this group's script.
+// The money and settings pages, part of the later pages' script (later_pages.ts).
 export { TransactionsScreen } from '@/features/wallet/presentation/transactions_screen';
 export { TopupScreen } from '@/features/wallet/presentation/topup_screen';
 export { PaymentScreen } from '@/features/wallet/presentation/payment_screen';

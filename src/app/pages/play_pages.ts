@@ -1,5 +1,4 @@
-// The duel, live and player pages, loaded together on the first of them: they share the duel,
-// gift and safety code, which stays in this group's script.
+// The duel, live and player pages, part of the later pages' script (later_pages.ts).
 export { SpectatorScreen } from '@/features/duel/presentation/watching/watching_screen';
 export { DuelPlayScreen } from '@/features/duel/presentation/play/duel_play_screen';
 export { ResultScreen } from '@/features/duel/presentation/result/result_screen';

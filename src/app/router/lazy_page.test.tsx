@@ -33,3 +33,37 @@ describe('a page loaded with its group', () => {
     expect(screen.getByText('duel d2')).toBeTruthy();
   });
 });
+
+describe('a page whose group does not come', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps waiting while its script fails (offline) and shows once an ask succeeds', async () => {
+    jest.useFakeTimers();
+    let asks = 0;
+    const Page = lazyPage(async () => {
+      asks += 1;
+      if (asks < 3) throw new Error('Loading module failed (offline)');
+      return DuelPage;
+    });
+    render(
+      <View>
+        <Suspense fallback={<Text>loading</Text>}>
+          <Page duelId="d3" />
+        </Suspense>
+      </View>,
+    );
+    await act(async () => undefined);
+    expect(asks).toBe(1);
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(asks).toBe(2);
+    expect(screen.getByText('loading')).toBeTruthy();
+    // Waits longer after each failure.
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(asks).toBe(2);
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(asks).toBe(3);
+    await act(async () => undefined);
+    expect(screen.getByText('duel d3')).toBeTruthy();
+  });
+});

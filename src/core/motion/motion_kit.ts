@@ -1,6 +1,6 @@
 // The animated widgets, which all draw with reanimated. The browser fetches them (and the
-// library) as one script once the first page is drawn; until then each widget shows its still
-// first frame. The phone's bundle holds them from the start.
+// library) in the later pages' script once the first page is drawn; until then each widget shows
+// its still first frame. The phone's bundle holds them from the start.
 export { MvLiveDot } from '@/core/widgets/feedback/mv_live_dot';
 export { MvSkeletonShimmer } from '@/core/widgets/feedback/mv_skeleton_shimmer';
 export { MvTurning } from '@/core/widgets/feedback/mv_turning';

@@ -5,13 +5,16 @@ import { whenFirstPageDrawn } from '@/core/state/first_page_drawn';
 
 export type MotionKit = typeof Kit;
 
+let fetchKit: (() => Promise<MotionKit>) | null = null;
 let kit: MotionKit | null = null;
 let loading: Promise<void> | null = null;
 const waiting = new Set<() => void>();
 
 function load(): void {
+  const fetchNow = fetchKit;
+  if (fetchNow === null || kit !== null) return;
   loading ??= whenFirstPageDrawn()
-    .then(() => import('./motion_kit'))
+    .then(fetchNow)
     .then(
       (loaded) => {
         kit = loaded;
@@ -22,6 +25,15 @@ function load(): void {
         loading = null;
       },
     );
+}
+
+/**
+ * Where the animated widgets come from: the app hands over the script that holds them, with the
+ * later pages, so that the start fetches one script for both.
+ */
+export function setMotionKitSource(fetch: () => Promise<MotionKit>): void {
+  fetchKit = fetch;
+  if (waiting.size > 0) load();
 }
 
 function subscribe(onLoaded: () => void): () => void {

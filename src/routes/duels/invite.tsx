@@ -1,5 +1,6 @@
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const InviteScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).InviteScreen);
+const InviteScreen = lazyPage(async () => (await loadLaterPages()).InviteScreen);
 
 export default InviteScreen;

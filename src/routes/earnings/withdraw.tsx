@@ -1,5 +1,6 @@
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const WithdrawScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).WithdrawScreen);
+const WithdrawScreen = lazyPage(async () => (await loadLaterPages()).WithdrawScreen);
 
 export default WithdrawScreen;

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const WithdrawalsScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).WithdrawalsScreen);
+const WithdrawalsScreen = lazyPage(async () => (await loadLaterPages()).WithdrawalsScreen);
 
 export default WithdrawalsScreen;

@@ -1,5 +1,6 @@
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const LiveNewScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).LiveNewScreen);
+const LiveNewScreen = lazyPage(async () => (await loadLaterPages()).LiveNewScreen);
 
 export default LiveNewScreen;

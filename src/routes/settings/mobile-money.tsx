@@ -1,5 +1,6 @@
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const MobileMoneyScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).MobileMoneyScreen);
+const MobileMoneyScreen = lazyPage(async () => (await loadLaterPages()).MobileMoneyScreen);
 
 export default MobileMoneyScreen;

@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const PlayerProfileScreen = lazyPage(
-  async () => (await import('@/app/pages/play_pages')).PlayerProfileScreen,
-);
+const PlayerProfileScreen = lazyPage(async () => (await loadLaterPages()).PlayerProfileScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

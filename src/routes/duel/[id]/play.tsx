@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const DuelPlayScreen = lazyPage(async () => (await import('@/app/pages/play_pages')).DuelPlayScreen);
+const DuelPlayScreen = lazyPage(async () => (await loadLaterPages()).DuelPlayScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

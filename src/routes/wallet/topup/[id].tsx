@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { lazyPage } from '@/app/router/lazy_page';
+import { loadLaterPages } from '@/app/pages/load_later_pages';
 
-const PaymentScreen = lazyPage(async () => (await import('@/app/pages/account_pages')).PaymentScreen);
+const PaymentScreen = lazyPage(async () => (await loadLaterPages()).PaymentScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

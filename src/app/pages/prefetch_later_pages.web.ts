@@ -1,0 +1,15 @@
+import { setMotionKitSource } from '@/core/motion/motion_library';
+import { whenFirstPageDrawn } from '@/core/state/first_page_drawn';
+import { loadLaterPages } from './load_later_pages';
+
+/**
+ * Fetches the later pages' script, which holds the animated widgets too, once the first page is
+ * drawn, so that it is there, or on its way, when the user moves on.
+ */
+export function prefetchLaterPages(): void {
+  setMotionKitSource(async () => (await loadLaterPages()).motionKit);
+  void whenFirstPageDrawn()
+    .then(loadLaterPages)
+    // Offline: the first page or widget that needs it asks again.
+    .catch(() => undefined);
+}
