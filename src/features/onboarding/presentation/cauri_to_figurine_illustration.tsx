@@ -10,7 +10,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
-import { Dabale, Shell, ToFigureArrow, cauriStyles } from './cauri_to_figurine_parts';
+import { Shell, ToFigureArrow, cauriStyles } from './cauri_to_figurine_parts';
+import { Dabale } from './dabale_figure';
 import { illustrationCurves } from './illustration_curves';
 import { CAURI_LOOP_MS, cauriFrame } from './illustration_motion';
 

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
-import { Dabale, Shell, ToFigureArrow, cauriStyles } from './cauri_to_figurine_parts';
+import { Shell, ToFigureArrow, cauriStyles } from './cauri_to_figurine_parts';
+import { Dabale } from './dabale_figure';
 import { illustrationCurves } from './illustration_curves';
-import { cssClock, type CssLook } from './illustration_keyframes';
+import { cssClock, type CssLook } from './illustration_keyframes.web';
 import { CAURI_LOOP_MS, cauriFrame } from './illustration_motion';
 
 export { CAURI_TO_FIGURINE_SIZE } from './cauri_to_figurine_parts';

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { GuestPanel, HostPanel, VsText, duelStyles } from './duel_illustration_parts';
 import { illustrationCurves } from './illustration_curves';
-import { cssClock, type CssLook } from './illustration_keyframes';
+import { cssClock, type CssLook } from './illustration_keyframes.web';
 import { DUEL_INTRO_MS, duelFrame } from './illustration_motion';
 
 export { DUEL_ILLUSTRATION_SIZE } from './duel_illustration_parts';

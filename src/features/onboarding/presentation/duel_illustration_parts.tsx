@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { MvColors } from '@/core/theme/mv_colors';
 import { interStyle } from '@/core/theme/mv_typography';
+import { Silhouette } from './duel_silhouette';
 
 const PANEL_WIDTH = 120;
 const PANEL_HEIGHT = 170;
@@ -12,18 +12,6 @@ const VS_WIDTH = 30;
 
 /** The picture's own size, before its slide scales it down to fit. */
 export const DUEL_ILLUSTRATION_SIZE = { width: 2 * PANEL_WIDTH + 2 * GAP + VS_WIDTH, height: PANEL_HEIGHT };
-
-const SHOULDERS = 'M5 190c0-50 30-80 70-80s70 30 70 80z';
-
-/** A head and shoulders in a 150 × 190 design box, scaled evenly and centred. */
-const Silhouette = memo(function Silhouette({ color }: { readonly color: string }): ReactNode {
-  return (
-    <Svg width={100} height={120} viewBox="0 0 150 190" preserveAspectRatio="xMidYMid meet">
-      <Circle cx={75} cy={58} r={42} fill={color} />
-      <Path d={SHOULDERS} fill={color} />
-    </Svg>
-  );
-});
 
 type Corners = readonly [topLeft: number, topRight: number, bottomLeft: number, bottomRight: number];
 

@@ -5,7 +5,7 @@ import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvAfricaShape } from '@/core/widgets/brand/mv_africa';
 import { MAPS, mapsStyles } from './floating_maps_parts';
 import { illustrationCurves } from './illustration_curves';
-import { cssClock } from './illustration_keyframes';
+import { cssClock } from './illustration_keyframes.web';
 import { MAPS_PERIOD_MS, mapLift } from './illustration_motion';
 
 export { FLOATING_MAPS_SIZE } from './floating_maps_parts';
