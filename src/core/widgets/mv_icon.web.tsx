@@ -32,7 +32,11 @@ export function MvIcon({
   // Lucide draws its strokes in `color`; the web build's typings omit that prop.
   const props = { size, color };
   return (
-    <View testID={testID} {...HIDDEN_FROM_SCREEN_READERS} style={component === null && { width: size, height: size }}>
+    <View
+      testID={testID}
+      {...HIDDEN_FROM_SCREEN_READERS}
+      style={component === null && { width: size, height: size }}
+    >
       {component !== null && createElement(component, props)}
     </View>
   );

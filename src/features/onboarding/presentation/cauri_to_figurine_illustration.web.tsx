@@ -20,7 +20,10 @@ const shellLook = (t: number): CssLook => {
 };
 const figureLook = (t: number): CssLook => {
   const frame = at(t);
-  return { opacity: frame.figureOpacity, transform: `translateY(${frame.figureY}px) scale(${frame.figureScale})` };
+  return {
+    opacity: frame.figureOpacity,
+    transform: `translateY(${frame.figureY}px) scale(${frame.figureScale})`,
+  };
 };
 // Under reduced motion both stand whole.
 const STILL_SHELL = { opacity: 1, transform: 'rotate(0deg) scale(1)' };

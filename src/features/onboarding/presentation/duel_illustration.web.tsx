@@ -19,7 +19,10 @@ const PARTS = {
   right: panel(-1),
   vs: (t: number) => {
     const frame = at(t);
-    return { opacity: frame.vsOpacity, transform: `rotate(${frame.vsRotationDeg}deg) scale(${frame.vsScale})` };
+    return {
+      opacity: frame.vsOpacity,
+      transform: `rotate(${frame.vsRotationDeg}deg) scale(${frame.vsScale})`,
+    };
   },
 } satisfies Record<string, (t: number) => CssLook>;
 

@@ -10,7 +10,13 @@ import { MAPS_PERIOD_MS, mapLift } from './illustration_motion';
 
 export { FLOATING_MAPS_SIZE } from './floating_maps_parts';
 
-function FloatingMap({ map, clock }: { readonly map: FloatingMapPlace; readonly clock: SharedValue<number> }) {
+function FloatingMap({
+  map,
+  clock,
+}: {
+  readonly map: FloatingMapPlace;
+  readonly clock: SharedValue<number>;
+}) {
   const easeInOut = illustrationCurves.easeInOut;
   const delay = map.delay;
   const style = useAnimatedStyle(() => ({

@@ -10,7 +10,8 @@ import { MAPS_PERIOD_MS, mapLift } from './illustration_motion';
 
 export { FLOATING_MAPS_SIZE } from './floating_maps_parts';
 
-const lift = (t: number, delay: number) => `translateY(${-mapLift(t, delay, illustrationCurves.easeInOut)}px)`;
+const lift = (t: number, delay: number) =>
+  `translateY(${-mapLift(t, delay, illustrationCurves.easeInOut)}px)`;
 const BOB = cssClock('floating-map', (t) => ({ transform: lift(t, 0) }), MAPS_PERIOD_MS, true);
 
 /** How a map moves: its bob, started as far into the loop as its delay puts it, or its still place. */

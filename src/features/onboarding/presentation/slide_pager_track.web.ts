@@ -28,7 +28,9 @@ export function cssPagerTrack(): PagerTrack & { readonly attach: (row: View | nu
       if (element === null) return;
       // Where a turn under way has got to, read before the transition is dropped.
       const now =
-        typeof Element !== 'undefined' && element instanceof Element ? getComputedStyle(element).transform : '';
+        typeof Element !== 'undefined' && element instanceof Element
+          ? getComputedStyle(element).transform
+          : '';
       element.style.transition = 'none';
       if (now !== '' && now !== 'none') element.style.transform = now;
     },

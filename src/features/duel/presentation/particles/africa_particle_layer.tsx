@@ -62,9 +62,7 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
   // One value per slot for its colour, so a reused slot's recolouring wakes only its own maps.
   const { driver, colors, painter } = useMemo(() => {
     const slotColors: SharedValue<number>[] = [];
-    const handPainter = PAINTED_BY_HAND
-      ? new CanvasParticlePainter(BROWSER_DRAWING, () => size.get())
-      : null;
+    const handPainter = PAINTED_BY_HAND ? new CanvasParticlePainter(BROWSER_DRAWING, () => size.get()) : null;
     const layerDriver = new ParticleLayerDriver(
       controller,
       FRAME_CLOCK,
@@ -162,10 +160,7 @@ const ParticleCanvasView = memo(function ParticleCanvasView({
 }: {
   readonly painter: BrowserPainter;
 }): ReactNode {
-  const attach = useCallback(
-    (node: HTMLCanvasElement | null) => painter.attach(node),
-    [painter],
-  );
+  const attach = useCallback((node: HTMLCanvasElement | null) => painter.attach(node), [painter]);
   return (
     <canvas
       ref={attach}
