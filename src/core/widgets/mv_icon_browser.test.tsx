@@ -25,9 +25,10 @@ function freshIcon(): typeof Icon & typeof MotionLibrary & typeof FirstPage {
   return modules;
 }
 
-// Lucide's drawing, as react-native-svg's jest stand-in renders it.
+// Lucide's drawing: the root of react-native-svg's drawing, as its jest stand-in renders it.
+const SVG_ROOTS = ['RNSVGSvgView', 'RNSVGSvgIOS', 'svg'];
 const svgCount = () =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /svg/i.test(node.type)).length;
+  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && SVG_ROOTS.includes(node.type)).length;
 const box = () => StyleSheet.flatten(screen.getByTestId('icon', { includeHiddenElements: true }).props.style);
 
 describe('MvIcon in the browser', () => {
