@@ -4,16 +4,9 @@ import { View } from 'react-native';
 import { useMotionKit } from '@/core/motion/motion_library';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvTheme } from '@/core/theme/mv_theme';
-import type { MvIconSource } from './mv_icon_codes';
+import type { MvIconProps } from './mv_icon_codes';
 
 export type { MvIconSource } from './mv_icon_codes';
-
-type Props = {
-  readonly icon: MvIconSource;
-  readonly size?: number;
-  readonly color?: string;
-  readonly testID?: string;
-};
 
 /**
  * An outline icon; its meaning is carried by the control around it, so it is not read. In the
@@ -25,7 +18,7 @@ export function MvIcon({
   size = MvTheme.dark.components.icon.size,
   color = MvTheme.dark.components.icon.color,
   testID,
-}: Props): ReactNode {
+}: MvIconProps): ReactNode {
   const kit = useMotionKit();
   const named = typeof icon === 'number' || typeof icon === 'string';
   const component = named ? (kit?.iconOf(icon) ?? null) : icon;

@@ -39,3 +39,10 @@ export type MvIconRole =
 
 /** A code point of the icon set, a role, or an icon component itself. */
 export type MvIconSource = number | MvIconRole | LucideIcon;
+
+export type MvIconProps = {
+  readonly icon: MvIconSource;
+  readonly size?: number;
+  readonly color?: string;
+  readonly testID?: string;
+};

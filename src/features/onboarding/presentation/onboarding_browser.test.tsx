@@ -1,9 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onboardingStoreProvider } from '@/core/services/preference_providers';
 import { createAppStore } from '@/core/state/app_store';
@@ -18,6 +16,8 @@ import { CAURI_LOOP_MS, DUEL_INTRO_MS, cauriFrame, duelFrame, mapLift } from './
 import { OnboardingScreen } from './onboarding_screen';
 import type * as Track from './slide_pager_track.web';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { layOutAll } from '@test/render/lay_out';
+import { renderWithMotion } from '@test/render/motion_test_render';
 
 // The introduction as the browser build draws it: its pager and pictures are the CSS twins.
 jest.mock('./slide_pager', () => jest.requireActual('./slide_pager.web'));
@@ -47,37 +47,14 @@ const hidden = { includeHiddenElements: true };
 const styleOf = (testId: string) =>
   StyleSheet.flatten(screen.getByTestId(testId, hidden).props.style) as Record<string, unknown>;
 
-const METRICS = {
-  insets: { top: 0, bottom: 0, left: 0, right: 0 },
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-};
-type Listener = (reduced: boolean) => void;
-
-/** Shows `node` with the setting of reduced motion changeable. */
+/** Shows `node` with the setting of reduced motion changeable, laid out as on a phone. */
 async function show(node: ReactElement, reduced = false) {
-  const info = jest.mocked(AccessibilityInfo);
-  const listeners = new Set<Listener>();
-  info.isReduceMotionEnabled.mockResolvedValue(reduced);
-  info.addEventListener.mockImplementation(((event: string, listener: Listener) => {
-    if (event === 'reduceMotionChanged') listeners.add(listener);
-    return { remove: () => listeners.delete(listener) };
-  }) as unknown as typeof AccessibilityInfo.addEventListener);
   Object.assign(mockRow.style, { transform: '', transition: '' });
   const store = createAppStore();
   store.set(onboardingStoreProvider, new BoxOnboardingStore(new MemoryPreferencesBox()));
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Provider store={store}>{node}</Provider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-  for (const view of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 342, height: 600 } } });
-  }
-  return {
-    row: mockRow,
-    setReducedMotion: (on: boolean) => act(() => listeners.forEach((listener) => listener(on))),
-  };
+  const shown = await renderWithMotion(node, { reduced, store });
+  layOutAll(342, 600);
+  return { row: mockRow, setReducedMotion: shown.setReducedMotion };
 }
 
 const next = () => fireEvent.press(screen.getByRole('button', { name: 'Suivant' }));
