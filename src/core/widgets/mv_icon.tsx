@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvTheme } from '@/core/theme/mv_theme';
-import { iconForCodePoint } from './mv_icon_table';
+import type { MvIconSource } from './mv_icon_codes';
+import { iconOf } from './mv_icon_table';
 
-/** A code point of the icon set, or an icon component itself. */
-export type MvIconSource = number | ReturnType<typeof iconForCodePoint>;
+export type { MvIconSource } from './mv_icon_codes';
 
 type Props = {
   readonly icon: MvIconSource;
@@ -22,7 +22,7 @@ export function MvIcon({
   color = MvTheme.dark.components.icon.color,
   testID,
 }: Props): ReactNode {
-  const component = typeof icon === 'number' ? iconForCodePoint(icon) : icon;
+  const component = typeof icon === 'number' || typeof icon === 'string' ? iconOf(icon) : icon;
   // Lucide draws its strokes in `color`; the web build's typings omit that prop.
   const props = { size, color };
   return (

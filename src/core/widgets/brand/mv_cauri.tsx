@@ -11,13 +11,7 @@ import {
   CAURI_TEETH_PATH as TEETH,
   CAURI_TEETH_WIDTH,
 } from './cauri_geometry';
-
-export type MvRect = {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-};
+import type { MvRect } from './mv_rect';
 
 /** One cowrie stretched into `rect`, as SVG elements for any drawing (icons, gift layers). */
 export function paintCauri(
