@@ -39,6 +39,11 @@ const CSS_TWINS = [
   'src/core/motion/fade_layer',
   'src/core/motion/mv_toggle_tween',
   'src/core/widgets/controls/shaking_row',
+  'src/core/widgets/overlays/mv_overlay_layers',
+  'src/core/widgets/overlays/snack_bar_frame',
+  'src/features/app_status/presentation/offline_bar',
+  'src/core/widgets/chrome/mv_tab_indicator',
+  'src/core/widgets/chrome/bottom_nav_motion',
 ];
 // The introduction's pager and pictures, and the drawings of the first pages: the first pages'
 // scripts (the start and their routes' own) hold the browser twin, which neither animates with the
@@ -62,6 +67,8 @@ const TWIN_MUST_NOT_IMPORT =
 const DRAWING = ['react-native-svg', 'lucide-react-native'];
 const DRAWING_IMPORT =
   /^import (?!type )[^;]*(from ['"](react-native-svg|lucide-react-native[^'"]*)|mv_icon_table)['"]/m;
+// Animated parts that come with the motion kit once the first page is drawn.
+const KIT_CODE = [/\/src\/core\/motion\/mv_counted_text\.tsx$/];
 // What the first pages still draw with, until they stop importing it: reported, not failed, with
 // the app's modules in the start that import it.
 const ANIMATION = ['react-native-reanimated', 'react-native-worklets'];
@@ -111,7 +118,7 @@ for (const script of scripts) {
   animation.modules += sources.filter((source) =>
     ANIMATION.some((library) => source.includes(`node_modules/${library}/`)),
   ).length;
-  for (const pattern of LATE_CODE) {
+  for (const pattern of [...LATE_CODE, ...KIT_CODE]) {
     for (const source of sources.filter((name) => !name.includes('node_modules/') && pattern.test(name))) {
       found.push(`${source.replace(/^.*\/src\//, 'src/')} in ${script}`);
     }

@@ -1,6 +1,6 @@
 import { formatThousands, formatXof } from '@/core/format/amounts';
 import { appLocalizations } from '@/l10n/app_localizations';
-import { countedText } from './mv_counting_amount';
+import { countedText } from './counted_text';
 
 describe('the amount a count writes on the UI thread', () => {
   it.each([0, 7, 999, 1000, 24625, 100000, 1234567, -5000, 2500.4, 2500.6])(

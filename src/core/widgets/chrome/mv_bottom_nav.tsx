@@ -1,24 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  cancelAnimation,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
-import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { MvIconCode } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
+import { LaunchPulse, NavIconPop } from './bottom_nav_motion';
 
 export enum MvNavTab {
   live = 0,
@@ -102,16 +95,8 @@ function NavItem({
   readonly current: boolean;
   readonly onSelect: (tab: MvNavTab) => void;
 }): ReactNode {
-  const reduced = useMvReducedMotion();
   const { label, icon, path } = ITEMS[tab];
   const color = current ? MvColors.gold : MvColors.textSecondary;
-  const scale = useSharedValue(current && !reduced ? 0.85 : 1);
-  useEffect(() => {
-    // The pop plays when the item first shows as current, that is when its screen opens.
-    if (current && !reduced) scale.set(withTiming(1, { duration: MvDurations.navPop, easing: MvMotion.pop }));
-    else scale.set(1);
-  }, [current, reduced, scale]);
-  const iconStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Pressable
       // Each item opens another page: in the browser a link of the page's navigation (one Tab stop
@@ -129,9 +114,9 @@ function NavItem({
       android_ripple={{ color: MvColors.containerHigh, borderless: true, radius: 32 }}
       style={styles.item}
     >
-      <Animated.View testID={`mv-nav-icon-${tab}`} style={iconStyle}>
+      <NavIconPop testID={`mv-nav-icon-${tab}`} current={current}>
         <MvIcon icon={icon} size={22} color={color} />
-      </Animated.View>
+      </NavIconPop>
       <MvText
         {...HIDDEN_FROM_SCREEN_READERS}
         numberOfLines={1}
@@ -148,7 +133,7 @@ function LaunchButton({ onLaunch }: { readonly onLaunch: () => void }): ReactNod
   const reduced = useMvReducedMotion();
   return (
     <View style={styles.launchSlot} pointerEvents="box-none">
-      {!reduced && <PulseRing />}
+      {!reduced && <LaunchPulse style={styles.pulse} />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={LAUNCH_LABEL}
@@ -159,33 +144,6 @@ function LaunchButton({ onLaunch }: { readonly onLaunch: () => void }): ReactNod
         <MvIcon icon={MvIconCode.launch} size={26} color={MvColors.onGold} />
       </Pressable>
     </View>
-  );
-}
-
-/** Grows and fades behind the launch button, over and over, on the UI thread. */
-function PulseRing(): ReactNode {
-  const t = useSharedValue(0);
-  useEffect(() => {
-    t.set(
-      withRepeat(
-        withTiming(1, { duration: MvDurations.launchPulse, easing: MvMotion.emphasized }),
-        -1,
-        false,
-      ),
-    );
-    return () => cancelAnimation(t);
-  }, [t]);
-  const style = useAnimatedStyle(() => ({
-    opacity: 0.4 * (1 - t.value),
-    transform: [{ scale: 1 + 0.45 * t.value }],
-  }));
-  return (
-    <Animated.View
-      testID="mv-launch-pulse"
-      pointerEvents="none"
-      {...HIDDEN_FROM_SCREEN_READERS}
-      style={[styles.pulse, style]}
-    />
   );
 }
 

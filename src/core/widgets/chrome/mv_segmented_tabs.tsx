@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvDurations, MvMotion } from '@/core/theme/mv_motion';
 import { MvPillTab } from './mv_pill_tab';
-import { indicatorRect, type PillRect } from './tab_indicator';
+import type { PillRect } from './tab_indicator';
+import { MvTabIndicator } from './mv_tab_indicator';
 import { tabForKey } from './tab_keys';
 
 const NO_RECTS: readonly (PillRect | undefined)[] = [];
@@ -39,11 +37,10 @@ export function mvTabPanelProps(panelId: string, selected: number) {
 type KeyEvent = { readonly key: string; preventDefault(): void };
 
 /**
- * Pill tabs whose gold indicator glides to the selected pill, drawn on the UI thread. In the
+ * Pill tabs whose gold indicator glides to the selected pill, with no render per frame. In the
  * browser the row is one Tab stop; the arrows, Home and End choose a tab and take the focus to it.
  */
 export function MvSegmentedTabs({ labels, selected, onChanged, panelId }: Props): ReactNode {
-  const reduced = useMvReducedMotion();
   // Measured pill rectangles, valid for one set of labels only.
   const [measured, setMeasured] = useState<{
     readonly count: number;
@@ -53,49 +50,6 @@ export function MvSegmentedTabs({ labels, selected, onChanged, panelId }: Props)
     rects: [],
   });
   const rects = measured.count === labels.length ? measured.rects : NO_RECTS;
-  const from = useSharedValue<PillRect | null>(null);
-  const target = useSharedValue<PillRect | null>(null);
-  // The slide's eased value: 0 at the start of a glide, 1 at its end.
-  const slide = useSharedValue(1);
-  const previous = useRef({ count: labels.length, selected });
-
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = { count: labels.length, selected };
-    if (before.count !== labels.length) {
-      from.set(null);
-      slide.set(1);
-      return;
-    }
-    if (before.selected === selected) return;
-    // Glide on from wherever the indicator is drawn now, so an interrupted glide does not jump.
-    from.set(indicatorRect(from.get(), rects[before.selected] ?? null, slide.get()));
-    if (reduced) slide.set(1);
-    else {
-      slide.set(0);
-      slide.set(withTiming(1, { duration: MvDurations.glide, easing: MvMotion.glide }));
-    }
-    // Only a new selection or a new set of labels starts a change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [labels.length, selected]);
-
-  useEffect(() => {
-    target.set(rects[selected] ?? null);
-  }, [rects, selected, target]);
-
-  const indicatorStyle = useAnimatedStyle(() => {
-    const rect = indicatorRect(from.value, target.value, slide.value);
-    if (rect === null) return { opacity: 0 };
-    return {
-      opacity: 1,
-      left: rect.x,
-      top: rect.y,
-      width: rect.width,
-      height: rect.height,
-      borderRadius: rect.height / 2,
-    };
-  });
-
   const count = labels.length;
   const pills = useRef<(object | null)[]>([]);
   const onKeyDown = (event: KeyEvent) => {
@@ -134,11 +88,7 @@ export function MvSegmentedTabs({ labels, selected, onChanged, panelId }: Props)
             />
           ),
       )}
-      <Animated.View
-        testID="mv-tab-indicator"
-        {...HIDDEN_FROM_SCREEN_READERS}
-        style={[styles.indicator, indicatorStyle]}
-      />
+      <MvTabIndicator rects={rects} selected={selected} count={count} />
       {labels.map((label, i) => (
         <MvPillTab
           key={`${labels.length}-${i}`}
@@ -160,5 +110,4 @@ export function MvSegmentedTabs({ labels, selected, onChanged, panelId }: Props)
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   track: { position: 'absolute', backgroundColor: MvColors.container },
-  indicator: { position: 'absolute', backgroundColor: MvColors.gold },
 });

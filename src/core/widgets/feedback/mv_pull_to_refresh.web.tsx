@@ -1,8 +1,8 @@
-import { cloneElement, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { cloneElement, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
+import { MvCurves, cssCurve } from '@/core/theme/mv_curves';
 import { MvSpinner } from './mv_spinner';
 import {
   PULL_INDICATOR,
@@ -18,6 +18,28 @@ import { useRefreshRun } from './use_refresh_run';
 const SETTLE_MS = 180;
 const { size, displacement } = PULL_INDICATOR;
 
+// On the web a view's ref is its element.
+const elementOf = (ref: RefObject<View | null>) => ref.current as unknown as HTMLElement | null;
+
+/** Whether the list is scrolled to its top; kept out of state, so scrolling renders nothing. */
+class ScrollTop {
+  atTop = true;
+  scrolledTo(y: number): void {
+    this.atTop = y <= 0;
+  }
+}
+
+/**
+ * Draws the indicator `distance` px down, written on the element: a drag follows the finger,
+ * a settle eases there through a CSS transition; neither renders.
+ */
+function drawPull(indicator: HTMLElement | null, distance: number, settles: boolean): void {
+  if (indicator === null) return;
+  indicator.style.transitionDuration = `${settles ? SETTLE_MS : 0}ms`;
+  indicator.style.opacity = String(Math.min(1, distance / displacement));
+  indicator.style.transform = `translateY(${distance - size / 2}px)`;
+}
+
 /**
  * The browser has no pull-to-refresh of its own for a scroll view: a drag down (finger or mouse)
  * begun at the top of the list, or a wheel pull past its top, starts the refresh.
@@ -30,21 +52,21 @@ export function MvPullToRefresh({
 }: PullToRefreshProps): ReactNode {
   const { refreshing, run } = useRefreshRun(onRefresh);
   // Not state: scrolling must not re-render the list.
-  const atTop = useSharedValue(true);
-  const distance = useSharedValue(0);
+  const [scroll] = useState(() => new ScrollTop());
   const box = useRef<View>(null);
+  const indicator = useRef<View>(null);
 
   useEffect(() => {
-    distance.set(withTiming(refreshing ? displacement : 0, { duration: SETTLE_MS }));
-  }, [refreshing, distance]);
+    drawPull(elementOf(indicator), refreshing ? displacement : 0, true);
+  }, [refreshing]);
 
   useEffect(() => {
     // On the web a view's ref is its element.
-    const element = box.current as unknown as HTMLElement | null;
+    const element = elementOf(box);
     if (!element || !enabled) return;
     const drag = new PullDrag();
     const wheel = new WheelPull();
-    const settle = () => distance.set(withTiming(0, { duration: SETTLE_MS }));
+    const settle = () => drawPull(elementOf(indicator), 0, true);
     const release = (y: number) => {
       const dragY = drag.end(y);
       if (dragY === null) return false;
@@ -56,7 +78,7 @@ export function MvPullToRefresh({
     const move = (x: number, y: number) => {
       const dragY = drag.move(x, y);
       if (dragY === null) return false;
-      distance.set(pullDistance(dragY));
+      drawPull(elementOf(indicator), pullDistance(dragY), false);
       return true;
     };
 
@@ -69,7 +91,7 @@ export function MvPullToRefresh({
     const onMouseDown = (event: PointerEvent) => {
       pulled = false;
       if (event.pointerType === 'mouse' && event.button === 0)
-        drag.begin(event.clientX, event.clientY, atTop.get());
+        drag.begin(event.clientX, event.clientY, scroll.atTop);
     };
     const onMouseMove = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || !move(event.clientX, event.clientY)) return;
@@ -82,7 +104,7 @@ export function MvPullToRefresh({
     };
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (event.touches.length === 1 && touch) drag.begin(touch.clientX, touch.clientY, atTop.get());
+      if (event.touches.length === 1 && touch) drag.begin(touch.clientX, touch.clientY, scroll.atTop);
       else drag.cancel();
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -98,7 +120,7 @@ export function MvPullToRefresh({
       if (drag.end(0) !== null) settle();
     };
     const onWheel = (event: WheelEvent) => {
-      if (wheel.take(event.deltaY, atTop.get(), event.timeStamp)) run();
+      if (wheel.take(event.deltaY, scroll.atTop, event.timeStamp)) run();
     };
 
     element.addEventListener('pointerdown', onMouseDown);
@@ -121,35 +143,39 @@ export function MvPullToRefresh({
       element.removeEventListener('touchcancel', onTouchCancel);
       element.removeEventListener('wheel', onWheel);
     };
-  }, [run, atTop, distance, enabled]);
-
-  const indicator = useAnimatedStyle(() => ({
-    opacity: Math.min(1, distance.value / displacement),
-    transform: [{ translateY: distance.value - size / 2 }],
-  }));
+  }, [run, enabled, scroll]);
 
   const list = cloneElement(
     children,
     mergedScrollHandlers(children.props, given, {
       scrollEventThrottle: 16,
-      onScroll: (event) => atTop.set(event.nativeEvent.contentOffset.y <= 0),
+      onScroll: (event) => {
+        scroll.scrolledTo(event.nativeEvent.contentOffset.y);
+      },
     }),
   );
 
   return (
     <View ref={box} style={styles.box} aria-busy={refreshing}>
       {list}
-      <Animated.View
+      <View
+        ref={indicator}
         testID="mv-pull-indicator"
         {...HIDDEN_FROM_SCREEN_READERS}
         pointerEvents="none"
-        style={[styles.indicator, indicator]}
+        style={[styles.indicator, SETTLE]}
       >
         <MvSpinner size={size - 14} stroke={PULL_INDICATOR.stroke} />
-      </Animated.View>
+      </View>
     </View>
   );
 }
+
+// The settle eases like the phone's, on the compositor.
+const SETTLE = {
+  transitionProperty: 'opacity, transform',
+  transitionTimingFunction: cssCurve(MvCurves.standard),
+} as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
@@ -163,5 +189,8 @@ const styles = StyleSheet.create({
     backgroundColor: PULL_INDICATOR.background,
     alignItems: 'center',
     justifyContent: 'center',
+    // Not pulled: hidden, half above the top.
+    opacity: 0,
+    transform: [{ translateY: -size / 2 }],
   },
 });

@@ -1,11 +1,8 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
-import { MvMotion } from '@/core/theme/mv_motion';
 import { MvTheme } from '@/core/theme/mv_theme';
 import { MvText } from '@/core/widgets/mv_text';
 import { mvAnnouncer } from '@/core/platform/announcer';
@@ -17,13 +14,12 @@ import {
   type ShownSnackBar,
   type SnackBarState,
 } from './snack_bar_state';
+import { SnackBarFrame } from './snack_bar_frame';
 
 /** Shows a floating snack bar; answers how it closed. */
 export function showMvSnackBar(request: MvSnackBarRequest): Promise<MvSnackBarClosed> {
   return mvSnackBars.show(request);
 }
-
-const SWIPE_AWAY = 80;
 
 function SnackBar({
   shown,
@@ -34,40 +30,19 @@ function SnackBar({
   readonly state: SnackBarState;
   readonly announcer: Announcer;
 }): ReactNode {
-  const reduced = useMvReducedMotion();
   const theme = MvTheme.dark.components.snackBar;
-  const appear = useSharedValue(reduced ? 1 : 0);
-  const swipe = useSharedValue(0);
   useEffect(() => {
     announcer.announce(shown.message);
-    if (!reduced) appear.set(withTiming(1, { duration: 250, easing: MvMotion.emphasized }));
-    // Each snack bar appears once.
+    // Each snack bar is announced once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const [responder] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-      onPanResponderMove: (_, g) => {
-        swipe.set(g.dx);
-      },
-      onPanResponderRelease: (_, g) => {
-        if (Math.abs(g.dx) > SWIPE_AWAY) state.close(shown.id, 'dismissed');
-        else swipe.set(withTiming(0, { duration: 150 }));
-      },
-    }),
-  );
-  const style = useAnimatedStyle(() => ({
-    opacity: appear.value * (1 - Math.min(Math.abs(swipe.value) / 200, 1)),
-    transform: [{ translateY: (1 - appear.value) * 16 }, { translateX: swipe.value }],
-  }));
+  const dismiss = () => state.close(shown.id, 'dismissed');
 
   return (
-    <Animated.View
-      {...responder.panHandlers}
-      testID="mv-snack-bar"
-      accessibilityActions={[{ name: 'escape' }, { name: 'dismiss', label: 'Fermer' }]}
-      onAccessibilityAction={() => state.close(shown.id, 'dismissed')}
-      style={[styles.bar, { backgroundColor: theme.backgroundColor, borderRadius: theme.radius }, style]}
+    <SnackBarFrame
+      onSwipedAway={dismiss}
+      onAccessibilityAction={dismiss}
+      style={[styles.bar, { backgroundColor: theme.backgroundColor, borderRadius: theme.radius }]}
     >
       <MvText style={[theme.content, styles.message]}>{shown.message}</MvText>
       {shown.action !== undefined && (
@@ -81,7 +56,7 @@ function SnackBar({
           </MvText>
         </Pressable>
       )}
-    </Animated.View>
+    </SnackBarFrame>
   );
 }
 

@@ -1,19 +1,16 @@
 import { useAtomValue } from 'jotai';
 import WifiOff from 'lucide-react-native/icons/wifi-off';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvMotion } from '@/core/theme/mv_motion';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvIcon } from '@/core/widgets/mv_icon';
 import { isOnlineValue, onlineProvider } from '@/core/services/app_status_providers';
+import { OfflineBar } from './offline_bar';
 
 export const OFFLINE_TEXT = 'Hors ligne · données peut-être anciennes';
-const RESIZE_MS = 250;
 
 /**
  * A thin bar above every page while the device is offline. The bar then covers the status bar,
@@ -22,30 +19,13 @@ const RESIZE_MS = 250;
 export function OfflineBanner({ children }: { readonly children: ReactNode }): ReactNode {
   const online = isOnlineValue(useAtomValue(onlineProvider));
   const insets = useSafeAreaInsets();
-  const reduced = useMvReducedMotion();
   const [stripHeight, setStripHeight] = useState(0);
-  const height = useSharedValue(0);
-  const target = online ? 0 : stripHeight;
-
-  useEffect(() => {
-    height.value = reduced
-      ? target
-      : withTiming(target, { duration: RESIZE_MS, easing: MvMotion.emphasized });
-  }, [height, target, reduced]);
-
-  const barStyle = useAnimatedStyle(() => ({ height: height.value }));
   const onStripLayout = (event: LayoutChangeEvent) => setStripHeight(event.nativeEvent.layout.height);
 
   return (
     <View style={styles.column}>
       {/* The live region is there while online too: screen readers read what later appears in it. */}
-      <Animated.View
-        testID="offline-region"
-        style={[styles.bar, barStyle]}
-        aria-live="polite"
-        accessibilityLiveRegion="polite"
-        role="status"
-      >
+      <OfflineBar height={online ? 0 : stripHeight}>
         {online ? null : (
           // Anchored at the bottom: while the bar grows or shrinks its top is cut, not its text.
           <View style={[styles.anchor, { paddingTop: insets.top }]} onLayout={onStripLayout}>
@@ -55,7 +35,7 @@ export function OfflineBanner({ children }: { readonly children: ReactNode }): R
             </View>
           </View>
         )}
-      </Animated.View>
+      </OfflineBar>
       <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>
         <View style={styles.column}>{children}</View>
       </SafeAreaInsetsContext.Provider>
@@ -65,7 +45,6 @@ export function OfflineBanner({ children }: { readonly children: ReactNode }): R
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  bar: { overflow: 'hidden', backgroundColor: MvColors.background },
   anchor: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   strip: {
     flexDirection: 'row',

@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { StyleSheet, View } from 'react-native';
 import Animated, { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
-import { countedText, countedWidth, MvCountedText } from '@/core/motion/mv_counting_amount';
+import { countedText, countedWidth } from '@/core/motion/counted_text';
+import { MvCountedText } from '@/core/motion/mv_counted_text';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { announce } from '@/core/platform/announcer';
 import { ValueStore, type ReadableStore } from '@/core/state/value_store';

@@ -1,12 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { FadeLayer } from '@/core/motion/fade_layer';
 import type { StoreRef } from '@/core/state/app_store';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvHaptics } from '@/core/theme/mv_haptics';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
-import { MvMotion } from '@/core/theme/mv_motion';
 import { MvTypography, interStyle } from '@/core/theme/mv_typography';
 import { MvText } from '@/core/widgets/mv_text';
 import { showMvDialog } from '@/core/widgets/overlays/mv_sheets';
@@ -70,61 +69,63 @@ function IncomingInviteDialog({
   const expired = state.left < 1;
   const name = inviteName(event.from.username);
 
-  const rise = useSharedValue(0);
-  useEffect(() => {
-    rise.value = withTiming(1, { duration: 250, easing: MvMotion.emphasized });
-  }, [rise]);
-  const entrance = useAnimatedStyle(() => ({
-    opacity: rise.value,
-    transform: [{ translateY: reduced ? 0 : (1 - rise.value) * 30 }],
-  }));
-
+  // Rises into place as it fades in; under reduced motion it only fades.
   return (
-    <Animated.View style={[styles.dialog, entrance]}>
-      <OpponentAvatar name={name} size={80} avatarUrl={event.from.avatarUrl} />
-      <MvText role="heading" style={styles.title}>
-        {appLocalizations.inviteReceivedTitle(name)}
-      </MvText>
-      <MvText style={styles.muted} accessibilityLiveRegion="polite">
-        {expired
-          ? 'Cette invitation a expiré.'
-          : appLocalizations.inviteReceivedText(durationLabel(event.durationSec), formatClock(state.left))}
-      </MvText>
-      {state.error !== '' && <MvText style={styles.error}>{state.error}</MvText>}
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state.busy }}
-          aria-disabled={state.busy}
-          disabled={state.busy}
-          onPress={() => (expired ? invite.dismiss() : void invite.decline())}
-          style={[styles.button, styles.refuse, state.busy && styles.disabled]}
-        >
-          <MvText style={styles.refuseLabel}>{expired ? 'Fermer' : 'Refuser'}</MvText>
-        </Pressable>
-        {!expired && (
+    <FadeLayer
+      leaving={false}
+      appearing
+      duration={ENTRANCE_MS}
+      offset={reduced ? undefined : RISE}
+      layout={styles.dialog}
+    >
+      <View style={styles.content}>
+        <OpponentAvatar name={name} size={80} avatarUrl={event.from.avatarUrl} />
+        <MvText role="heading" style={styles.title}>
+          {appLocalizations.inviteReceivedTitle(name)}
+        </MvText>
+        <MvText style={styles.muted} accessibilityLiveRegion="polite">
+          {expired
+            ? 'Cette invitation a expiré.'
+            : appLocalizations.inviteReceivedText(durationLabel(event.durationSec), formatClock(state.left))}
+        </MvText>
+        {state.error !== '' && <MvText style={styles.error}>{state.error}</MvText>}
+        <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
             accessibilityState={{ disabled: state.busy }}
             aria-disabled={state.busy}
             disabled={state.busy}
-            onPress={() => void invite.accept()}
-            style={[styles.button, styles.accept, state.busy && styles.disabled]}
+            onPress={() => (expired ? invite.dismiss() : void invite.decline())}
+            style={[styles.button, styles.refuse, state.busy && styles.disabled]}
           >
-            <MvText style={styles.acceptLabel}>Accepter</MvText>
+            <MvText style={styles.refuseLabel}>{expired ? 'Fermer' : 'Refuser'}</MvText>
           </Pressable>
-        )}
+          {!expired && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: state.busy }}
+              aria-disabled={state.busy}
+              disabled={state.busy}
+              onPress={() => void invite.accept()}
+              style={[styles.button, styles.accept, state.busy && styles.disabled]}
+            >
+              <MvText style={styles.acceptLabel}>Accepter</MvText>
+            </Pressable>
+          )}
+        </View>
       </View>
-    </Animated.View>
+    </FadeLayer>
   );
 }
 
+const ENTRANCE_MS = 250;
+const RISE = { x: 0, y: 30 };
+
 const styles = StyleSheet.create({
+  content: { gap: 10, alignItems: 'center' },
   dialog: {
     margin: 24,
     padding: 24,
-    gap: 10,
-    alignItems: 'center',
     borderRadius: 24,
     borderWidth: 1,
     borderColor: MvColors.containerHigh,

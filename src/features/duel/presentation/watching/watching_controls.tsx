@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { countedText, MvCountingAmount, type MvCountingFormat } from '@/core/motion/mv_counting_amount';
+import { countedText, type MvCountingFormat } from '@/core/motion/counted_text';
+import { MvCountingAmount } from '@/core/motion/mv_counting_amount';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';

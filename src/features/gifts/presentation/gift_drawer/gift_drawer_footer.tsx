@@ -6,7 +6,8 @@ import Plus from 'lucide-react-native/icons/plus';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 
 import { formatXof } from '@/core/format/amounts';
-import { countedFieldWidth, MvCountedText, useCountedValue } from '@/core/motion/mv_counting_amount';
+import { countedFieldWidth } from '@/core/motion/counted_text';
+import { MvCountedText, useCountedValue } from '@/core/motion/mv_counted_text';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT, MvRadii } from '@/core/theme/mv_metrics';

@@ -1,0 +1,9 @@
+import type { ReactNode } from 'react';
+
+export type OfflineBarProps = {
+  /** The height the bar eases to: the strip's while offline, none while online. */
+  readonly height: number;
+  readonly children: ReactNode;
+};
+
+export const OFFLINE_BAR_RESIZE_MS = 250;
