@@ -45,6 +45,28 @@ const CSS_TWINS = [
   'src/core/widgets/chrome/mv_tab_indicator',
   'src/core/widgets/chrome/bottom_nav_motion',
 ];
+// The introduction's pager and pictures, and the drawings of the first pages: the first pages'
+// scripts (the start and their routes' own) hold the browser twin, which neither animates with the
+// animation library nor draws with the vector or icon libraries.
+const FIRST_PAGE_TWINS = [
+  'src/features/onboarding/presentation/slide_pager',
+  'src/features/onboarding/presentation/duel_illustration',
+  'src/features/onboarding/presentation/floating_maps_illustration',
+  'src/features/onboarding/presentation/cauri_to_figurine_illustration',
+  'src/features/onboarding/presentation/duel_silhouette',
+  'src/features/onboarding/presentation/dabale_figure',
+  'src/core/motion/mv_glow_disc',
+  'src/core/widgets/brand/mv_cauri',
+  'src/core/widgets/brand/mv_africa',
+  'src/core/widgets/mv_icon',
+];
+const TWIN_MUST_NOT_IMPORT =
+  /^import (?!type )[^;]*from ['"](react-native-reanimated|react-native-worklets|react-native-svg|lucide-react-native[^'"]*)['"]/m;
+// Reported like the animation library: the vector and icon libraries, until the first pages'
+// modules stop importing them (a first page names its icons by code point or role).
+const DRAWING = ['react-native-svg', 'lucide-react-native'];
+const DRAWING_IMPORT =
+  /^import (?!type )[^;]*(from ['"](react-native-svg|lucide-react-native[^'"]*)|mv_icon_table)['"]/m;
 // Animated parts that come with the motion kit once the first page is drawn.
 const KIT_CODE = [/\/src\/core\/motion\/mv_counted_text\.tsx$/];
 // What the first pages still draw with, until they stop importing it: reported, not failed, with
@@ -128,6 +150,35 @@ if (animation.modules > 0) {
     .filter((own) => ANIMATION_IMPORT.test(readFileSync(path.join(ROOT, own), 'utf8')));
   console.warn(
     `Not yet late: ${animation.modules} modules of ${ANIMATION.join(' and ')} in the start, for the first pages' modules that import it:\n  ${[...new Set(importers)].sort().join('\n  ')}`,
+  );
+}
+// The app's modules in the start or in the first pages' own scripts that match `pattern`.
+const firstPageScripts = new Set([
+  ...scripts.map((script) => `${path.basename(script)}.map`),
+  ...FIRST_ROUTES.flatMap((route) => holding(route).map(([file]) => file)),
+]);
+const firstSources = [...firstPageScripts].flatMap((file) => sourcesOf.get(file) ?? []);
+const firstImporters = (pattern) =>
+  [
+    ...new Set(
+      firstSources
+        .map((source) => source.replace(/^.*?\/src\//, 'src/'))
+        .filter((own) => own.startsWith('src/') && existsSync(path.join(ROOT, own)))
+        .filter((own) => pattern.test(readFileSync(path.join(ROOT, own), 'utf8'))),
+    ),
+  ].sort();
+for (const twin of FIRST_PAGE_TWINS) {
+  if (firstSources.some((source) => source.endsWith(`/${twin}.tsx`)))
+    found.push(`${twin}.tsx, not its browser twin, in the first pages' scripts`);
+  if (TWIN_MUST_NOT_IMPORT.test(readFileSync(path.join(ROOT, `${twin}.web.tsx`), 'utf8')))
+    found.push(`${twin}.web.tsx imports the animation, vector or icon library`);
+}
+const drawingModules = scripts
+  .flatMap((script) => sourcesOf.get(`${path.basename(script)}.map`) ?? [])
+  .filter((source) => DRAWING.some((library) => source.includes(`node_modules/${library}/`))).length;
+if (drawingModules > 0) {
+  console.warn(
+    `Not yet late: ${drawingModules} modules of ${DRAWING.join(' and ')} in the start, for the first pages' modules that import them:\n  ${firstImporters(DRAWING_IMPORT).join('\n  ')}`,
   );
 }
 if (found.length > 0) {

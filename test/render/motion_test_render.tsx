@@ -19,7 +19,10 @@ export type MotionRender = RenderResult & { setReducedMotion(reduced: boolean): 
 
 export async function renderWithMotion(
   ui: ReactElement,
-  { reduced = false }: { reduced?: boolean } = {},
+  {
+    reduced = false,
+    store = createStore(),
+  }: { reduced?: boolean; store?: ReturnType<typeof createStore> } = {},
 ): Promise<MotionRender> {
   const info = jest.mocked(AccessibilityInfo);
   const listeners = new Set<Listener>();
@@ -28,7 +31,6 @@ export async function renderWithMotion(
     if (event === 'reduceMotionChanged') listeners.add(listener);
     return { remove: () => listeners.delete(listener) };
   }) as unknown as typeof AccessibilityInfo.addEventListener);
-  const store = createStore();
   const wrap = (node: ReactElement) => (
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>{node}</SafeAreaProvider>

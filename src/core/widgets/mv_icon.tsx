@@ -3,17 +3,10 @@ import { View } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvTheme } from '@/core/theme/mv_theme';
-import { iconForCodePoint } from './mv_icon_table';
+import type { MvIconProps } from './mv_icon_codes';
+import { iconOf } from './mv_icon_table';
 
-/** A code point of the icon set, or an icon component itself. */
-export type MvIconSource = number | ReturnType<typeof iconForCodePoint>;
-
-type Props = {
-  readonly icon: MvIconSource;
-  readonly size?: number;
-  readonly color?: string;
-  readonly testID?: string;
-};
+export type { MvIconSource } from './mv_icon_codes';
 
 /** An outline icon; its meaning is carried by the control around it, so it is not read. */
 export function MvIcon({
@@ -21,8 +14,8 @@ export function MvIcon({
   size = MvTheme.dark.components.icon.size,
   color = MvTheme.dark.components.icon.color,
   testID,
-}: Props): ReactNode {
-  const component = typeof icon === 'number' ? iconForCodePoint(icon) : icon;
+}: MvIconProps): ReactNode {
+  const component = typeof icon === 'number' || typeof icon === 'string' ? iconOf(icon) : icon;
   // Lucide draws its strokes in `color`; the web build's typings omit that prop.
   const props = { size, color };
   return (

@@ -1,4 +1,5 @@
 import type { LucideIcon } from 'lucide-react-native';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import Banknote from 'lucide-react-native/icons/banknote';
 import Bell from 'lucide-react-native/icons/bell';
 import BellOff from 'lucide-react-native/icons/bell-off';
@@ -26,27 +27,11 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Trophy from 'lucide-react-native/icons/trophy';
 import User from 'lucide-react-native/icons/user';
 
-// The icon font's code points, each to its outline icon. Each icon is imported on its own: the
-// package's index would put every icon of the set into the bundle.
-export const MvIconCode = {
-  back: 57454,
-  forward: 57455,
-  live: 57589,
-  leaderboard: 58227,
-  launch: 57661,
-  duels: 58036,
-  profile: 57759,
-  error: 57747,
-  retry: 57669,
-  noLives: 57666,
-  cancelled: 58370,
-  noNotifications: 57434,
-  noTransactions: 58323,
-  noWithdrawals: 57426,
-  noBlocked: 57855,
-  noPayoutAccounts: 57699,
-  noGifts: 58060,
-} as const;
+import type { MvIconRole } from './mv_icon_codes';
+
+// Each icon is imported on its own: the package's index would put every icon of the set into the
+// bundle.
+export { MvIconCode } from './mv_icon_codes';
 
 const BY_CODE_POINT: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
   [57454, ChevronLeft],
@@ -79,11 +64,17 @@ export const MvRoleIcons = {
   accepted: CircleCheck,
   refused: CircleX,
   delete: Trash2,
-} as const;
+  turnsInto: ArrowRight,
+} as const satisfies Record<MvIconRole, LucideIcon>;
 
 /** The icon of a code point; an unknown one is a wiring fault caught in development. */
 export function iconForCodePoint(codePoint: number): LucideIcon {
   const icon = BY_CODE_POINT.get(codePoint);
   if (icon === undefined) throw new Error(`Icône inconnue : ${codePoint}`);
   return icon;
+}
+
+/** The icon of a code point or of a role. */
+export function iconOf(source: number | MvIconRole): LucideIcon {
+  return typeof source === 'number' ? iconForCodePoint(source) : MvRoleIcons[source];
 }

@@ -6,7 +6,7 @@ import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import { advance, countedOf, hidden, renderWithMotion } from '@test/render/motion_test_render';
 import { MvColors } from '@/core/theme/mv_colors';
 import { avatarInitial } from './avatar_initial';
-import { africaFit } from './mv_africa';
+import { africaFit } from './africa_fit';
 import { mvAfricaPath } from './mv_africa_path';
 import { MvAvatar } from './mv_avatar';
 import { MvBalanceChip } from './mv_balance_chip';

@@ -2,22 +2,9 @@ import { memo, type ReactNode } from 'react';
 import Svg, { Ellipse, G, Line, Path } from 'react-native-svg';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
-import { MvColors } from '@/core/theme/mv_colors';
-import {
-  CAURI_DESIGN_HEIGHT as DESIGN_HEIGHT,
-  CAURI_DESIGN_WIDTH as DESIGN_WIDTH,
-  CAURI_SHELL as SHELL,
-  CAURI_SLIT as SLIT,
-  CAURI_TEETH_PATH as TEETH,
-  CAURI_TEETH_WIDTH,
-} from './cauri_geometry';
-
-export type MvRect = {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-};
+import { CAURI_DESIGN_HEIGHT as DESIGN_HEIGHT, CAURI_DESIGN_WIDTH as DESIGN_WIDTH } from './cauri_geometry';
+import { CAURI_PAINT } from './cauri_paint';
+import type { MvRect } from './mv_rect';
 
 /** One cowrie stretched into `rect`, as SVG elements for any drawing (icons, gift layers). */
 export function paintCauri(
@@ -29,33 +16,9 @@ export function paintCauri(
       transform={`translate(${rect.x} ${rect.y}) scale(${rect.width / DESIGN_WIDTH} ${rect.height / DESIGN_HEIGHT})`}
       opacity={opacity}
     >
-      <Ellipse
-        cx={SHELL.cx}
-        cy={SHELL.cy}
-        rx={SHELL.rx}
-        ry={SHELL.ry}
-        fill={MvColors.gold}
-        stroke={MvColors.goldDeep}
-        strokeWidth={SHELL.outline}
-      />
-      <Line
-        x1={SLIT.x}
-        y1={SLIT.y1}
-        x2={SLIT.x}
-        y2={SLIT.y2}
-        stroke={MvColors.goldDeep}
-        strokeWidth={SLIT.width}
-        strokeLinecap="round"
-      />
-      {teeth && (
-        <Path
-          testID="mv-cauri-teeth"
-          d={TEETH}
-          stroke={MvColors.goldDeep}
-          strokeWidth={CAURI_TEETH_WIDTH}
-          fill="none"
-        />
-      )}
+      <Ellipse {...CAURI_PAINT.shell} />
+      <Line {...CAURI_PAINT.slit} />
+      {teeth && <Path testID="mv-cauri-teeth" {...CAURI_PAINT.teeth} />}
     </G>
   );
 }

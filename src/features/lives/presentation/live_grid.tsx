@@ -15,7 +15,7 @@ import { MvPagedFooter } from '@/core/widgets/feedback/mv_paged_footer';
 import { LOAD_MORE_THRESHOLD } from '@/core/widgets/feedback/near_end';
 import { MvPullToRefresh } from '@/core/widgets/feedback/mv_pull_to_refresh';
 import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
-import { MvIconCode } from '@/core/widgets/mv_icon_table';
+import { MvIconCode } from '@/core/widgets/mv_icon_codes';
 import type { LiveItem, LivesFilter } from '@/features/lives/domain/live_item';
 import { appLocalizations } from '@/l10n/app_localizations';
 import { FeaturedDuelCard } from './featured_duel_card';

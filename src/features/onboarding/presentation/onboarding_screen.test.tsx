@@ -12,6 +12,7 @@ import { CauriToFigurineIllustration } from './cauri_to_figurine_illustration';
 import { DuelIllustration } from './duel_illustration';
 import { OnboardingScreen } from './onboarding_screen';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
+import { layOutAll } from '@test/render/lay_out';
 
 jest.mock('expo-router', () => {
   const router = { replace: jest.fn(), push: jest.fn() };
@@ -40,9 +41,7 @@ async function show(node: React.ReactNode, store = createAppStore()) {
   );
   await act(async () => {});
   // The pager and the pictures learn their size from the layout.
-  for (const view of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 342, height: 600 } } });
-  }
+  layOutAll(342, 600);
 }
 
 async function showOnboarding(onboarding: OnboardingStore) {

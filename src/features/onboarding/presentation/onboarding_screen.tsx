@@ -20,7 +20,8 @@ import { appLocalizations } from '@/l10n/app_localizations';
 import { OnboardingDots } from './onboarding_dots';
 import { OnboardingSlide } from './onboarding_slide';
 import { ONBOARDING_SLIDES } from './onboarding_slides';
-import { KEEP_HORIZONTAL_GESTURES, SlidePager } from './slide_pager';
+import { SlidePager } from './slide_pager';
+import { KEEP_HORIZONTAL_GESTURES } from './slide_pager_core';
 
 const LAST = ONBOARDING_SLIDES.length - 1;
 const TOP_ROOM = 48;

@@ -1,170 +1,40 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-  type SharedValue,
 } from 'react-native-reanimated';
 
-import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
-import { settlePage } from './settle_page';
+import {
+  PAGE_TURN_CURVE,
+  PAGE_TURN_MS,
+  pagerStyles,
+  useSlidePager,
+  type PagerTrack,
+  type SlidePagerProps,
+} from './slide_pager_core';
 
-export const PAGE_TURN_MS = 300;
-const easeOut = Easing.bezierFn(0, 0, 0.58, 1);
+const easeOut = Easing.bezierFn(...PAGE_TURN_CURVE);
 
-type Props = {
-  readonly count: number;
-  /** The page shown; a new value turns the pager to it. */
-  readonly page: number;
-  readonly onPageChanged: (page: number) => void;
-  readonly reduced: boolean;
-  readonly renderPage: (page: number) => ReactNode;
-};
-
-/** What the drag handlers need to know; kept up to date after every render. */
-type DragState = {
-  page: number;
-  width: number;
-  count: number;
-  onPageChanged: (page: number) => void;
-  turnTo: (target: number, keep: readonly number[]) => void;
-  keepInView: (pages: readonly number[]) => void;
-};
-
-function createDrag(offset: SharedValue<number>) {
-  const state: DragState = {
-    page: 0,
-    width: 0,
-    count: 1,
-    onPageChanged: () => undefined,
-    turnTo: () => undefined,
-    keepInView: () => undefined,
-  };
-  const responder = PanResponder.create({
-    onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-    onPanResponderGrant: () => {
-      cancelAnimation(offset);
-      state.keepInView([state.page - 1, state.page + 1]);
-    },
-    onPanResponderMove: (_e, g) => {
-      offset.set(Math.max(0, Math.min((state.count - 1) * state.width, state.page * state.width - g.dx)));
-    },
-    onPanResponderRelease: (_e, g) => {
-      const target = settlePage(state.page, g.dx, g.vx, state.width, state.count);
-      if (target === state.page) state.turnTo(state.page, [state.page - 1, state.page + 1]);
-      else state.onPageChanged(target);
-    },
-    onPanResponderTerminate: () => state.turnTo(state.page, []),
-  });
-  return { state, handlers: responder.panHandlers };
-}
-
-/**
- * Full-width pages swiped horizontally. Only the pages in view exist: a page that leaves the view
- * is dropped, so coming back to it builds it afresh.
- */
-export function SlidePager({ count, page, onPageChanged, reduced, renderPage }: Props): ReactNode {
-  const [width, setWidth] = useState(0);
+/** The slides' pager; the row moves on the UI thread. */
+export function SlidePager(props: SlidePagerProps): ReactNode {
   const offset = useSharedValue(0);
-  // Pages kept alive besides the current one while a swipe or a turn is under way.
-  const [inView, setInView] = useState<readonly number[]>([]);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [drag] = useState(() => createDrag(offset));
-
-  const turnTo = (target: number, keep: readonly number[]) => {
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    if (reduced || width === 0) {
+  const [track] = useState<PagerTrack>(() => ({
+    stop: () => cancelAnimation(offset),
+    moveTo: (x) => {
       cancelAnimation(offset);
-      offset.set(target * width);
-      setInView([]);
-      return;
-    }
-    setInView(keep);
-    offset.set(withTiming(target * width, { duration: PAGE_TURN_MS, easing: easeOut }));
-    settleTimer.current = setTimeout(() => setInView([]), PAGE_TURN_MS);
-  };
-
-  useEffect(() => {
-    Object.assign(drag.state, {
-      page,
-      width,
-      count,
-      onPageChanged,
-      turnTo,
-      keepInView: (pages: readonly number[]) => {
-        if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-        setInView(pages);
-      },
-    });
-  });
-
-  const shownPage = useRef(page);
-  useEffect(() => {
-    const from = shownPage.current;
-    shownPage.current = page;
-    if (from !== page) turnTo(page, [from]);
-    // Runs when the page changes; turnTo reads the current width and setting.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page]);
-
-  useEffect(() => {
-    offset.set(drag.state.page * width);
-  }, [width, offset, drag]);
-
-  useEffect(
-    () => () => {
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      offset.set(x);
     },
-    [],
-  );
-
+    glideTo: (x) => offset.set(withTiming(x, { duration: PAGE_TURN_MS, easing: easeOut })),
+  }));
+  const { viewport, pages } = useSlidePager(track, props);
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -offset.get() }] }));
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const mounted = new Set([page, ...inView]);
-
   return (
-    <View
-      testID="slide-pager"
-      style={[styles.viewport, KEEP_HORIZONTAL_GESTURES]}
-      onLayout={onLayout}
-      {...drag.handlers}
-    >
-      <Animated.View style={[styles.row, rowStyle]}>
-        {width > 0 &&
-          Array.from({ length: count }, (_, i) =>
-            mounted.has(i) ? (
-              <View
-                key={i}
-                style={[styles.page, { left: i * width, width }]}
-                {...(i === page ? {} : HIDDEN_FROM_SCREEN_READERS)}
-              >
-                {renderPage(i)}
-              </View>
-            ) : null,
-          )}
-      </Animated.View>
+    <View {...viewport}>
+      <Animated.View style={[pagerStyles.row, rowStyle]}>{pages}</Animated.View>
     </View>
   );
 }
-
-// In the browser a horizontal drag is the pager's own: the page does not pan, and a long swipe
-// neither scrolls an outer box nor turns into the browser's back gesture.
-export const KEEP_HORIZONTAL_GESTURES =
-  Platform.OS === 'web' ? ({ touchAction: 'pan-y', overscrollBehaviorX: 'none' } as ViewStyle) : null;
-
-const styles = StyleSheet.create({
-  // A drag must not select text: a selection change ends the gesture in the browser.
-  viewport: { flex: 1, overflow: 'hidden', userSelect: 'none' },
-  row: { flex: 1 },
-  page: { position: 'absolute', top: 0, bottom: 0 },
-});

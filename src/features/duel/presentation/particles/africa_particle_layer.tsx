@@ -11,7 +11,8 @@ import Svg from 'react-native-svg';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { MvColors } from '@/core/theme/mv_colors';
-import { africaFit, paintAfrica } from '@/core/widgets/brand/mv_africa';
+import { africaFit } from '@/core/widgets/brand/africa_fit';
+import { paintAfrica } from '@/core/widgets/brand/paint_africa';
 import { mvAfricaPath } from '@/core/widgets/brand/mv_africa_path';
 import type { AfricaParticleController } from './africa_particle_controller';
 import { PARTICLE_COLORS, PARTICLE_SIZE } from './africa_particle_system';
@@ -61,9 +62,7 @@ export function AfricaParticleLayer({ controller }: Props): ReactNode {
   // One value per slot for its colour, so a reused slot's recolouring wakes only its own maps.
   const { driver, colors, painter } = useMemo(() => {
     const slotColors: SharedValue<number>[] = [];
-    const handPainter = PAINTED_BY_HAND
-      ? new CanvasParticlePainter(BROWSER_DRAWING, () => size.get())
-      : null;
+    const handPainter = PAINTED_BY_HAND ? new CanvasParticlePainter(BROWSER_DRAWING, () => size.get()) : null;
     const layerDriver = new ParticleLayerDriver(
       controller,
       FRAME_CLOCK,
@@ -161,10 +160,7 @@ const ParticleCanvasView = memo(function ParticleCanvasView({
 }: {
   readonly painter: BrowserPainter;
 }): ReactNode {
-  const attach = useCallback(
-    (node: HTMLCanvasElement | null) => painter.attach(node),
-    [painter],
-  );
+  const attach = useCallback((node: HTMLCanvasElement | null) => painter.attach(node), [painter]);
   return (
     <canvas
       ref={attach}

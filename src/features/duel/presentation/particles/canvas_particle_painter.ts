@@ -1,5 +1,5 @@
 import { MvColors } from '@/core/theme/mv_colors';
-import { africaFit } from '@/core/widgets/brand/mv_africa';
+import { africaFit } from '@/core/widgets/brand/africa_fit';
 import {
   AFRICA_PARTICLE_CAMPS,
   PARTICLE_COLORS,

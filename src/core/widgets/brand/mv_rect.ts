@@ -1,0 +1,6 @@
+export type MvRect = {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+};
