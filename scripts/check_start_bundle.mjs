@@ -47,10 +47,11 @@ const CSS_TWINS = [
 ];
 // Animated parts that come with the motion kit once the first page is drawn.
 const KIT_CODE = [/\/src\/core\/motion\/mv_counted_text\.tsx$/];
-// What the first pages still draw with, until they stop importing it: reported, not failed, with
-// the app's modules in the start that import it.
+// The animation library stays in the start while a first page imports it, or while two later
+// scripts share it (a module the later pages and the gifts' painting surface both import):
+// reported, not failed, with the modules of the start and of the first pages that import it.
 const ANIMATION = ['react-native-reanimated', 'react-native-worklets'];
-const ANIMATION_IMPORT = /from ['"]react-native-(reanimated|worklets)['"]/;
+const ANIMATION_IMPORT = /from ['"]react-native-(reanimated|worklets)['"/]/;
 // Only one async script may hold the later pages: two that share a module send it to the script
 // every start loads.
 const LATER_PAGES = 'src/app/pages/later_pages.ts';
@@ -127,7 +128,7 @@ if (animation.modules > 0) {
     .filter((own) => own.startsWith('src/') && existsSync(path.join(ROOT, own)))
     .filter((own) => ANIMATION_IMPORT.test(readFileSync(path.join(ROOT, own), 'utf8')));
   console.warn(
-    `Not yet late: ${animation.modules} modules of ${ANIMATION.join(' and ')} in the start, for the first pages' modules that import it:\n  ${[...new Set(importers)].sort().join('\n  ')}`,
+    `Not yet late: ${animation.modules} modules of ${ANIMATION.join(' and ')} in the start, imported there or by the first pages through:\n  ${[...new Set(importers)].sort().join('\n  ')}`,
   );
 }
 if (found.length > 0) {
