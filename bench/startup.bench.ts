@@ -265,6 +265,24 @@ async function biggestPieces(dist: string, scripts: readonly string[], count: nu
   }
 }
 
+/** What index.html loads, script by script, and how much of it is the animation library. */
+async function startScriptsBreakdown(dist: string): Promise<void> {
+  const scripts = [...startScripts(dist)];
+  console.log(`\nscripts index.html loads (gzip)`);
+  for (const file of scripts) console.log(`${kib(gzipOf(dist, [file])).padStart(8)}  ${path.basename(file)}`);
+  const result = await explore(
+    scripts.map((file) => ({ code: path.join(dist, file), map: path.join(dist, `${file}.map`) })),
+    { noBorderChecks: true, excludeSourceMapComment: true },
+  );
+  let animation = 0;
+  for (const bundle of result.bundles) {
+    for (const [file, { size }] of Object.entries(bundle.files)) {
+      if (/node_modules\/react-native-(reanimated|worklets)\//.test(file)) animation += size;
+    }
+  }
+  console.log(`${kib(animation).padStart(8)}  of them the animation library (minified)`);
+}
+
 async function main(): Promise<void> {
   const clientDist = path.join(OUT, 'client-dist');
   const baselineDist = path.join(OUT, 'baseline-dist');
@@ -317,6 +335,7 @@ async function main(): Promise<void> {
         `${scenario.name.padEnd(27)} ${js.padStart(26)} ${`${sample.firstScreenMs.toFixed(0)} ms`.padStart(18)} ${(sample.jsGzipBytes / empty.jsGzipBytes).toFixed(2).padStart(10)} ${(sample.firstScreenMs / empty.firstScreenMs).toFixed(2).padStart(12)}`,
       );
     });
+    await startScriptsBreakdown(clientDist);
     await perRoute(browser, client.url, clientDist);
     await biggestPieces(clientDist, introScripts, 12);
   } finally {

@@ -1,7 +1,7 @@
-// Fails when a heavy library that only some pages need ends up in the scripts the browser build
-// loads at start (those index.html names), as read from their source maps. Run after a web export
-// made with --source-maps: node scripts/check_start_bundle.mjs dist-e2e
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// Fails when a heavy library, or a module of the app, that only later pages need ends up in the
+// scripts the browser build loads at start (those index.html names), as read from their source
+// maps. Run after a web export made with --source-maps: node scripts/check_start_bundle.mjs dist-e2e
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -69,13 +69,21 @@ const DRAWING_IMPORT =
   /^import (?!type )[^;]*(from ['"](react-native-svg|lucide-react-native[^'"]*)|mv_icon_table)['"]/m;
 // Animated parts that come with the motion kit once the first page is drawn.
 const KIT_CODE = [/\/src\/core\/motion\/mv_counted_text\.tsx$/];
-// What the first pages still draw with, until they stop importing it: reported, not failed, with
-// the app's modules in the start that import it.
+// The animation library stays in the start while a first page imports it, or while two later
+// scripts share it (a module the later pages and the gifts' painting surface both import):
+// reported, not failed, with the modules of the start and of the first pages that import it.
 const ANIMATION = ['react-native-reanimated', 'react-native-worklets'];
-const ANIMATION_IMPORT = /from ['"]react-native-(reanimated|worklets)['"]/;
+const ANIMATION_IMPORT = /from ['"]react-native-(reanimated|worklets)['"/]/;
 // Only one async script may hold the later pages: two that share a module send it to the script
 // every start loads.
 const LATER_PAGES = 'src/app/pages/later_pages.ts';
+const ENTRY = 'src/entry.ts';
+// Scripts of their own that import modules the later pages hold too, which sends those to the
+// start: reported, not failed, until they import none.
+const PAINTING_SURFACE = [
+  'src/features/gifts/presentation/gift_animations/gift_skia_surface.web.tsx',
+  'src/features/gifts/presentation/gift_animations/canvaskit_wasm_uri.ts',
+];
 // The route files of the pages a visit can open on: introduction, sign-in, home, and the root.
 const FIRST_ROUTES = [
   'src/routes/_layout.tsx',
@@ -85,6 +93,46 @@ const FIRST_ROUTES = [
 ];
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+// Static imports and re-exports, type-only ones left out (import() starts another script).
+const STATIC_IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/g;
+const BROWSER_FILES = [
+  '.web.tsx',
+  '.web.ts',
+  '.tsx',
+  '.ts',
+  '/index.web.ts',
+  '/index.web.tsx',
+  '/index.ts',
+  '/index.tsx',
+];
+
+/** The app module an import names, as the browser build picks it, or null for a library. */
+function ownModule(from, request) {
+  let base;
+  if (request.startsWith('@/')) base = path.join(ROOT, 'src', request.slice(2));
+  else if (request.startsWith('.')) base = path.resolve(path.dirname(from), request);
+  else return null;
+  if (existsSync(base) && statSync(base).isFile()) return base;
+  const file = BROWSER_FILES.map((ending) => base + ending).find((candidate) => existsSync(candidate));
+  return file ?? null;
+}
+
+/** The app's modules that `modules` import, step by step, themselves included. */
+function importedFrom(modules) {
+  const seen = new Set();
+  const queue = modules.map((module) => path.join(ROOT, module));
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file) || !/\.tsx?$/.test(file)) continue;
+    seen.add(file);
+    for (const [, request] of readFileSync(file, 'utf8').matchAll(STATIC_IMPORT)) {
+      const target = ownModule(file, request);
+      if (target) queue.push(target);
+    }
+  }
+  return new Set([...seen].map((file) => path.relative(ROOT, file)));
+}
+
 const dist = path.resolve(process.argv[2] ?? 'dist-e2e');
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
@@ -92,6 +140,7 @@ if (scripts.length === 0) throw new Error(`${dist}/index.html loads no script`);
 
 const found = [];
 const animation = { modules: 0 };
+const startSources = [];
 for (const script of scripts) {
   // A browser runs worklets on its one JavaScript thread: the worklets' code strings, which only
   // the phone's UI runtime reads, stay out of the browser build (see babel.config.js).
@@ -115,6 +164,12 @@ for (const script of scripts) {
       found.push(`${twin}.web.tsx imports the animation library, in ${script}`);
     }
   }
+  startSources.push(
+    ...sources
+      .filter((source) => !source.includes('node_modules/'))
+      .map((source) => source.replace(/^.*?\/src\//, 'src/'))
+      .filter((own) => /^src\/.*\.tsx?$/.test(own)),
+  );
   animation.modules += sources.filter((source) =>
     ANIMATION.some((library) => source.includes(`node_modules/${library}/`)),
   ).length;
@@ -149,7 +204,21 @@ if (animation.modules > 0) {
     .filter((own) => own.startsWith('src/') && existsSync(path.join(ROOT, own)))
     .filter((own) => ANIMATION_IMPORT.test(readFileSync(path.join(ROOT, own), 'utf8')));
   console.warn(
-    `Not yet late: ${animation.modules} modules of ${ANIMATION.join(' and ')} in the start, for the first pages' modules that import it:\n  ${[...new Set(importers)].sort().join('\n  ')}`,
+    `Not yet late: ${animation.modules} modules of ${ANIMATION.join(' and ')} in the start, imported there or by the first pages through:\n  ${[...new Set(importers)].sort().join('\n  ')}`,
+  );
+}
+// The app's own modules in the start that neither the entry nor a first page imports: a later
+// script shares them with another, so they went to the script every start loads.
+const firstPages = importedFrom([ENTRY, ...FIRST_ROUTES]);
+const sharedBySurface = importedFrom(PAINTING_SURFACE);
+const notFirst = [...new Set(startSources)].filter((own) => !firstPages.has(own)).sort();
+for (const module of notFirst.filter((own) => !sharedBySurface.has(own))) {
+  found.push(`${module} (no first page imports it)`);
+}
+const pending = notFirst.filter((own) => sharedBySurface.has(own));
+if (pending.length > 0) {
+  console.warn(
+    `Not yet late: ${pending.length} modules that the gifts' painting surface shares with the later pages:\n  ${pending.join('\n  ')}`,
   );
 }
 // The app's modules in the start or in the first pages' own scripts that match `pattern`.

@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const LeaderboardScreen = lazyPage(async () => (await loadLaterPages()).LeaderboardScreen);
+const LeaderboardScreen = laterPage((pages) => pages.LeaderboardScreen);
 
 export default LeaderboardScreen;

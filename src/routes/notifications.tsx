@@ -1,4 +1,3 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-export default lazyPage(async () => (await loadLaterPages()).NotificationsScreen);
+export default laterPage((pages) => pages.NotificationsScreen);

@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const ProfileScreen = lazyPage(async () => (await loadLaterPages()).ProfileScreen);
+const ProfileScreen = laterPage((pages) => pages.ProfileScreen);
 
 export default ProfileScreen;

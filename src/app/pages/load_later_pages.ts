@@ -1,3 +1,6 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { lazyPage } from '@/app/router/lazy_page';
 import type * as LaterPages from './later_pages';
 
 let loading: Promise<typeof LaterPages> | null = null;
@@ -13,4 +16,11 @@ export function loadLaterPages(): Promise<typeof LaterPages> {
     throw error;
   });
   return loading;
+}
+
+/** A page of the later pages' script, for a thin route file: shown once the script is there. */
+export function laterPage<P extends object>(
+  pick: (pages: typeof LaterPages) => ComponentType<P>,
+): (props: P) => ReactNode {
+  return lazyPage(async () => pick(await loadLaterPages()));
 }

@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const InviteScreen = lazyPage(async () => (await loadLaterPages()).InviteScreen);
+const InviteScreen = laterPage((pages) => pages.InviteScreen);
 
 export default InviteScreen;

@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const WithdrawScreen = lazyPage(async () => (await loadLaterPages()).WithdrawScreen);
+const WithdrawScreen = laterPage((pages) => pages.WithdrawScreen);
 
 export default WithdrawScreen;

@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const WithdrawalsScreen = lazyPage(async () => (await loadLaterPages()).WithdrawalsScreen);
+const WithdrawalsScreen = laterPage((pages) => pages.WithdrawalsScreen);
 
 export default WithdrawalsScreen;

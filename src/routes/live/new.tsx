@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const LiveNewScreen = lazyPage(async () => (await loadLaterPages()).LiveNewScreen);
+const LiveNewScreen = laterPage((pages) => pages.LiveNewScreen);
 
 export default LiveNewScreen;

@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const BlockedPlayersScreen = lazyPage(async () => (await loadLaterPages()).BlockedPlayersScreen);
+const BlockedPlayersScreen = laterPage((pages) => pages.BlockedPlayersScreen);
 
 export default BlockedPlayersScreen;

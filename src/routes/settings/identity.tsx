@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const KycScreen = lazyPage(async () => (await loadLaterPages()).KycScreen);
+const KycScreen = laterPage((pages) => pages.KycScreen);
 
 export default KycScreen;

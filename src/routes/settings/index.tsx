@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const SettingsScreen = lazyPage(async () => (await loadLaterPages()).SettingsScreen);
+const SettingsScreen = laterPage((pages) => pages.SettingsScreen);
 
 export default SettingsScreen;

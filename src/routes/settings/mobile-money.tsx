@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const MobileMoneyScreen = lazyPage(async () => (await loadLaterPages()).MobileMoneyScreen);
+const MobileMoneyScreen = laterPage((pages) => pages.MobileMoneyScreen);
 
 export default MobileMoneyScreen;

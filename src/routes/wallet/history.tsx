@@ -1,6 +1,5 @@
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const TransactionsScreen = lazyPage(async () => (await loadLaterPages()).TransactionsScreen);
+const TransactionsScreen = laterPage((pages) => pages.TransactionsScreen);
 
 export default TransactionsScreen;

@@ -1,9 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const DuelPlayScreen = lazyPage(async () => (await loadLaterPages()).DuelPlayScreen);
+const DuelPlayScreen = laterPage((pages) => pages.DuelPlayScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

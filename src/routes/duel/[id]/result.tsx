@@ -1,9 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const ResultScreen = lazyPage(async () => (await loadLaterPages()).ResultScreen);
+const ResultScreen = laterPage((pages) => pages.ResultScreen);
 
 export default function Route() {
   const { id } = useLocalSearchParams<{ id: string }>();

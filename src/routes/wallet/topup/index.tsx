@@ -1,10 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { MvRoutes } from '@/core/navigation/mv_routes';
-import { lazyPage } from '@/app/router/lazy_page';
-import { loadLaterPages } from '@/app/pages/load_later_pages';
+import { laterPage } from '@/app/pages/load_later_pages';
 
-const TopupScreen = lazyPage(async () => (await loadLaterPages()).TopupScreen);
+const TopupScreen = laterPage((pages) => pages.TopupScreen);
 
 export default function Route() {
   const { pack } = useLocalSearchParams<{ pack?: string | string[] }>();
