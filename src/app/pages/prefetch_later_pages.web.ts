@@ -1,5 +1,5 @@
 import { setMotionKitSource } from '@/core/motion/motion_library';
-import { whenFirstPageDrawn } from '@/core/state/first_page_drawn';
+import { whenFirstPageMarkedDrawn } from '@/core/state/first_page_drawn';
 import { loadLaterPages } from './load_later_pages';
 
 /**
@@ -8,7 +8,8 @@ import { loadLaterPages } from './load_later_pages';
  */
 export function prefetchLaterPages(): void {
   setMotionKitSource(async () => (await loadLaterPages()).motionKit);
-  void whenFirstPageDrawn()
+  // Not before: on a slow network it would share the line with the first page's own scripts.
+  void whenFirstPageMarkedDrawn()
     .then(loadLaterPages)
     // Offline: the first page or widget that needs it asks again.
     .catch(() => undefined);

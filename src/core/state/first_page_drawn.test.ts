@@ -40,4 +40,17 @@ describe('the first page drawn signal', () => {
     expect(await settled(waiting)).toBe(true);
     expect(jest.getTimerCount()).toBe(0);
   });
+
+  it('holds what waits for the page’s own word past the short wait, until a page says it is drawn', async () => {
+    jest.useFakeTimers();
+    const { markFirstPageDrawn, whenFirstPageMarkedDrawn, whenFirstPageDrawn } = freshSignal();
+    const marked = whenFirstPageMarkedDrawn();
+    const page = whenFirstPageDrawn();
+    jest.advanceTimersByTime(1500);
+    expect(await settled(page)).toBe(true);
+    expect(await settled(marked)).toBe(false);
+    markFirstPageDrawn();
+    expect(await settled(marked)).toBe(true);
+    expect(await settled(whenFirstPageMarkedDrawn())).toBe(true);
+  });
 });
