@@ -7,9 +7,16 @@
 // (with GIFT_STORM_RATES=20, the gift layer's own bench prints its figures beside these).
 // SPECTATOR_STORM_SECONDS sets the storm's length (30 by default); SPECTATOR_STORM_DIST another
 // export folder (one exported with --no-minify, for a profile with readable names).
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { REACT_COMMITS_SCRIPT, componentRenders, setComponentCounting, startCpuProfile } from './page_profile';
+import { FRAME_TRACE_CATEGORIES, summarizeTrace } from './trace_threads';
+import {
+  REACT_COMMITS_SCRIPT,
+  componentRenders,
+  setComponentCounting,
+  startCpuProfile,
+} from './page_profile';
 import { startFakeApi } from '../fake-api/src/server';
 import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
@@ -25,6 +32,15 @@ const TAPS_PER_TICK = Number(process.env.SPECTATOR_STORM_TAPS ?? 6);
 // SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm, and the
 // components React rendered most.
 const PROFILE = process.env.SPECTATOR_STORM_PROFILE === '1';
+// SPECTATOR_STORM_TRACE=file.json records a Chromium trace of 6 s in the storm's middle (from its
+// 5th second) and prints each pipeline thread's time per frame drawn; SPECTATOR_STORM_TRACE_MORE
+// adds categories (say "disabled-by-default-devtools.timeline.invalidationTracking").
+const TRACE = process.env.SPECTATOR_STORM_TRACE;
+// SPECTATOR_STORM_LAYERS=1 prints the compositor's layers 8 s into the storm, with their reasons.
+const LAYERS = process.env.SPECTATOR_STORM_LAYERS === '1';
+const TRACE_MORE = process.env.SPECTATOR_STORM_TRACE_MORE?.split(',') ?? [];
+// SPECTATOR_STORM_CPU_PROFILE=file.cpuprofile keeps the storm's CPU profile (for DevTools).
+const CPU_PROFILE = process.env.SPECTATOR_STORM_CPU_PROFILE;
 
 /** The spectator's own count, as its counter says it (the drawn number is a field's value). */
 const myTapsShown = () => {
@@ -99,7 +115,61 @@ async function main(): Promise<void> {
       (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
     }, TAPS_PER_TICK);
     const stopProfile = PROFILE ? await startCpuProfile(cdp) : null;
+    if (CPU_PROFILE !== undefined && !PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     if (PROFILE) await setComponentCounting(page, true);
+    const traced =
+      TRACE === undefined
+        ? Promise.resolve()
+        : (async () => {
+            await page.waitForTimeout(5000);
+            await browser.startTracing(page, {
+              path: TRACE,
+              categories: [...FRAME_TRACE_CATEGORIES.split(','), ...TRACE_MORE],
+            });
+            await page.waitForTimeout(6000);
+            await browser.stopTracing();
+          })();
+    const layers = LAYERS
+      ? (async () => {
+          await page.waitForTimeout(8000);
+          await cdp.send('DOM.enable');
+          const tree = new Promise<{
+            layers?: {
+              layerId: string;
+              width: number;
+              height: number;
+              drawsContent: boolean;
+              backendNodeId?: number;
+            }[];
+          }>((resolve) => cdp.once('LayerTree.layerTreeDidChange', resolve));
+          await cdp.send('LayerTree.enable');
+          const { layers: all = [] } = await tree;
+          const lines: string[] = [`${all.length} layers:`];
+          for (const layer of all) {
+            const { compositingReasons = [] } = await cdp
+              .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+              .catch(() => ({ compositingReasons: [] as string[] }));
+            let node = '';
+            if (layer.backendNodeId !== undefined) {
+              const described = await cdp
+                .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
+                .catch(() => null);
+              node = described
+                ? `${described.node.nodeName} ${(described.node.attributes ?? []).join(' ').slice(0, 60)}`
+                : '';
+            }
+            lines.push(
+              `  ${layer.width}x${layer.height} ${layer.drawsContent ? 'draws' : 'empty'} ${compositingReasons.join(',')} ${node}`,
+            );
+          }
+          await cdp.send('LayerTree.disable');
+          return lines;
+        })()
+      : Promise.resolve([] as string[]);
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;
     const until = Date.now() + SECONDS * 1000;
@@ -109,6 +179,12 @@ async function main(): Promise<void> {
       await field.fill(`Allez ${chats}`, { timeout: 120_000 });
       await field.press('Enter', { timeout: 120_000 });
       await page.waitForTimeout(1500);
+    }
+    await traced;
+    for (const line of await layers) console.log(line);
+    if (CPU_PROFILE !== undefined && !PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(CPU_PROFILE, JSON.stringify(profile));
     }
     const hot = stopProfile ? await stopProfile() : [];
     if (PROFILE) await setComponentCounting(page, false);
@@ -164,6 +240,7 @@ async function main(): Promise<void> {
       ].join(' | '),
     );
     for (const line of hot) console.log(line);
+    if (TRACE !== undefined) for (const line of summarizeTrace(TRACE)) console.log(line);
     if (PROFILE) console.log('React renders during the storm, by component:');
     for (const line of renders) console.log(line);
     await context.close();
