@@ -5,10 +5,11 @@
 // GIFT_STORM_RATES picks the rates ("1,5,20,50").
 import { rmSync } from 'node:fs';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { bundleGiftLayerPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+import { FRAME_TRACE_CATEGORIES, summarizeTrace } from './trace_threads';
 import { control, launchBrowser, liveDuel, percentile, phoneContext, signedInUser } from './storm_world';
 
 const SECONDS = Number(process.env.GIFT_STORM_SECONDS ?? 60);
@@ -17,6 +18,9 @@ const CPU_SLOWDOWN = 4;
 // A phone composites the painting canvas on its GPU: here SwiftShader stands in for it. The e2e
 // harness's software compositing ("software") reads every WebGL frame back, which no phone does.
 const GL = process.env.GIFT_STORM_GL === 'software' ? 'software' : 'swiftshader';
+// GIFT_STORM_TRACE=file.json records a Chromium trace of 6 s from each storm's 5th second (the
+// last rate's stays in the file) and prints each pipeline thread's time per frame drawn.
+const TRACE = process.env.GIFT_STORM_TRACE;
 
 interface Figures {
   rate: number;
@@ -56,7 +60,13 @@ async function heapMb(cdp: CDPSession, collect: boolean): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
-async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): Promise<Figures> {
+async function storm(
+  api: FakeApi,
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+): Promise<Figures> {
   const token = await seed(api);
   await page.goto(`${api.url}/?token=${token}&duel=d1`);
   await page.waitForFunction(() => window.__giftStats?.connected && window.__giftStats.catalogue > 0);
@@ -89,8 +99,15 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
   await control(api, '/duels/d1/gift-storm', { perSecond: rate, durationMs: SECONDS * 1000 });
   const heap: [number, number][] = [];
   for (let s = 0; s < SECONDS; s += 2) {
+    if (TRACE !== undefined && s === 4) {
+      await browser.startTracing(page, { path: TRACE, categories: FRAME_TRACE_CATEGORIES.split(',') });
+    }
     await page.waitForTimeout(2000);
     heap.push([s + 2, await heapMb(cdp, false)]);
+    if (TRACE !== undefined && s === 8) {
+      await browser.stopTracing();
+      for (const line of summarizeTrace(TRACE)) console.log(line);
+    }
   }
   const window_ = await page.evaluate(() => {
     const ticks = (window as unknown as { __ticks: number[] }).__ticks;
@@ -158,7 +175,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      rows.push(await storm(api, page, cdp, rate));
+      rows.push(await storm(api, browser, page, cdp, rate));
       await context.close();
     }
   } finally {

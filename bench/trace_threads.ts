@@ -47,16 +47,25 @@ export function summarizeTrace(file: string, top = 8): string[] {
     const name = threadNames.get(`${e.pid}:${e.tid}`) ?? '';
     return KINDS.find(([, test]) => test(name))?.[0];
   };
-  const complete = events.filter((e) => e.ph === 'X' && e.dur !== undefined && kindOf(e) !== undefined);
+  // The pipeline's spans (a frame's whole way through the threads) are not work.
+  const complete = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.dur !== undefined &&
+      !e.name.startsWith('Graphics.Pipeline') &&
+      kindOf(e) !== undefined,
+  );
   if (complete.length === 0) return ['trace: no events'];
   const start = Math.min(...complete.map((e) => e.ts));
   const end = Math.max(...complete.map((e) => e.ts + e.dur!));
   const seconds = (end - start) / 1e6;
-  // Frames the page's compositor handed on: each a DrawFrame on its thread.
-  const frames = events.filter(
-    (e) =>
-      (e.name === 'DrawFrame' || e.name === 'Graphics.Pipeline.DrawAndSwap') && kindOf(e) === 'compositor',
+  // Frames the display drew, and those the page's main thread made (a canvas or a CSS animation
+  // needs no main frame to move).
+  const drawn = events.filter((e) => e.name === 'Display::DrawAndSwap' && kindOf(e) === 'viz').length;
+  const mainFrames = events.filter(
+    (e) => e.name === 'ProxyMain::BeginMainFrame' && kindOf(e) === 'main',
   ).length;
+  const frames = drawn;
 
   const byThread = new Map<string, TraceEvent[]>();
   for (const e of complete) {
@@ -94,7 +103,7 @@ export function summarizeTrace(file: string, top = 8): string[] {
   }
   const perFrame = (us: number) => (frames > 0 ? (us / 1000 / frames).toFixed(2) : '-');
   const lines = [
-    `trace: ${seconds.toFixed(1)} s, ${frames} frames drawn (${(frames / seconds).toFixed(1)}/s)`,
+    `trace: ${seconds.toFixed(1)} s, ${drawn} frames drawn (${(drawn / seconds).toFixed(1)}/s), ${mainFrames} main frames (${(mainFrames / seconds).toFixed(1)}/s)`,
     'thread        | busy % | busy ms per frame drawn',
   ];
   for (const [kind] of KINDS) {
