@@ -45,6 +45,8 @@ const CPU_SLOWDOWN = Number(CPU_SLOWDOWN_SET ?? 4);
 const PROFILE = process.env.DUEL_PLAY_PROFILE === '1';
 const FLOOR = process.env.DUEL_PLAY_FLOOR === '1';
 const TRACE = process.env.DUEL_PLAY_TRACE === '1';
+// DUEL_PLAY_NO_WORKER=1 takes workers from the page: the socket then runs on its main thread.
+const NO_WORKER = process.env.DUEL_PLAY_NO_WORKER === '1';
 // DUEL_PLAY_PROFILE_REACT=production profiles the page with React's production build (names
 // kept): the profiling build's own timing of every component weighs on a storm.
 const PROFILING_REACT = PROFILE && process.env.DUEL_PLAY_PROFILE_REACT !== 'production';
@@ -78,6 +80,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
 
     const context = await phoneContext(browser);
     await context.addInitScript({ content: REACT_COMMITS_SCRIPT });
+    if (NO_WORKER) await context.addInitScript({ content: 'delete window.Worker;' });
     await context.grantPermissions(['camera', 'microphone']);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

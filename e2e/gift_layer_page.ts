@@ -42,10 +42,10 @@ const worklets: Plugin = {
   },
 };
 
-const WORKER = /new Worker\(\s*new URL\(\s*'([^']+)'\s*,\s*import\.meta\.url\s*\)\s*\)/g;
+const WORKER = /\(require as unknown as \w+\)\.unstable_resolveWorker\(\s*'([^']+)'\s*\)/g;
 
-// A worker the app starts as Metro bundles them, `new Worker(new URL('./entry', import.meta.url))`:
-// its entry is bundled beside the page, with the page's own settings, and started from there.
+// A worker's entry the app has Metro bundle alone (`require.unstable_resolveWorker('./entry')`):
+// it is bundled beside the page, with the page's own settings, and its address put in place.
 const workers = (out: string, options: BuildOptions): Plugin => ({
   name: 'workers',
   setup(bundler) {
@@ -61,7 +61,7 @@ const workers = (out: string, options: BuildOptions): Plugin => ({
           outfile: path.join(out, `${path.basename(entry)}.js`),
         });
       }
-      const contents = source.replace(WORKER, (_, entry: string) => `new Worker('/${path.basename(entry)}.js')`);
+      const contents = source.replace(WORKER, (_, entry: string) => `'/${path.basename(entry)}.js'`);
       return { contents, loader: args.path.endsWith('x') ? 'tsx' : 'ts' };
     });
   },
