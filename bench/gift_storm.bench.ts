@@ -9,7 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { bundleGiftLayerPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
-import { FRAME_TRACE_CATEGORIES, summarizeTrace } from './trace_threads';
+import { startFrameTrace } from './frame_trace';
 import { control, launchBrowser, liveDuel, percentile, phoneContext, signedInUser } from './storm_world';
 
 const SECONDS = Number(process.env.GIFT_STORM_SECONDS ?? 60);
@@ -18,9 +18,9 @@ const CPU_SLOWDOWN = 4;
 // A phone composites the painting canvas on its GPU: here SwiftShader stands in for it. The e2e
 // harness's software compositing ("software") reads every WebGL frame back, which no phone does.
 const GL = process.env.GIFT_STORM_GL === 'software' ? 'software' : 'swiftshader';
-// GIFT_STORM_TRACE=file.json records a Chromium trace of 6 s from each storm's 5th second (the
-// last rate's stays in the file) and prints each pipeline thread's time per frame drawn.
-const TRACE = process.env.GIFT_STORM_TRACE;
+// GIFT_STORM_TRACE=1 records a Chromium trace of 6 s from each storm's 5th second and prints each
+// pipeline thread's busy time and events (FRAME_TRACE_FILE keeps them).
+const TRACE = process.env.GIFT_STORM_TRACE === '1';
 
 interface Figures {
   rate: number;
@@ -98,15 +98,14 @@ async function storm(
   const started = await page.evaluate(() => performance.now());
   await control(api, '/duels/d1/gift-storm', { perSecond: rate, durationMs: SECONDS * 1000 });
   const heap: [number, number][] = [];
+  let stopTrace: ((seconds: number) => Promise<string[]>) | null = null;
   for (let s = 0; s < SECONDS; s += 2) {
-    if (TRACE !== undefined && s === 4) {
-      await browser.startTracing(page, { path: TRACE, categories: FRAME_TRACE_CATEGORIES.split(',') });
-    }
+    if (TRACE && s === 4) stopTrace = await startFrameTrace(browser, page);
     await page.waitForTimeout(2000);
     heap.push([s + 2, await heapMb(cdp, false)]);
-    if (TRACE !== undefined && s === 8) {
-      await browser.stopTracing();
-      for (const line of summarizeTrace(TRACE)) console.log(line);
+    if (stopTrace !== null && s === 8) {
+      for (const line of await stopTrace(6)) console.log(line);
+      stopTrace = null;
     }
   }
   const window_ = await page.evaluate(() => {
