@@ -3,19 +3,13 @@ import { View, type ViewStyle } from 'react-native';
 import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
 import { MvCurves } from '@/core/theme/mv_curves';
-import { CHAT_LINE_RISE, chatBubbleStyles } from './chat_bubble_look';
+import { CHAT_LINE_RISE, chatBubbleStyles, type ChatBubbleProps } from './chat_bubble_look';
 
 /**
  * One line's bubble; a rising one fades and rises in, played by reanimated's CSS animations on
  * the UI thread.
  */
-export function ChatBubble({
-  rising,
-  children,
-}: {
-  readonly rising: boolean;
-  readonly children: ReactNode;
-}): ReactNode {
+export function ChatBubble({ rising, children }: ChatBubbleProps): ReactNode {
   const bubble = <View style={chatBubbleStyles.bubble}>{children}</View>;
   if (!rising) return bubble;
   return (

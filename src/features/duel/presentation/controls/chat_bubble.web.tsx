@@ -3,20 +3,14 @@ import { View, type ViewStyle } from 'react-native';
 
 import { cssMove, cssTiming } from '@/core/motion/css_keyframes';
 import { MvCurves, cssCurve } from '@/core/theme/mv_curves';
-import { CHAT_LINE_RISE, chatBubbleStyles } from './chat_bubble_look';
+import { CHAT_LINE_RISE, chatBubbleStyles, type ChatBubbleProps } from './chat_bubble_look';
 
 /**
  * One line's bubble; a rising one fades and rises in by a CSS animation of its own box, which the
  * browser's compositor plays: a storm of lines mounts one plain element each, with no animated
  * component, no listener and no script per frame.
  */
-export function ChatBubble({
-  rising,
-  children,
-}: {
-  readonly rising: boolean;
-  readonly children: ReactNode;
-}): ReactNode {
+export function ChatBubble({ rising, children }: ChatBubbleProps): ReactNode {
   return (
     <View
       testID={rising ? 'duel-chat-line-entrance' : undefined}
