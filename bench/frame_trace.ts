@@ -57,12 +57,19 @@ export function summarizeTrace(events: readonly TraceEvent[], seconds: number): 
   const byThread = new Map<string, TraceEvent[]>();
   for (const e of events) {
     if (e.ph !== 'X' && e.ph !== 'B' && e.ph !== 'E') continue;
+    // A frame's span across the threads, idle time included, is no thread's work.
+    if (e.name.startsWith('Graphics.Pipeline')) continue;
     const key = `${e.pid}:${e.tid}`;
     let list = byThread.get(key);
     if (!list) byThread.set(key, (list = []));
     list.push(e);
   }
-  const lines: string[] = [];
+  // The frames the display drew and those the page's main thread made: a canvas or a CSS animation
+  // moves without a main frame, and the display may drop what the page made.
+  const count = (name: string) => events.filter((e) => e.name === name && e.ph === 'X').length;
+  const drawn = count('Display::DrawAndSwap') / seconds;
+  const made = count('ProxyMain::BeginMainFrame') / seconds;
+  const lines = [`display frames ${drawn.toFixed(1)} a second, main frames ${made.toFixed(1)}`];
   for (const [label, test] of THREADS) {
     const keys = [...byThread.keys()].filter((key) => test(names.get(key) ?? ''));
     if (keys.length === 0) continue;
