@@ -47,6 +47,9 @@ const FLOOR = process.env.DUEL_PLAY_FLOOR === '1';
 const TRACE = process.env.DUEL_PLAY_TRACE === '1';
 // DUEL_PLAY_NO_WORKER=1 takes workers from the page: the socket then runs on its main thread.
 const NO_WORKER = process.env.DUEL_PLAY_NO_WORKER === '1';
+// DUEL_PLAY_HIDE="<css selector>" takes those parts off the page once it is up (their script
+// still runs): what the page gains tells what drawing and compositing them costs.
+const HIDE = process.env.DUEL_PLAY_HIDE;
 // DUEL_PLAY_PROFILE_REACT=production profiles the page with React's production build (names
 // kept): the profiling build's own timing of every component weighs on a storm.
 const PROFILING_REACT = PROFILE && process.env.DUEL_PLAY_PROFILE_REACT !== 'production';
@@ -87,6 +90,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
     await page.goto(`${api.url}/?token=${me.accessToken}&refresh=${me.refreshToken}&duel=d1`);
     await page.getByTestId('duel-score-bar').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => window.__fakeMedia.joined());
+    if (HIDE) await page.addStyleTag({ content: `${HIDE} { display: none !important; }` });
     // A first gift loads the painting library; the storm starts once it has come to rest.
     await control(api, '/duels/d1/gift', { senderId: 'fan', side: 'guest' });
     await page.waitForTimeout(5000);
