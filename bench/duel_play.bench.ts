@@ -10,7 +10,8 @@
 // duel page loses against it is its own work.
 // DUEL_PLAY_PROFILE=1 builds the page with its names kept and React's profiling build, and also
 // prints, for each compositor, the storm's hottest functions and the components that rendered,
-// with their own time.
+// with their own time. DUEL_PLAY_TRACE=1 records a Chromium trace of the storm and prints each
+// thread's busy time per second (main, compositor, raster, GPU) and where it went.
 // Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
 // GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
 import path from 'node:path';
@@ -24,6 +25,7 @@ import {
   setComponentCounting,
   startCpuProfile,
 } from './page_profile';
+import { startFrameTrace } from './frame_trace';
 import {
   control,
   launchBrowser,
@@ -42,6 +44,15 @@ const CPU_SLOWDOWN_SET = process.env.DUEL_PLAY_CPU;
 const CPU_SLOWDOWN = Number(CPU_SLOWDOWN_SET ?? 4);
 const PROFILE = process.env.DUEL_PLAY_PROFILE === '1';
 const FLOOR = process.env.DUEL_PLAY_FLOOR === '1';
+const TRACE = process.env.DUEL_PLAY_TRACE === '1';
+// DUEL_PLAY_NO_WORKER=1 takes workers from the page: the socket then runs on its main thread.
+const NO_WORKER = process.env.DUEL_PLAY_NO_WORKER === '1';
+// DUEL_PLAY_HIDE="<css selector>" takes those parts off the page once it is up (their script
+// still runs): what the page gains tells what drawing and compositing them costs.
+const HIDE = process.env.DUEL_PLAY_HIDE;
+// DUEL_PLAY_PROFILE_REACT=production profiles the page with React's production build (names
+// kept): the profiling build's own timing of every component weighs on a storm.
+const PROFILING_REACT = PROFILE && process.env.DUEL_PLAY_PROFILE_REACT !== 'production';
 const E2E = path.join(__dirname, '..', 'e2e');
 
 const COMPOSITORS = (process.env.DUEL_PLAY_COMPOSITORS ?? 'software,swiftshader').split(',') as Compositor[];
@@ -59,6 +70,7 @@ interface Figures {
   delayP95: number;
   hot: string[];
   renders: string[];
+  trace: string[];
 }
 
 async function storm(api: FakeApi, compositor: Compositor, dir: string, name: string): Promise<Figures> {
@@ -71,12 +83,14 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
 
     const context = await phoneContext(browser);
     await context.addInitScript({ content: REACT_COMMITS_SCRIPT });
+    if (NO_WORKER) await context.addInitScript({ content: 'delete window.Worker;' });
     await context.grantPermissions(['camera', 'microphone']);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${api.url}/?token=${me.accessToken}&refresh=${me.refreshToken}&duel=d1`);
     await page.getByTestId('duel-score-bar').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => window.__fakeMedia.joined());
+    if (HIDE) await page.addStyleTag({ content: `${HIDE} { display: none !important; }` });
     // A first gift loads the painting library; the storm starts once it has come to rest.
     await control(api, '/duels/d1/gift', { senderId: 'fan', side: 'guest' });
     await page.waitForTimeout(5000);
@@ -93,6 +107,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       ? await startCpuProfile(cdp, () => readFileSync(path.join(dir, 'page.js'), 'utf8'))
       : null;
     if (PROFILE) await setComponentCounting(page, true);
+    const stopTrace = TRACE ? await startFrameTrace(browser, page) : null;
     const started = await page.evaluate(() => performance.now());
     await control(api, '/duels/d1/match-storm', {
       perSecond: RATE,
@@ -102,6 +117,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
     });
     await page.waitForTimeout(SECONDS * 1000 + 500);
     const hot = stopProfile ? await stopProfile() : [];
+    const trace = stopTrace ? await stopTrace(SECONDS + 0.5) : [];
     const renders = PROFILE ? await componentRenders(page, SECONDS) : [];
     const stats = await page.evaluate(() => {
       const s = window.__playStats;
@@ -142,6 +158,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       delayP95: percentile(delays, 95),
       hot,
       renders,
+      trace,
     };
   } finally {
     await browser.close();
@@ -163,14 +180,16 @@ async function main(): Promise<void> {
         'expo-router': path.join(E2E, 'router_stand_in.ts'),
         '@test': path.join(E2E, '..', 'test'),
       },
-      { readable: PROFILE, profiling: PROFILE },
+      { readable: PROFILE, profiling: PROFILING_REACT },
     );
     const api = await startFakeApi({ distDir: dir });
     try {
       for (const compositor of COMPOSITORS) rows.push(await storm(api, compositor, dir, name));
     } finally {
       await api.close();
-      rmSync(dir, { recursive: true, force: true });
+      // DUEL_PLAY_KEEP_BUNDLE=1 leaves the page's bundle for reading a profile's lines.
+      if (process.env.DUEL_PLAY_KEEP_BUNDLE === '1') console.error(`bundle kept in ${dir}`);
+      else rmSync(dir, { recursive: true, force: true });
     }
   }
   console.log(
@@ -192,6 +211,10 @@ async function main(): Promise<void> {
         `${r.delayP50.toFixed(0)} ms / ${r.delayP95.toFixed(0)} ms`.padStart(24),
       ].join(' | '),
     );
+  }
+  for (const r of rows.filter((row) => row.trace.length > 0)) {
+    console.log(`\n${r.page}, ${r.compositor}: each thread's busy time per second (trace, CPU slowed)`);
+    for (const line of r.trace) console.log(line);
   }
   for (const r of rows.filter((row) => row.hot.length > 0)) {
     console.log(`\n${r.page}, ${r.compositor}: hottest functions (own samples)`);

@@ -7,9 +7,18 @@
 // (with GIFT_STORM_RATES=20, the gift layer's own bench prints its figures beside these).
 // SPECTATOR_STORM_SECONDS sets the storm's length (30 by default); SPECTATOR_STORM_DIST another
 // export folder (one exported with --no-minify, for a profile with readable names).
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { REACT_COMMITS_SCRIPT, componentRenders, setComponentCounting, startCpuProfile } from './page_profile';
+import { startFrameTrace } from './frame_trace';
+import {
+  REACT_COMMITS_SCRIPT,
+  componentRenders,
+  setComponentCounting,
+  startCpuProfile,
+} from './page_profile';
+import type { Worker } from 'playwright-core';
+
 import { startFakeApi } from '../fake-api/src/server';
 import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import { BrowserStorage, PreferenceKeys, SecureKeys } from '../src/core/storage/schema';
@@ -25,6 +34,13 @@ const TAPS_PER_TICK = Number(process.env.SPECTATOR_STORM_TAPS ?? 6);
 // SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm, and the
 // components React rendered most.
 const PROFILE = process.env.SPECTATOR_STORM_PROFILE === '1';
+// SPECTATOR_STORM_TRACE=1 records a Chromium trace of 6 s in the storm's middle (from its 5th
+// second) and prints each pipeline thread's busy time and events (FRAME_TRACE_FILE keeps it).
+const TRACE = process.env.SPECTATOR_STORM_TRACE === '1';
+// SPECTATOR_STORM_LAYERS=1 prints the compositor's layers 8 s into the storm, with their reasons.
+const LAYERS = process.env.SPECTATOR_STORM_LAYERS === '1';
+// SPECTATOR_STORM_CPU_PROFILE=file.cpuprofile keeps the storm's CPU profile (for DevTools).
+const CPU_PROFILE = process.env.SPECTATOR_STORM_CPU_PROFILE;
 
 /** The spectator's own count, as its counter says it (the drawn number is a field's value). */
 const myTapsShown = () => {
@@ -33,6 +49,19 @@ const myTapsShown = () => {
     .find((match) => match !== null);
   return counter ? Number(counter[1]) : NaN;
 };
+
+// A script, not a function: a worker lacks the helper tsx wraps named functions in.
+const COUNT_TAPS_SENT = `(() => {
+  globalThis.__tapsSent = 0;
+  const send = WebSocket.prototype.send;
+  WebSocket.prototype.send = function (...args) {
+    const data = args[0];
+    const batch = typeof data === 'string' ? /\\["tap",\\{[^}]*"count":(\\d+)/.exec(data) : null;
+    if (batch) globalThis.__tapsSent += Number(batch[1]);
+    return send.apply(this, args);
+  };
+})();`;
+const TAPS_SENT = 'globalThis.__tapsSent ?? 0';
 
 async function main(): Promise<void> {
   const distDir = process.env.SPECTATOR_STORM_DIST ?? path.join(__dirname, '..', 'dist-e2e');
@@ -57,19 +86,15 @@ async function main(): Promise<void> {
       },
     );
     if (PROFILE) await context.addInitScript({ content: REACT_COMMITS_SCRIPT });
-    // The taps the page puts on the wire, beside those it shows and those the server counted.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __tapsSent: number };
-      w.__tapsSent = 0;
-      const send = WebSocket.prototype.send;
-      WebSocket.prototype.send = function (this: WebSocket, ...args: Parameters<WebSocket['send']>) {
-        const [data] = args;
-        const batch = typeof data === 'string' ? /\["tap",\{[^}]*"count":(\d+)/.exec(data) : null;
-        if (batch) w.__tapsSent += Number(batch[1]);
-        send.apply(this, args);
-      };
-    });
+    // The taps the page puts on the wire, beside those it shows and those the server counted:
+    // counted in the page and in its workers (the socket may run in one).
+    await context.addInitScript({ content: COUNT_TAPS_SENT });
     const page = await context.newPage();
+    const workers: Worker[] = [];
+    page.on('worker', (worker) => {
+      workers.push(worker);
+      void worker.evaluate(COUNT_TAPS_SENT).catch(() => undefined);
+    });
     await page.goto(`${api.url}/duel/d1`);
     await page.getByRole('button', { name: 'awa', exact: true }).click();
     await page.getByText('Tu soutiens').waitFor();
@@ -99,7 +124,57 @@ async function main(): Promise<void> {
       (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
     }, TAPS_PER_TICK);
     const stopProfile = PROFILE ? await startCpuProfile(cdp) : null;
+    if (CPU_PROFILE !== undefined && !PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+      await cdp.send('Profiler.start');
+    }
     if (PROFILE) await setComponentCounting(page, true);
+    const traced = TRACE
+      ? (async () => {
+          await page.waitForTimeout(5000);
+          const stop = await startFrameTrace(browser, page);
+          await page.waitForTimeout(6000);
+          return stop(6);
+        })()
+      : Promise.resolve([] as string[]);
+    const layers = LAYERS
+      ? (async () => {
+          await page.waitForTimeout(8000);
+          await cdp.send('DOM.enable');
+          const tree = new Promise<{
+            layers?: {
+              layerId: string;
+              width: number;
+              height: number;
+              drawsContent: boolean;
+              backendNodeId?: number;
+            }[];
+          }>((resolve) => cdp.once('LayerTree.layerTreeDidChange', resolve));
+          await cdp.send('LayerTree.enable');
+          const { layers: all = [] } = await tree;
+          const lines: string[] = [`${all.length} layers:`];
+          for (const layer of all) {
+            const { compositingReasons = [] } = await cdp
+              .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+              .catch(() => ({ compositingReasons: [] as string[] }));
+            let node = '';
+            if (layer.backendNodeId !== undefined) {
+              const described = await cdp
+                .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
+                .catch(() => null);
+              node = described
+                ? `${described.node.nodeName} ${(described.node.attributes ?? []).join(' ').slice(0, 60)}`
+                : '';
+            }
+            lines.push(
+              `  ${layer.width}x${layer.height} ${layer.drawsContent ? 'draws' : 'empty'} ${compositingReasons.join(',')} ${node}`,
+            );
+          }
+          await cdp.send('LayerTree.disable');
+          return lines;
+        })()
+      : Promise.resolve([] as string[]);
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;
     const until = Date.now() + SECONDS * 1000;
@@ -109,6 +184,12 @@ async function main(): Promise<void> {
       await field.fill(`Allez ${chats}`, { timeout: 120_000 });
       await field.press('Enter', { timeout: 120_000 });
       await page.waitForTimeout(1500);
+    }
+    const trace = await traced;
+    for (const line of await layers) console.log(line);
+    if (CPU_PROFILE !== undefined && !PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(CPU_PROFILE, JSON.stringify(profile));
     }
     const hot = stopProfile ? await stopProfile() : [];
     if (PROFILE) await setComponentCounting(page, false);
@@ -137,7 +218,8 @@ async function main(): Promise<void> {
     for (let still = 0, tries = 0; still < 4 && tries < 40; tries += 1) {
       await page.waitForTimeout(500);
       const shown = await page.evaluate(myTapsShown);
-      const sent = await page.evaluate(() => (window as unknown as { __tapsSent: number }).__tapsSent);
+      let sent = Number(await page.evaluate(TAPS_SENT));
+      for (const worker of workers) sent += Number(await worker.evaluate(TAPS_SENT).catch(() => 0));
       const counted = await serverTaps();
       still = shown === taps && sent === tapsSent && counted === tapCount ? still + 1 : 0;
       [taps, tapsSent, tapCount] = [shown, sent, counted];
@@ -164,6 +246,7 @@ async function main(): Promise<void> {
       ].join(' | '),
     );
     for (const line of hot) console.log(line);
+    for (const line of trace) console.log(line);
     if (PROFILE) console.log('React renders during the storm, by component:');
     for (const line of renders) console.log(line);
     await context.close();

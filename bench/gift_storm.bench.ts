@@ -5,10 +5,11 @@
 // GIFT_STORM_RATES picks the rates ("1,5,20,50").
 import { rmSync } from 'node:fs';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { bundleGiftLayerPage } from '../e2e/gift_layer_page';
 import { startFakeApi, type FakeApi } from '../fake-api/src/server';
+import { startFrameTrace } from './frame_trace';
 import { control, launchBrowser, liveDuel, percentile, phoneContext, signedInUser } from './storm_world';
 
 const SECONDS = Number(process.env.GIFT_STORM_SECONDS ?? 60);
@@ -17,6 +18,9 @@ const CPU_SLOWDOWN = 4;
 // A phone composites the painting canvas on its GPU: here SwiftShader stands in for it. The e2e
 // harness's software compositing ("software") reads every WebGL frame back, which no phone does.
 const GL = process.env.GIFT_STORM_GL === 'software' ? 'software' : 'swiftshader';
+// GIFT_STORM_TRACE=1 records a Chromium trace of 6 s from each storm's 5th second and prints each
+// pipeline thread's busy time and events (FRAME_TRACE_FILE keeps them).
+const TRACE = process.env.GIFT_STORM_TRACE === '1';
 
 interface Figures {
   rate: number;
@@ -56,7 +60,13 @@ async function heapMb(cdp: CDPSession, collect: boolean): Promise<number> {
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
 }
 
-async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): Promise<Figures> {
+async function storm(
+  api: FakeApi,
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+): Promise<Figures> {
   const token = await seed(api);
   await page.goto(`${api.url}/?token=${token}&duel=d1`);
   await page.waitForFunction(() => window.__giftStats?.connected && window.__giftStats.catalogue > 0);
@@ -88,9 +98,15 @@ async function storm(api: FakeApi, page: Page, cdp: CDPSession, rate: number): P
   const started = await page.evaluate(() => performance.now());
   await control(api, '/duels/d1/gift-storm', { perSecond: rate, durationMs: SECONDS * 1000 });
   const heap: [number, number][] = [];
+  let stopTrace: ((seconds: number) => Promise<string[]>) | null = null;
   for (let s = 0; s < SECONDS; s += 2) {
+    if (TRACE && s === 4) stopTrace = await startFrameTrace(browser, page);
     await page.waitForTimeout(2000);
     heap.push([s + 2, await heapMb(cdp, false)]);
+    if (stopTrace !== null && s === 8) {
+      for (const line of await stopTrace(6)) console.log(line);
+      stopTrace = null;
+    }
   }
   const window_ = await page.evaluate(() => {
     const ticks = (window as unknown as { __ticks: number[] }).__ticks;
@@ -158,7 +174,7 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      rows.push(await storm(api, page, cdp, rate));
+      rows.push(await storm(api, browser, page, cdp, rate));
       await context.close();
     }
   } finally {

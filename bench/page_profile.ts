@@ -1,5 +1,7 @@
 // Where a test page spends its time: the CPU profile's hottest functions, and which React
 // components render and how long each takes (the profiling build's own timings).
+import { writeFileSync } from 'node:fs';
+
 import type { CDPSession, Page } from 'playwright-core';
 
 interface ProfileNode {
@@ -85,6 +87,8 @@ export async function startCpuProfile(
   await cdp.send('Profiler.start');
   return async () => {
     const { profile } = await cdp.send('Profiler.stop');
+    // The whole profile, for a closer look in the browser's profiler.
+    if (process.env.PAGE_PROFILE_FILE) writeFileSync(process.env.PAGE_PROFILE_FILE, JSON.stringify(profile));
     const after = await mainThreadTimes(cdp);
     const times = TIMES.map((name) => `${name} ${((after[name] ?? 0) - (before[name] ?? 0)).toFixed(2)} s`);
     return [

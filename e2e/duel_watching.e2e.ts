@@ -87,6 +87,11 @@ test('a spectator picks a side, taps 120 times, chats, sends a gift and sees the
   await expect(page.getByText(`100${NNBSP}F`).first()).toBeVisible();
   await page.waitForTimeout(1200);
   await screenshot(page, 'spectator-gift');
+  // The gift's line came later: it rose in, and once played it holds nothing of its animation (a
+  // box left under its last frame stays a compositing layer of its own, each line of a storm too).
+  const risen = page.getByTestId('duel-chat-line-entrance').last();
+  expect(await risen.evaluate((node) => getComputedStyle(node).animationName)).not.toBe('none');
+  await expect.poll(() => risen.evaluate((node) => getComputedStyle(node).transform)).toBe('none');
 
   await control.post('/realtime/emit', { duelId: 'd1', event: 'state', payload: { state: 'ended' } });
   await page.waitForURL((url) => url.pathname === '/duel/d1/result');

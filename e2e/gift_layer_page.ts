@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { transformAsync } from '@babel/core';
-import { build, type Plugin } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
 
 const page = (
   title: string,
@@ -42,6 +42,31 @@ const worklets: Plugin = {
   },
 };
 
+const WORKER = /\(require as unknown as \w+\)\.unstable_resolveWorker\(\s*'([^']+)'\s*\)/g;
+
+// A worker's entry the app has Metro bundle alone (`require.unstable_resolveWorker('./entry')`):
+// it is bundled beside the page, with the page's own settings, and its address put in place.
+const workers = (out: string, options: BuildOptions): Plugin => ({
+  name: 'workers',
+  setup(bundler) {
+    bundler.onLoad({ filter: /\.tsx?$/ }, async (args) => {
+      if (!args.path.startsWith(path.join(ROOT, 'src') + path.sep)) return undefined;
+      const source = await readFile(args.path, 'utf8');
+      const entries = [...source.matchAll(WORKER)].map((match) => match[1]!);
+      if (entries.length === 0) return undefined;
+      for (const entry of new Set(entries)) {
+        await build({
+          ...options,
+          entryPoints: [path.join(path.dirname(args.path), entry)],
+          outfile: path.join(out, `${path.basename(entry)}.js`),
+        });
+      }
+      const contents = source.replace(WORKER, (_, entry: string) => `'/${path.basename(entry)}.js'`);
+      return { contents, loader: args.path.endsWith('x') ? 'tsx' : 'ts' };
+    });
+  },
+});
+
 /** The gift layer's page folder, ready to serve at "/". */
 export function bundleGiftLayerPage(): Promise<string> {
   return bundleTestPage('gift_layer.page.tsx', 'Cadeaux');
@@ -68,10 +93,8 @@ export async function bundleTestPage(
   { readable = false, profiling = true }: TestPageOptions = {},
 ): Promise<string> {
   const out = mkdtempSync(path.join(tmpdir(), 'test-page-'));
-  await build({
-    entryPoints: [path.join(__dirname, entry)],
+  const options: BuildOptions = {
     plugins: [worklets],
-    outfile: path.join(out, 'page.js'),
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -100,6 +123,12 @@ export async function bundleTestPage(
     // Some packages read other environment variables at run time.
     banner: { js: 'var process = globalThis.process || { env: {} };' },
     logLevel: 'error',
+  };
+  await build({
+    ...options,
+    entryPoints: [path.join(__dirname, entry)],
+    plugins: [worklets, workers(out, options)],
+    outfile: path.join(out, 'page.js'),
   });
   writeFileSync(path.join(out, 'index.html'), page(title));
   return out;

@@ -14,3 +14,6 @@ export interface RealtimeSocket {
   /** The access token shown by the latest handshake attempt, none when nothing was stored. */
   readonly usedToken: string | null;
 }
+
+/** How the app makes its socket: on the `/duel` namespace at `url`, showing the stored token. */
+export type RealtimeSocketClass = new (url: string, readToken: () => Promise<string | null>) => RealtimeSocket;

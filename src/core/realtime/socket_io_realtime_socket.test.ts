@@ -3,6 +3,7 @@ import { startFakeApi, type FakeApi } from '@fake-api/server';
 import { duelHubOf } from '@fake-api/realtime/duel_hub';
 import { signedInChannel } from '@test/fixtures/real_channel';
 import { waitFor } from '@test/fixtures/wait_for';
+import { workerLinkedSockets } from '@test/fixtures/worker_socket_link';
 import type { RealtimeStatus } from './duel_realtime';
 import { RealtimeException } from './realtime_exception';
 import type { RealtimeUserEvent } from './realtime_events';
@@ -12,12 +13,24 @@ jest.setTimeout(20_000);
 
 let api: FakeApi;
 let realtime: SocketIoDuelRealtime | null = null;
+const linked = workerLinkedSockets();
 
 beforeAll(async () => {
   api = await startFakeApi();
 });
-afterEach(() => realtime?.dispose());
+afterEach(async () => {
+  realtime?.dispose();
+  realtime = null;
+  await waitFor('every linked socket ended', () => linked.links.open === 0);
+});
 afterAll(() => api.close());
+
+// The phone's socket, and the browser's: the same client in a worker, reached through its link.
+const SOCKETS = [
+  ['its own socket', undefined],
+  ['its socket behind a worker link', linked.make],
+] as const;
+let makeSocket: (typeof SOCKETS)[number][1];
 
 async function setUp() {
   api.state.reset();
@@ -29,6 +42,7 @@ async function setUp() {
   const counts = { accountDisabled: 0 };
   const { tokens, realtime: created } = await signedInChannel(api, host, {
     onAccountDisabled: () => (counts.accountDisabled += 1),
+    makeSocket,
   });
   realtime = created;
   const statuses: RealtimeStatus[] = [];
@@ -56,7 +70,9 @@ async function codeOf(promise: Promise<unknown>): Promise<string> {
   }
 }
 
-describe('the real-time channel against the stand-in server', () => {
+describe.each(SOCKETS)('the real-time channel against the stand-in server, with %s', (_kind, make) => {
+  beforeAll(() => (makeSocket = make));
+
   it('connects with the stored token, follows the duel, sends its messages and gets user events', async () => {
     const h = await setUp();
     h.realtime.connect();

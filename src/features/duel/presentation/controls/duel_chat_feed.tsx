@@ -8,19 +8,17 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
-  type ViewStyle,
 } from 'react-native';
-import Animated, { css, cubicBezier } from 'react-native-reanimated';
 
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvCurves } from '@/core/theme/mv_curves';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvText } from '@/core/widgets/mv_text';
 import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { GiftEvent } from '@/features/duel/domain/duel_events';
 import type { ChatLine } from '@/features/duel/domain/duel_view';
 import { appLocalizations } from '@/l10n/app_localizations';
+import { ChatBubble } from './chat_bubble';
 import { chatAuthorOf, defaultSideColor, initialLineIds } from './chat_rules';
 
 export interface DuelChatFeedProps {
@@ -117,8 +115,11 @@ const ChatRow = memo(function ChatRow({
   readonly noticeTextOf: (line: ChatLine) => string;
   readonly sideColorOf: (side: DuelSide) => string;
 }): ReactNode {
-  const bubble = (
-    <View style={styles.bubble}>
+  // Played once: reduced motion stops it for good, so that a later change never replays it.
+  const [rising, setRising] = useState(entering && !reduced);
+  if (rising && reduced) setRising(false);
+  return (
+    <ChatBubble rising={rising}>
       <Text style={styles.line}>
         {line.gift !== null ? (
           <GiftText gift={line.gift} sideColorOf={sideColorOf} />
@@ -126,33 +127,9 @@ const ChatRow = memo(function ChatRow({
           <MessageText line={line} nameColorOf={nameColorOf} noticeTextOf={noticeTextOf} />
         )}
       </Text>
-    </View>
+    </ChatBubble>
   );
-  if (!entering) return bubble;
-  return <LineEntrance reduced={reduced}>{bubble}</LineEntrance>;
 });
-
-/**
- * A new line's fade-and-rise, played by the platform's own animation (the browser's compositor,
- * the phone's UI thread): a storm of lines costs the page no script per frame. Still under
- * reduced motion.
- */
-function LineEntrance({
-  reduced,
-  children,
-}: {
-  readonly reduced: boolean;
-  readonly children: ReactNode;
-}): ReactNode {
-  // Played once: reduced motion stops it for good, so that a later change never replays it.
-  const [rising, setRising] = useState(!reduced);
-  if (rising && reduced) setRising(false);
-  return (
-    <Animated.View testID={rising ? 'duel-chat-line-entrance' : undefined} style={rising ? ENTRANCE : null}>
-      {children}
-    </Animated.View>
-  );
-}
 
 function MessageText({
   line,
@@ -191,33 +168,12 @@ function GiftText({
   );
 }
 
-const LINE_RISE = css.keyframes({
-  from: { opacity: 0, transform: [{ translateY: 8 }] },
-  to: { opacity: 1, transform: [{ translateY: 0 }] },
-});
-
-// Reanimated's animated style type takes no curve object, though it plays one: the style goes in
-// as a plain view style.
-const ENTRANCE = {
-  animationName: LINE_RISE,
-  animationDuration: 200,
-  animationTimingFunction: cubicBezier(...MvCurves.emphasized),
-} as unknown as ViewStyle;
-
 const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 4 },
   emptyText: { ...interStyle(12, 500), color: MvColors.textTertiary },
   fromEnd: { flexDirection: 'column-reverse' },
   // Few lines sit at the bottom, as in a conversation.
   list: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, gap: 6 },
-  bubble: {
-    alignSelf: 'flex-start',
-    maxWidth: 280,
-    backgroundColor: MvColors.container,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
   line: { ...interStyle(12, 500), lineHeight: 12 * 1.35, color: MvColors.textPrimary },
   name: { ...interStyle(12, 700) },
   tier: { ...interStyle(12, 800), color: MvColors.gold },

@@ -1,0 +1,120 @@
+// Where a page's frames go across the browser's threads: a Chromium trace with the compositor,
+// raster and GPU categories, summed per thread (busy time per second of the trace) and, for each thread, by the
+// trace's own event names (self time, nested events taken out of their parents).
+import { writeFileSync } from 'node:fs';
+
+import type { Browser, Page } from 'playwright-core';
+
+export const FRAME_TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'cc',
+  'gpu',
+  'viz',
+  'blink',
+  'v8.execute',
+].join(',');
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Starts a trace of the page; the returned stop gives the summary lines over the traced span. */
+export async function startFrameTrace(browser: Browser, page: Page): Promise<(seconds: number) => Promise<string[]>> {
+  await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES.split(',') });
+  return async (seconds) => {
+    const buffer = await browser.stopTracing();
+    // FRAME_TRACE_FILE keeps each trace (numbered) for the browser's trace viewer.
+    if (process.env.FRAME_TRACE_FILE) writeFileSync(`${process.env.FRAME_TRACE_FILE}.${++traces}.json`, buffer);
+    const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+    return summarizeTrace(traceEvents, seconds);
+  };
+}
+
+let traces = 0;
+
+const THREADS: [label: string, test: (name: string) => boolean][] = [
+  ['main', (n) => n === 'CrRendererMain'],
+  ['compositor', (n) => n === 'Compositor'],
+  ['raster', (n) => n.startsWith('CompositorTileWorker')],
+  ['gpu main', (n) => n === 'CrGpuMain'],
+  ['viz', (n) => n === 'VizCompositorThread'],
+];
+
+export function summarizeTrace(events: readonly TraceEvent[], seconds: number): string[] {
+  const names = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name) names.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' && e.ph !== 'B' && e.ph !== 'E') continue;
+    // A frame's span across the threads, idle time included, is no thread's work.
+    if (e.name.startsWith('Graphics.Pipeline')) continue;
+    const key = `${e.pid}:${e.tid}`;
+    let list = byThread.get(key);
+    if (!list) byThread.set(key, (list = []));
+    list.push(e);
+  }
+  // The frames the display drew and those the page's main thread made: a canvas or a CSS animation
+  // moves without a main frame, and the display may drop what the page made.
+  const count = (name: string) => events.filter((e) => e.name === name && e.ph === 'X').length;
+  const drawn = count('Display::DrawAndSwap') / seconds;
+  const made = count('ProxyMain::BeginMainFrame') / seconds;
+  const lines = [`display frames ${drawn.toFixed(1)} a second, main frames ${made.toFixed(1)}`];
+  for (const [label, test] of THREADS) {
+    const keys = [...byThread.keys()].filter((key) => test(names.get(key) ?? ''));
+    if (keys.length === 0) continue;
+    const self = new Map<string, number>();
+    let busy = 0;
+    for (const key of keys) busy += selfTimes(byThread.get(key)!, self);
+    const perSecond = (ms: number) => (ms / seconds).toFixed(1);
+    lines.push(`${label} (${keys.length} thread${keys.length > 1 ? 's' : ''}): busy ${perSecond(busy)} ms a second`);
+    for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      lines.push(`  ${perSecond(ms).padStart(7)} ms  ${name}`);
+    }
+  }
+  return lines;
+}
+
+/** Adds each event's own time (its span less its children's) to `self`; answers the busy time in ms. */
+function selfTimes(events: TraceEvent[], self: Map<string, number>): number {
+  // Spans from X events, and from B/E pairs of the same thread.
+  const spans: { name: string; start: number; end: number }[] = [];
+  const open: TraceEvent[] = [];
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.ph === 'X') spans.push({ name: e.name, start: e.ts, end: e.ts + (e.dur ?? 0) });
+    else if (e.ph === 'B') open.push(e);
+    else {
+      const begun = open.pop();
+      if (begun) spans.push({ name: begun.name, start: begun.ts, end: e.ts });
+    }
+  }
+  spans.sort((a, b) => a.start - b.start || b.end - a.end);
+  let busy = 0;
+  const stack: { name: string; end: number; own: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= until) {
+      const done = stack.pop()!;
+      self.set(done.name, (self.get(done.name) ?? 0) + done.own / 1000);
+    }
+  };
+  for (const span of spans) {
+    close(span.start);
+    const parent = stack[stack.length - 1];
+    const length = Math.max(0, Math.min(span.end, parent?.end ?? Infinity) - span.start);
+    if (parent) parent.own -= length;
+    else busy += length;
+    stack.push({ name: span.name, end: span.start + length, own: length });
+  }
+  close(Infinity);
+  return busy / 1000;
+}
