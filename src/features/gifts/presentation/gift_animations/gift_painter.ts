@@ -1,3 +1,5 @@
+import { Easing } from 'react-native';
+
 import {
   FilterMode,
   FontWeight,
@@ -15,10 +17,9 @@ import {
   type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@/core/platform/painting';
-import { Easing } from 'react-native-reanimated';
 
 import { MvColors } from '@/core/theme/mv_colors';
-import { MvMotion } from '@/core/theme/mv_motion';
+import { MvCurves } from '@/core/theme/mv_curves';
 import type { GiftShow } from '@/features/gifts/domain/gift_animation_queue';
 import { paintFigureSilhouette } from '@/features/gifts/presentation/figurine/paint_figure_silhouette';
 import type { GiftAnimationController, GiftCombo, GiftRun, GiftText } from './gift_animation_controller';
@@ -41,7 +42,11 @@ export interface GiftPainterOptions {
 }
 
 const FONT = ['Inter'];
-const easeOutBack = Easing.bezierFn(0.175, 0.885, 0.32, 1.275);
+// The animation library's curves would bring that library into the start with this painter's
+// script: react-native's own easing computes the same curves from the same points.
+const easeOutBack = Easing.bezier(0.175, 0.885, 0.32, 1.275);
+const emphasized = Easing.bezier(...MvCurves.emphasized);
+const popCurve = Easing.bezier(...MvCurves.pop);
 const TAU = Math.PI * 2;
 
 /** The full-screen caption, laid out once per run. */
@@ -165,7 +170,7 @@ export class GiftPainter {
   private flight(run: GiftRun, ax: number, ay: number, width: number, height: number): void {
     const origin = run.origin!;
     const t = clamp01(run.elapsed / 0.42 + 1);
-    const e = MvMotion.emphasized(t);
+    const e = emphasized(t);
     const x0 = origin.x * width;
     const y0 = origin.y * height;
     const bend = x0 > ax ? -0.15 * width : 0.15 * width;
@@ -277,7 +282,7 @@ export class GiftPainter {
   private combo(canvas: SkCanvas, combo: GiftCombo, width: number, height: number): void {
     const d = this.controller.clock - combo.lastHit;
     if (d > 1.45) return;
-    const pop = MvMotion.pop(clamp01(d / 0.25));
+    const pop = popCurve(clamp01(d / 0.25));
     const fade = d < 1.25 ? 1 : clamp01((1.45 - d) / 0.2);
     const color = combo.count < 5 ? this.colors.gold! : this.colors.goldBright!;
     combo.label ??= this.label(this.options.comboLabel(combo.count));
