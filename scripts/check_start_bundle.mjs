@@ -203,8 +203,8 @@ if (animation.modules > 0) {
     .map((source) => source.replace(/^.*?\/src\//, 'src/'))
     .filter((own) => own.startsWith('src/') && existsSync(path.join(ROOT, own)))
     .filter((own) => ANIMATION_IMPORT.test(readFileSync(path.join(ROOT, own), 'utf8')));
-  console.warn(
-    `Not yet late: ${animation.modules} modules of ${ANIMATION.join(' and ')} in the start, imported there or by the first pages through:\n  ${[...new Set(importers)].sort().join('\n  ')}`,
+  found.push(
+    `${animation.modules} modules of ${ANIMATION.join(' and ')}, imported there or by the first pages through:\n    ${[...new Set(importers)].sort().join('\n    ')}`,
   );
 }
 // The app's own modules in the start that neither the entry nor a first page imports: a later
@@ -255,5 +255,5 @@ if (found.length > 0) {
   process.exit(1);
 }
 console.log(
-  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor worklets' code strings, and the CSS twins animate without the animation library`,
+  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor the animation library, nor worklets' code strings, and the CSS twins animate without the animation library`,
 );
