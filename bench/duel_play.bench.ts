@@ -11,7 +11,9 @@
 // DUEL_PLAY_PROFILE=1 builds the page with its names kept and React's profiling build, and also
 // prints, for each compositor, the storm's hottest functions and the components that rendered,
 // with their own time. DUEL_PLAY_TRACE=1 records a Chromium trace of the storm and prints each
-// thread's busy time per second (main, compositor, raster, GPU) and where it went.
+// thread's busy time per second (main, compositor, raster, GPU) and where it went. The switches
+// for tries (DUEL_PLAY_NO_WORKER, DUEL_PLAY_HIDE, DUEL_PLAY_CSS, DUEL_PLAY_PROFILE_REACT,
+// DUEL_PLAY_KEEP_BUNDLE) are told where they are read.
 // Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
 // GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
 import path from 'node:path';
@@ -50,6 +52,8 @@ const NO_WORKER = process.env.DUEL_PLAY_NO_WORKER === '1';
 // DUEL_PLAY_HIDE="<css selector>" takes those parts off the page once it is up (their script
 // still runs): what the page gains tells what drawing and compositing them costs.
 const HIDE = process.env.DUEL_PLAY_HIDE;
+// DUEL_PLAY_CSS adds those rules to the page once it is up, to try a style before building it.
+const CSS = process.env.DUEL_PLAY_CSS;
 // DUEL_PLAY_PROFILE_REACT=production profiles the page with React's production build (names
 // kept): the profiling build's own timing of every component weighs on a storm.
 const PROFILING_REACT = PROFILE && process.env.DUEL_PLAY_PROFILE_REACT !== 'production';
@@ -91,6 +95,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
     await page.getByTestId('duel-score-bar').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => window.__fakeMedia.joined());
     if (HIDE) await page.addStyleTag({ content: `${HIDE} { display: none !important; }` });
+    if (CSS) await page.addStyleTag({ content: CSS });
     // A first gift loads the painting library; the storm starts once it has come to rest.
     await control(api, '/duels/d1/gift', { senderId: 'fan', side: 'guest' });
     await page.waitForTimeout(5000);

@@ -28,12 +28,16 @@ interface TraceEvent {
 }
 
 /** Starts a trace of the page; the returned stop gives the summary lines over the traced span. */
-export async function startFrameTrace(browser: Browser, page: Page): Promise<(seconds: number) => Promise<string[]>> {
+export async function startFrameTrace(
+  browser: Browser,
+  page: Page,
+): Promise<(seconds: number) => Promise<string[]>> {
   await browser.startTracing(page, { categories: FRAME_TRACE_CATEGORIES.split(',') });
   return async (seconds) => {
     const buffer = await browser.stopTracing();
     // FRAME_TRACE_FILE keeps each trace (numbered) for the browser's trace viewer.
-    if (process.env.FRAME_TRACE_FILE) writeFileSync(`${process.env.FRAME_TRACE_FILE}.${++traces}.json`, buffer);
+    if (process.env.FRAME_TRACE_FILE)
+      writeFileSync(`${process.env.FRAME_TRACE_FILE}.${++traces}.json`, buffer);
     const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
     return summarizeTrace(traceEvents, seconds);
   };
@@ -77,7 +81,9 @@ export function summarizeTrace(events: readonly TraceEvent[], seconds: number): 
     let busy = 0;
     for (const key of keys) busy += selfTimes(byThread.get(key)!, self);
     const perSecond = (ms: number) => (ms / seconds).toFixed(1);
-    lines.push(`${label} (${keys.length} thread${keys.length > 1 ? 's' : ''}): busy ${perSecond(busy)} ms a second`);
+    lines.push(
+      `${label} (${keys.length} thread${keys.length > 1 ? 's' : ''}): busy ${perSecond(busy)} ms a second`,
+    );
     for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
       lines.push(`  ${perSecond(ms).padStart(7)} ms  ${name}`);
     }

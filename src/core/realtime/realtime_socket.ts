@@ -16,4 +16,7 @@ export interface RealtimeSocket {
 }
 
 /** How the app makes its socket: on the `/duel` namespace at `url`, showing the stored token. */
-export type RealtimeSocketClass = new (url: string, readToken: () => Promise<string | null>) => RealtimeSocket;
+export type RealtimeSocketClass = new (
+  url: string,
+  readToken: () => Promise<string | null>,
+) => RealtimeSocket;

@@ -12,7 +12,8 @@ interface WorkerResolver {
  * Without workers it is the page's own script, fetched the same way.
  */
 export async function loadSocketIoSocket(): Promise<RealtimeSocketClass> {
-  if (typeof Worker !== 'function') return (await import('./socket_io_realtime_socket')).SocketIoRealtimeSocket;
+  if (typeof Worker !== 'function')
+    return (await import('./socket_io_realtime_socket')).SocketIoRealtimeSocket;
   const { WorkerRealtimeSocket } = await import('./worker_realtime_socket');
   const entry = (require as unknown as WorkerResolver).unstable_resolveWorker('./socket_io_worker');
   return class extends WorkerRealtimeSocket {

@@ -164,3 +164,37 @@ describe.each(SOCKETS)('the real-time channel against the stand-in server, with 
     expect(h.statuses).toEqual(['connecting', 'connected', 'reconnecting', 'connected']);
   });
 });
+
+describe('what the worker link adds', () => {
+  beforeAll(() => (makeSocket = linked.make));
+
+  async function followed() {
+    const h = await setUp();
+    h.realtime.connect();
+    await h.connected();
+    await h.realtime.subscribe('d1');
+    return h;
+  }
+
+  it('a storm of events comes over in order, many to a message', async () => {
+    const h = await followed();
+    const before = linked.links.batches;
+    for (let n = 1; n <= 300; n += 1) h.score(n);
+    await waitFor('the storm', () => h.events.length === 300);
+    expect(h.events).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    expect(linked.links.batches - before).toBeLessThan(100);
+  });
+
+  it('the far side of a socket dropped after a kick ends, the next one lives on', async () => {
+    const h = await followed();
+    h.score(1);
+    await waitFor('event 1', () => h.events.length === 1);
+    const closed = linked.links.closed;
+    h.hub.drop(h.host.id, 'server');
+    await waitFor('the kick', () => h.realtime.status === 'reconnecting');
+    h.score(2);
+    await waitFor('event 2, on the next socket', () => h.events.length === 2);
+    expect(linked.links.closed - closed).toBe(1);
+    expect(linked.links.open).toBe(1);
+  });
+});

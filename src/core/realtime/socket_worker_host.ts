@@ -27,7 +27,10 @@ export const SOCKET_BATCH_MS = 16;
 export function serveSocketWorker(
   port: SocketWorkerPort<ToSocketWorker, FromSocketWorker>,
   makeSocket: MakeRealtimeSocket,
-  { later = (flush) => setTimeout(flush, SOCKET_BATCH_MS), close = () => undefined }: SocketWorkerHostOptions = {},
+  {
+    later = (flush) => setTimeout(flush, SOCKET_BATCH_MS),
+    close = () => undefined,
+  }: SocketWorkerHostOptions = {},
 ): void {
   let socket: RealtimeSocket | null = null;
   let queue: SocketWorkerItem[] = [];
