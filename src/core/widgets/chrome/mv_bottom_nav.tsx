@@ -9,7 +9,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { MV_MIN_HIT } from '@/core/theme/mv_metrics';
 import { interStyle } from '@/core/theme/mv_typography';
 import { MvIcon } from '@/core/widgets/mv_icon';
-import { MvIconCode } from '@/core/widgets/mv_icon_table';
+import { MvIconCode } from '@/core/widgets/mv_icon_codes';
 import { MvText } from '@/core/widgets/mv_text';
 import { LaunchPulse, NavIconPop } from './bottom_nav_motion';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { MvColors } from '@/core/theme/mv_colors';
 import { MvSecondaryButton } from '@/core/widgets/controls/mv_secondary_button';
 import type { MvIconSource } from '@/core/widgets/mv_icon';
-import { MvIconCode } from '@/core/widgets/mv_icon_table';
+import { MvIconCode } from '@/core/widgets/mv_icon_codes';
 import { MvStateLayout } from './mv_state_layout';
 
 const TITLE = 'Une erreur est survenue';

@@ -14,7 +14,6 @@ import { MvBalanceChip } from '@/core/widgets/brand/mv_balance_chip';
 import { MvLogo } from '@/core/widgets/brand/mv_logo';
 import { MvSkeleton } from '@/core/widgets/feedback/mv_skeleton';
 import { MvIcon } from '@/core/widgets/mv_icon';
-import { MvRoleIcons } from '@/core/widgets/mv_icon_table';
 import { MvText } from '@/core/widgets/mv_text';
 import { unreadNotificationsProvider } from '@/features/notifications/presentation/notifications_providers';
 import { walletProvider } from '@/features/wallet/presentation/wallet_providers';
@@ -65,7 +64,7 @@ export function HomeHeader({ heading }: { readonly heading: PageHeading }): Reac
           hitSlop={(MV_MIN_HIT - 40) / 2}
           style={styles.bell}
         >
-          <MvIcon icon={MvRoleIcons.notifications} size={20} color={MvColors.textPrimary} />
+          <MvIcon icon="notifications" size={20} color={MvColors.textPrimary} />
         </Pressable>
         {unread > 0 && <View testID="home-unread-dot" pointerEvents="none" style={styles.dot} />}
       </View>
