@@ -41,6 +41,11 @@ const TRACE = process.env.SPECTATOR_STORM_TRACE === '1';
 const LAYERS = process.env.SPECTATOR_STORM_LAYERS === '1';
 // SPECTATOR_STORM_CPU_PROFILE=file.cpuprofile keeps the storm's CPU profile (for DevTools).
 const CPU_PROFILE = process.env.SPECTATOR_STORM_CPU_PROFILE;
+// SPECTATOR_STORM_HIDE="<css selector>" takes those parts off the page once it is up (their script
+// still runs): what the page gains tells what drawing and compositing them costs.
+const HIDE = process.env.SPECTATOR_STORM_HIDE;
+// SPECTATOR_STORM_CSS adds those rules to the page once it is up, to try a style before building it.
+const CSS = process.env.SPECTATOR_STORM_CSS;
 
 /** The spectator's own count, as its counter says it (the drawn number is a field's value). */
 const myTapsShown = () => {
@@ -98,6 +103,8 @@ async function main(): Promise<void> {
     await page.goto(`${api.url}/duel/d1`);
     await page.getByRole('button', { name: 'awa', exact: true }).click();
     await page.getByText('Tu soutiens').waitFor();
+    if (HIDE) await page.addStyleTag({ content: `${HIDE} { display: none !important; }` });
+    if (CSS) await page.addStyleTag({ content: CSS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 

@@ -28,6 +28,7 @@ interface Figures {
   fpsMedian: number;
   over33: number;
   over50: number;
+  paintP50: number;
   paintP95: number;
   commitsPerSecond: number;
   heapSlopeKbPerS: number;
@@ -149,6 +150,10 @@ async function storm(
     fpsMedian: 1000 / percentile(intervals, 50),
     over33: intervals.filter((d) => d > 33).length / intervals.length,
     over50: intervals.filter((d) => d > 50).length / intervals.length,
+    paintP50: percentile(
+      stats.frames.filter(([t]) => inStorm(t)).map(([, work]) => work),
+      50,
+    ),
     paintP95: percentile(
       stats.frames.filter(([t]) => inStorm(t)).map(([, work]) => work),
       95,
@@ -186,7 +191,7 @@ async function main(): Promise<void> {
     `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader with ${GL === 'software' ? 'software' : 'GPU'} compositing.`,
   );
   console.log(
-    'gifts/s | received | fps median | >33 ms | >50 ms | paint p95 | commits/s | heap slope | heap after GC | ticker stops after the last gift / the last run',
+    'gifts/s | received | fps median | >33 ms | >50 ms | paint p50 | paint p95 | commits/s | heap slope | heap after GC | ticker stops after the last gift / the last run',
   );
   for (const r of rows) {
     console.log(
@@ -196,6 +201,7 @@ async function main(): Promise<void> {
         r.fpsMedian.toFixed(1).padStart(10),
         `${(r.over33 * 100).toFixed(2)} %`.padStart(6),
         `${(r.over50 * 100).toFixed(2)} %`.padStart(6),
+        `${r.paintP50.toFixed(2)} ms`.padStart(9),
         `${r.paintP95.toFixed(2)} ms`.padStart(9),
         r.commitsPerSecond.toFixed(2).padStart(9),
         `${r.heapSlopeKbPerS.toFixed(1)} KB/s`.padStart(10),

@@ -14,6 +14,7 @@ import {
   type SkPaint,
   type SkParagraph,
   type SkParagraphBuilder,
+  type SkTextBlob,
   type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@/core/platform/painting';
@@ -66,7 +67,10 @@ export class CaptionText implements GiftText {
   }
 }
 
-/** A combo pill's "×N", measured once per count; one line in one face, drawn with its paint's alpha. */
+/**
+ * A combo pill's "×N", measured and shaped once per count (its glyphs are not looked up again
+ * every frame); one line in one face, drawn with its paint's alpha.
+ */
 export class PillLabel implements GiftText {
   constructor(
     readonly text: string,
@@ -74,10 +78,12 @@ export class PillLabel implements GiftText {
     readonly height: number,
     /** From the top of the line to its baseline. */
     readonly baseline: number,
+    /** None without the face. */
+    readonly blob: SkTextBlob | null,
   ) {}
 
   dispose(): void {
-    // Nothing is held beyond the measures.
+    this.blob?.dispose();
   }
 }
 
@@ -303,16 +309,10 @@ export class GiftPainter {
     this.pillBorder.setColor(color);
     this.pillBorder.setAlphaf(fade);
     canvas.drawRRect(pill, this.pillBorder);
-    if (this.labelFont !== null) {
+    if (label.blob !== null) {
       this.labelPaint.setColor(color);
       this.labelPaint.setAlphaf(fade);
-      canvas.drawText(
-        label.text,
-        -label.width / 2,
-        -label.height / 2 + label.baseline,
-        this.labelPaint,
-        this.labelFont,
-      );
+      canvas.drawTextBlob(label.blob, -label.width / 2, -label.height / 2 + label.baseline, this.labelPaint);
     }
     canvas.restore();
   }
@@ -393,9 +393,15 @@ export class GiftPainter {
 
   private label(text: string): PillLabel {
     const font = this.labelFont;
-    if (font === null) return new PillLabel(text, 0, 0, 0);
+    if (font === null) return new PillLabel(text, 0, 0, 0, null);
     const { ascent, descent } = font.getMetrics();
-    return new PillLabel(text, font.getTextWidth(text), descent - ascent, -ascent);
+    return new PillLabel(
+      text,
+      font.getTextWidth(text),
+      descent - ascent,
+      -ascent,
+      Skia.TextBlob.MakeFromText(text, font),
+    );
   }
 
   /** Laid out as wide as its longest line, up to `maxWidth`, so that centring is exact. */

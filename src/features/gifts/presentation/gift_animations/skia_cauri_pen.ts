@@ -1,16 +1,10 @@
 import {
-  BlendMode,
-  FilterMode,
-  MipmapMode,
   PaintStyle,
   Skia,
   StrokeCap,
   type SkCanvas,
-  type SkColor,
-  type SkHostRect,
   type SkImage,
   type SkPaint,
-  type SkRSXform,
 } from '@/core/platform/painting';
 
 import {
@@ -23,11 +17,12 @@ import {
 } from '@/core/widgets/brand/cauri_geometry';
 import { MvColors } from '@/core/theme/mv_colors';
 import type { CauriPen } from './cauri_rain';
+import { drawSprites } from './sprite_draw';
+import type { SpriteRun } from './sprite_run';
 
 // A frame may hold a full rain (48 shells) and the runs' shells: each is one sprite of a batch,
 // drawn in one call, rather than a handful of path draws.
 const BATCH = 64;
-const SAMPLING = { filter: FilterMode.Linear, mipmap: MipmapMode.Linear };
 
 /** The cowrie drawn once into an image `height` pixels high, with or without its teeth. */
 function cauriSprite(height: number, teeth: boolean): SkImage {
@@ -74,18 +69,12 @@ function stroke(color: string, width: number): SkPaint {
   return paint;
 }
 
-class SpriteBatch {
-  readonly source: SkHostRect;
-  private readonly transforms: SkRSXform[];
-  private readonly colors: SkColor[];
-  private readonly sources: SkHostRect[] = [];
-  private count = 0;
+class SpriteBatch implements SpriteRun {
+  readonly transforms = new Float32Array(4 * BATCH);
+  readonly alphas = new Float32Array(BATCH);
+  count = 0;
 
-  constructor(readonly sprite: SkImage) {
-    this.source = Skia.XYWHRect(0, 0, sprite.width(), sprite.height());
-    this.transforms = Array.from({ length: BATCH }, () => Skia.RSXform(1, 0, 0, 0));
-    this.colors = Array.from({ length: BATCH }, () => Skia.Color('white'));
-  }
+  constructor(readonly sprite: SkImage) {}
 
   add(cx: number, cy: number, height: number, rotation: number, opacity: number): boolean {
     if (this.count === BATCH) return false;
@@ -95,32 +84,20 @@ class SpriteBatch {
     const scos = scale * Math.cos(rotation);
     const ssin = scale * Math.sin(rotation);
     // The sprite's centre lands on (cx, cy).
-    this.transforms[this.count]!.set(
-      scos,
-      ssin,
-      cx - (scos * w) / 2 + (ssin * h) / 2,
-      cy - (ssin * w) / 2 - (scos * h) / 2,
-    );
-    const color = this.colors[this.count]!;
-    color[3] = opacity;
+    const t = this.transforms;
+    const at = 4 * this.count;
+    t[at] = scos;
+    t[at + 1] = ssin;
+    t[at + 2] = cx - (scos * w) / 2 + (ssin * h) / 2;
+    t[at + 3] = cy - (ssin * w) / 2 - (scos * h) / 2;
+    this.alphas[this.count] = opacity;
     this.count += 1;
     return true;
   }
 
   draw(canvas: SkCanvas, paint: SkPaint): void {
     if (this.count === 0) return;
-    const n = this.count;
-    this.sources.length = n;
-    this.sources.fill(this.source);
-    canvas.drawAtlas(
-      this.sprite,
-      this.sources,
-      this.transforms.slice(0, n),
-      paint,
-      BlendMode.Modulate,
-      this.colors.slice(0, n),
-      SAMPLING,
-    );
+    drawSprites(canvas, this.sprite, this, paint);
     this.count = 0;
   }
 }
