@@ -3,7 +3,7 @@
 // Prints the frame rate, long frames, paint time, React commits, the heap's slope and how long
 // after the last gift the ticker stops. GIFT_STORM_SECONDS shortens the storm (60 by default);
 // GIFT_STORM_RATES picks the rates ("1,5,20,50").
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
@@ -21,6 +21,9 @@ const GL = process.env.GIFT_STORM_GL === 'software' ? 'software' : 'swiftshader'
 // GIFT_STORM_TRACE=1 records a Chromium trace of 6 s from each storm's 5th second and prints each
 // pipeline thread's busy time and events (FRAME_TRACE_FILE keeps them).
 const TRACE = process.env.GIFT_STORM_TRACE === '1';
+// GIFT_STORM_CPU_PROFILE=file keeps each storm's CPU profile (file.<rate>.cpuprofile, for DevTools),
+// from a bundle that keeps its names.
+const CPU_PROFILE = process.env.GIFT_STORM_CPU_PROFILE;
 
 interface Figures {
   rate: number;
@@ -98,6 +101,11 @@ async function storm(
   });
   const started = await page.evaluate(() => performance.now());
   await control(api, '/duels/d1/gift-storm', { perSecond: rate, durationMs: SECONDS * 1000 });
+  if (CPU_PROFILE !== undefined) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+  }
   const heap: [number, number][] = [];
   let stopTrace: ((seconds: number) => Promise<string[]>) | null = null;
   for (let s = 0; s < SECONDS; s += 2) {
@@ -108,6 +116,10 @@ async function storm(
       for (const line of await stopTrace(6)) console.log(line);
       stopTrace = null;
     }
+  }
+  if (CPU_PROFILE !== undefined) {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(`${CPU_PROFILE}.${rate}.cpuprofile`, JSON.stringify(profile));
   }
   const window_ = await page.evaluate(() => {
     const ticks = (window as unknown as { __ticks: number[] }).__ticks;
@@ -168,7 +180,7 @@ async function storm(
 }
 
 async function main(): Promise<void> {
-  const dir = await bundleGiftLayerPage();
+  const dir = await bundleGiftLayerPage({ readable: CPU_PROFILE !== undefined });
   const api = await startFakeApi({ distDir: dir });
   const browser = await launchBrowser(GL);
   const rows: Figures[] = [];

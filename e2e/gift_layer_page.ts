@@ -68,8 +68,8 @@ const workers = (out: string, options: BuildOptions): Plugin => ({
 });
 
 /** The gift layer's page folder, ready to serve at "/". */
-export function bundleGiftLayerPage(): Promise<string> {
-  return bundleTestPage('gift_layer.page.tsx', 'Cadeaux');
+export function bundleGiftLayerPage(options: TestPageOptions = {}): Promise<string> {
+  return bundleTestPage('gift_layer.page.tsx', 'Cadeaux', {}, options);
 }
 
 export interface TestPageOptions {

@@ -6,15 +6,16 @@ import path from 'node:path';
 
 import type { SkSurface, SkTypeface, SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
+import { MvCurves } from '@/core/theme/mv_curves';
 import { appLocalizations } from '@/l10n/app_localizations';
 import { CauriRain } from './cauri_rain';
-import { GiftAnimationController } from './gift_animation_controller';
+import { GiftAnimationController, GiftCombo } from './gift_animation_controller';
 import { repeatOf, showOf } from '@test/fixtures/gift_shows';
 import { seededRandom } from '@test/fixtures/seeded_random';
 
 // Real CanvasKit: the painter draws into a raster surface whose pixels are read back.
 require('@shopify/react-native-skia/jestSetup.js');
-const { Skia, AlphaType, ColorType } =
+const { Skia, AlphaType, ColorType, PaintStyle } =
   require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
 const { CaptionText, GiftPainter } = require('./gift_painter') as typeof import('./gift_painter');
 
@@ -161,3 +162,88 @@ describe('painting a worst-case frame', () => {
     expect(at(W / 2 + 44, H / 2)[0]).toBeLessThan(255);
   });
 });
+
+describe('a combo pill', () => {
+  /** A controller holding one pill of `count`, `since` seconds after its last hit, and nothing else. */
+  function pillOnly(count: number, since: number) {
+    const controller = new GiftAnimationController();
+    const combos = controller.combos as Map<string, InstanceType<typeof GiftCombo>>;
+    combos.set('k', new GiftCombo({ x: 0.5, y: 0.3 }, count, controller.clock - since));
+    return controller;
+  }
+
+  /** The pill as shapes and text, centred at its place, at `scale`, faded to `fade`. */
+  function shapes(canvas: ReturnType<SkSurface['getCanvas']>, count: number, scale: number, fade: number) {
+    const font = Skia.Font(faces[1]!, 22);
+    const text = appLocalizations.giftCombo(count);
+    const { ascent, descent } = font.getMetrics();
+    const width = font.getTextWidth(text);
+    const height = descent - ascent;
+    const color = Skia.Color(count < 5 ? '#F2C14E' : '#FFD979');
+    canvas.save();
+    canvas.translate(W / 2, 0.3 * H + 84);
+    canvas.scale(scale, scale);
+    const rrect = {
+      rect: { x: -(width + 20) / 2, y: -(height + 6) / 2, width: width + 20, height: height + 6 },
+      rx: 999,
+      ry: 999,
+    };
+    const fill = Skia.Paint();
+    fill.setAntiAlias(true);
+    fill.setColor(Skia.Color('#0B0A12'));
+    fill.setAlphaf(0.78 * fade);
+    canvas.drawRRect(rrect, fill);
+    const border = Skia.Paint();
+    border.setAntiAlias(true);
+    border.setStyle(PaintStyle.Stroke);
+    border.setStrokeWidth(1.5);
+    border.setColor(color);
+    border.setAlphaf(fade);
+    canvas.drawRRect(rrect, border);
+    const ink = Skia.Paint();
+    ink.setAntiAlias(true);
+    ink.setColor(color);
+    ink.setAlphaf(fade);
+    canvas.drawText(text, -width / 2, -height / 2 - ascent, ink, font);
+    canvas.restore();
+  }
+
+  /** Channel differences between two frames over the pill's band, sorted. */
+  function differences(a: (x: number, y: number) => number[], b: (x: number, y: number) => number[]) {
+    const all: number[] = [];
+    for (let y = 0.3 * H + 40; y < 0.3 * H + 130; y += 1) {
+      for (let x = W / 2 - 90; x < W / 2 + 90; x += 1) {
+        const [p, q] = [a(x, y), b(x, y)];
+        for (let c = 0; c < 4; c += 1) all.push(Math.abs(p[c]! - q[c]!));
+      }
+    }
+    return all.sort((m, n) => m - n);
+  }
+
+  it.each([
+    ['at rest', 2, 0.5, 1],
+    ['as it pops in', 3, 0.06, 1],
+    ['fading out, bright from five', 5, 1.35, 0.5],
+  ])('draws its fill, border and label at its pop and fade: %s', (_, count, since, fade) => {
+    const surface = Skia.Surface.Make(W, H)!;
+    const controller = pillOnly(count, since);
+    const painter = painterFor(controller);
+    const drawn = frame(surface, (canvas) => painter.paint(canvas, W, H));
+    const expected = frame(surface, (canvas) => shapes(canvas, count, popScale(since), fade));
+    const diff = differences(drawn, expected);
+    // The same pixels, to a rounding of the smoothed edges.
+    expect(diff.at(-1)).toBeLessThanOrEqual(3);
+    expect(
+      differences(
+        drawn,
+        frame(surface, () => undefined),
+      ).at(-1),
+    ).toBeGreaterThan(100);
+  });
+});
+
+/** The pill's scale `since` seconds after its hit: from 1.6 down to 1 on the pop curve. */
+function popScale(since: number): number {
+  const { Easing } = require('react-native') as typeof import('react-native');
+  return 1.6 - 0.6 * Easing.bezier(...MvCurves.pop)(Math.min(1, since / 0.25));
+}
