@@ -38,6 +38,8 @@ interface Figures {
   heapAfterGcMb: [number, number];
   stopAfterLastGiftS: number;
   stopAfterLastRunS: number;
+  /** Combo pills on screen at a sampled moment: their mean, and the most at one anchor. */
+  pills: [mean: number, mostAtOneAnchor: number];
 }
 
 async function seed(api: FakeApi): Promise<string> {
@@ -107,11 +109,26 @@ async function storm(
     await cdp.send('Profiler.start');
   }
   const heap: [number, number][] = [];
+  const pills: [number, number][] = [];
   let stopTrace: ((seconds: number) => Promise<string[]>) | null = null;
   for (let s = 0; s < SECONDS; s += 2) {
     if (TRACE && s === 4) stopTrace = await startFrameTrace(browser, page);
     await page.waitForTimeout(2000);
     heap.push([s + 2, await heapMb(cdp, false)]);
+    pills.push(
+      await page.evaluate(() => {
+        const controller = window.__giftController;
+        const shown = [...controller.combos.values()].filter(
+          (c) => c.count > 1 && controller.clock - c.lastHit <= 1.45,
+        );
+        const atAnchor = new Map<string, number>();
+        for (const c of shown) {
+          const key = `${c.anchor.x},${c.anchor.y}`;
+          atAnchor.set(key, (atAnchor.get(key) ?? 0) + 1);
+        }
+        return [shown.length, Math.max(0, ...atAnchor.values())] as [number, number];
+      }),
+    );
     if (stopTrace !== null && s === 8) {
       for (const line of await stopTrace(6)) console.log(line);
       stopTrace = null;
@@ -176,6 +193,10 @@ async function storm(
     stopAfterLastGiftS: (lastFrame - lastGift) / 1000,
     // Watched every 10 ms: a stop in the frame that ended the last run reads as 0.
     stopAfterLastRunS: Math.max(0, lastFrame - stats.drained) / 1000,
+    pills: [
+      pills.reduce((sum, [n]) => sum + n, 0) / pills.length,
+      Math.max(...pills.map(([, most]) => most)),
+    ],
   };
 }
 
@@ -203,7 +224,7 @@ async function main(): Promise<void> {
     `Gift storm: ${SECONDS} s per rate, CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x, WebGL on SwiftShader with ${GL === 'software' ? 'software' : 'GPU'} compositing.`,
   );
   console.log(
-    'gifts/s | received | fps median | >33 ms | >50 ms | paint p50 | paint p95 | commits/s | heap slope | heap after GC | ticker stops after the last gift / the last run',
+    'gifts/s | received | fps median | >33 ms | >50 ms | paint p50 | paint p95 | commits/s | heap slope | heap after GC | ticker stops after the last gift / the last run | pills shown (mean / most at one anchor)',
   );
   for (const r of rows) {
     console.log(
@@ -219,6 +240,7 @@ async function main(): Promise<void> {
         `${r.heapSlopeKbPerS.toFixed(1)} KB/s`.padStart(10),
         `${r.heapAfterGcMb[0].toFixed(1)} → ${r.heapAfterGcMb[1].toFixed(1)} MB`.padStart(13),
         `${r.stopAfterLastGiftS.toFixed(2)} s / ${r.stopAfterLastRunS.toFixed(2)} s`.padStart(18),
+        `${r.pills[0].toFixed(1)} / ${r.pills[1]}`.padStart(10),
       ].join(' | '),
     );
   }
