@@ -169,7 +169,7 @@ export async function layerPaints(cdp: CDPSession, ms: number): Promise<string[]
       const attributes = described?.node.attributes ?? [];
       const testId = attributes[attributes.indexOf('data-testid') + 1];
       node = described
-        ? `${described.node.nodeName}${attributes.includes('data-testid') ? ` ${testId}` : ''}`
+        ? `${described.node.nodeName}${attributes.includes('data-testid') ? ` ${testId}` : ` in ${await nearestTestId(cdp, layer.backendNodeId)}`}`
         : '';
     }
     const painted = paints.get(layer.layerId) ?? { count: 0, area: 0 };
@@ -183,4 +183,20 @@ export async function layerPaints(cdp: CDPSession, ms: number): Promise<string[]
   await cdp.send('LayerTree.disable');
   rows.sort((a, b) => b[0] - a[0]);
   return [`${layers.length} layers, most painted first (CSS px):`, ...rows.map(([, line]) => line)];
+}
+
+/** The test id of the element's nearest marked ancestor, and the start of its text. */
+async function nearestTestId(cdp: CDPSession, backendNodeId: number): Promise<string> {
+  const resolved = await cdp.send('DOM.resolveNode', { backendNodeId }).catch(() => null);
+  if (resolved?.object.objectId === undefined) return '?';
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: resolved.object.objectId,
+    returnByValue: true,
+    functionDeclaration: `function () {
+      let at = this;
+      while (at && !(at.dataset && at.dataset.testid)) at = at.parentElement;
+      return (at ? at.dataset.testid : '-') + ' "' + (this.textContent || '').slice(0, 24).replace(/\\s+/g, ' ') + '"';
+    }`,
+  });
+  return String(result.value);
 }

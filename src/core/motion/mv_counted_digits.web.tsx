@@ -19,8 +19,8 @@ interface DrawnSlot {
 
 /**
  * The browser's twin: each digit is a column of 0 to 9 that a transform moves behind a one-line
- * window, so a count only moves layers the compositor already holds, where a field whose text
- * is written anew lays out, paints and rasters again at every frame. The places a number lacks
+ * window, so a count repaints only the number's own small layer, where a field whose text is
+ * written anew lays out the page and repaints what lies around it at every frame. The places a number lacks
  * are not drawn, so the slots write what the field would, aligned as it would. One reaction
  * draws the whole number in the frame the count moves, touching only the places that changed.
  */
@@ -81,7 +81,7 @@ export function MvCountedDigits({ shown, format, digits, style, testID }: MvCoun
             style={[styles.slot, { height: line }]}
           >
             {slot.kind === 'digit' ? (
-              <Text ref={bind('column')} style={[text, styles.column]}>
+              <Text ref={bind('column')} style={text}>
                 {COLUMN}
               </Text>
             ) : (
@@ -107,8 +107,9 @@ function splitStyle(style: MvCountedDigitsProps['style']): { box: ViewStyle; tex
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', overflow: 'hidden' },
+  // The number is a layer of its own, as small as it looks: a new digit paints and rasters only
+  // it. Layers for the columns (or the windows, a pixel apart) would make what the page draws
+  // after them a layer too.
+  row: { flexDirection: 'row', overflow: 'hidden', willChange: 'transform' } as ViewStyle,
   slot: { overflow: 'hidden' },
-  // Its own layer: moving it paints nothing.
-  column: { willChange: 'transform' } as TextStyle,
 });
