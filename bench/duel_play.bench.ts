@@ -11,8 +11,9 @@
 // DUEL_PLAY_PROFILE=1 builds the page with its names kept and React's profiling build, and also
 // prints, for each compositor, the storm's hottest functions and the components that rendered,
 // with their own time. DUEL_PLAY_TRACE=1 records a Chromium trace of the storm and prints each
-// thread's busy time per second (main, compositor, raster, GPU) and where it went. The switches
-// for tries (DUEL_PLAY_NO_WORKER, DUEL_PLAY_HIDE, DUEL_PLAY_CSS, DUEL_PLAY_PROFILE_REACT,
+// thread's busy time per second (main, compositor, raster, GPU) and where it went. Every run also
+// prints the main thread's time per frame (script, style, layout) and its layouts per frame. The switches
+// for tries (DUEL_PLAY_NO_WORKER, DUEL_PLAY_HIDE, DUEL_PLAY_CSS, DUEL_PLAY_LAYERS, DUEL_PLAY_PROFILE_REACT,
 // DUEL_PLAY_KEEP_BUNDLE) are told where they are read.
 // Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
 // GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
@@ -129,9 +130,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       chatPerSecond: CHAT,
       giftsPerSecond: GIFTS,
     });
-    const layers = LAYERS
-      ? await page.waitForTimeout(5000).then(() => layerPaints(cdp, 4000))
-      : [];
+    const layers = LAYERS ? await page.waitForTimeout(5000).then(() => layerPaints(cdp, 4000)) : [];
     await page.waitForTimeout(SECONDS * 1000 + 500 - (LAYERS ? 9000 : 0));
     const frameCount = await page.evaluate(() => window.__playStats.frames.length);
     const counters = await stopCounters(frameCount);
@@ -241,7 +240,9 @@ async function main(): Promise<void> {
       ].join(' | '),
     );
   }
-  console.log('\nThe main thread per frame: CPU time (load beside the page does not stretch it), script, style and layout (wall, CPU slowed), layouts.');
+  console.log(
+    '\nThe main thread per frame: its CPU time, script, style and layout (wall, CPU slowed), layouts.',
+  );
   for (const r of rows) {
     const f = r.perFrame;
     console.log(

@@ -165,7 +165,9 @@ export async function layerPaints(cdp: CDPSession, ms: number): Promise<string[]
       .catch(() => ({ compositingReasons: [] as string[] }));
     let node = '';
     if (layer.backendNodeId !== undefined) {
-      const described = await cdp.send('DOM.describeNode', { backendNodeId: layer.backendNodeId }).catch(() => null);
+      const described = await cdp
+        .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
+        .catch(() => null);
       const attributes = described?.node.attributes ?? [];
       const testId = attributes[attributes.indexOf('data-testid') + 1];
       node = described

@@ -182,12 +182,17 @@ export async function componentRenders(page: Page, seconds: number, count = 25):
     );
 }
 
-const COUNTERS = ['ThreadTime', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'LayoutCount'] as const;
+const COUNTERS = [
+  'ThreadTime',
+  'ScriptDuration',
+  'RecalcStyleDuration',
+  'LayoutDuration',
+  'LayoutCount',
+] as const;
 
 /**
  * Starts the main thread's counters without a profiler; the stop gives, per `frames` frames,
- * its CPU time (what load beside the page does not stretch), script, style and layout times
- * (wall, seconds) and layouts.
+ * its CPU time, script, style and layout times (wall, seconds) and layouts.
  */
 export async function startMainThreadCounters(
   cdp: CDPSession,
@@ -197,6 +202,9 @@ export async function startMainThreadCounters(
   return async (frames) => {
     const after = await mainThreadTimes(cdp);
     const per = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) / Math.max(1, frames);
-    return Object.fromEntries(COUNTERS.map((name) => [name, per(name)])) as Record<(typeof COUNTERS)[number], number>;
+    return Object.fromEntries(COUNTERS.map((name) => [name, per(name)])) as Record<
+      (typeof COUNTERS)[number],
+      number
+    >;
   };
 }

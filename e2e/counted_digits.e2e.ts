@@ -38,7 +38,13 @@ const geometry = (page: Page, align: string) =>
     const last = slots[slots.length - 1]!.getBoundingClientRect();
     const font = getComputedStyle(slots[0]!.firstElementChild!);
     const probe = document.createElement('span');
-    for (const name of ['fontFamily', 'fontSize', 'fontWeight', 'fontVariantNumeric', 'letterSpacing'] as const) {
+    for (const name of [
+      'fontFamily',
+      'fontSize',
+      'fontWeight',
+      'fontVariantNumeric',
+      'letterSpacing',
+    ] as const) {
       probe.style[name] = font[name];
     }
     probe.style.whiteSpace = 'pre';
@@ -58,7 +64,9 @@ const geometry = (page: Page, align: string) =>
     };
   }, align);
 
-test('a count shows at every frame what the field writes, crossing a group in both directions', async ({ page }) => {
+test('a count shows at every frame what the field writes, crossing a group in both directions', async ({
+  page,
+}) => {
   await page.goto(served.url);
   await expect(page.getByTestId('digits-left')).toBeVisible();
   // Up across a new group, down to fewer digits than it started with, then a long jump.
@@ -78,7 +86,10 @@ test('a count shows at every frame what the field writes, crossing a group in bo
   for (const align of ALIGNS) {
     const at = await geometry(page, align);
     expect(at.size, align).toEqual(at.fieldSize);
-    expect(Math.abs(at.drawnWidth - at.textWidth), `${align}: ${at.drawnWidth} drawn, ${at.textWidth} written`).toBeLessThan(0.6);
+    expect(
+      Math.abs(at.drawnWidth - at.textWidth),
+      `${align}: ${at.drawnWidth} drawn, ${at.textWidth} written`,
+    ).toBeLessThan(0.6);
     const gap = { left: at.leftGap, right: at.rightGap, center: at.leftGap - at.rightGap }[align];
     expect(Math.abs(gap), `${align} alignment`).toBeLessThan(0.6);
   }

@@ -76,7 +76,9 @@ export function MvCountedDigits({ shown, format, digits, style, testID }: MvCoun
         };
         return (
           <View
-            key={slot.kind === 'sign' ? 'sign' : `${slot.kind}${slot.kind === 'digit' ? slot.place : slot.after}`}
+            key={
+              slot.kind === 'sign' ? 'sign' : `${slot.kind}${slot.kind === 'digit' ? slot.place : slot.after}`
+            }
             ref={bind('box')}
             style={[styles.slot, { height: line }]}
           >
@@ -98,7 +100,8 @@ export function MvCountedDigits({ shown, format, digits, style, testID }: MvCoun
 function splitStyle(style: MvCountedDigitsProps['style']): { box: ViewStyle; text: TextStyle; line: number } {
   const { width, height, textAlign, lineHeight, ...rest } = StyleSheet.flatten(style);
   const line = lineHeight ?? Math.ceil((rest.fontSize ?? 14) * 1.2);
-  const justifyContent = textAlign === 'right' ? 'flex-end' : textAlign === 'center' ? 'center' : 'flex-start';
+  const justifyContent =
+    textAlign === 'right' ? 'flex-end' : textAlign === 'center' ? 'center' : 'flex-start';
   return {
     box: { width, height: height ?? line, justifyContent },
     text: { ...rest, ...TABULAR_FIGURES, lineHeight: line },
