@@ -11,8 +11,9 @@
 // DUEL_PLAY_PROFILE=1 builds the page with its names kept and React's profiling build, and also
 // prints, for each compositor, the storm's hottest functions and the components that rendered,
 // with their own time. DUEL_PLAY_TRACE=1 records a Chromium trace of the storm and prints each
-// thread's busy time per second (main, compositor, raster, GPU) and where it went. The switches
-// for tries (DUEL_PLAY_NO_WORKER, DUEL_PLAY_HIDE, DUEL_PLAY_CSS, DUEL_PLAY_PROFILE_REACT,
+// thread's busy time per second (main, compositor, raster, GPU) and where it went. Every run also
+// prints the main thread's time per frame (script, style, layout) and its layouts per frame. The switches
+// for tries (DUEL_PLAY_NO_WORKER, DUEL_PLAY_HIDE, DUEL_PLAY_CSS, DUEL_PLAY_LAYERS, DUEL_PLAY_PROFILE_REACT,
 // DUEL_PLAY_KEEP_BUNDLE) are told where they are read.
 // Two compositors: Chromium's software one (as the browser tests run) and SwiftShader's emulated
 // GPU, which composites many moving layers (the flying maps) far slower than a phone's GPU does.
@@ -26,8 +27,9 @@ import {
   componentRenders,
   setComponentCounting,
   startCpuProfile,
+  startMainThreadCounters,
 } from './page_profile';
-import { startFrameTrace } from './frame_trace';
+import { layerPaints, startFrameTrace } from './frame_trace';
 import {
   control,
   launchBrowser,
@@ -54,6 +56,9 @@ const NO_WORKER = process.env.DUEL_PLAY_NO_WORKER === '1';
 const HIDE = process.env.DUEL_PLAY_HIDE;
 // DUEL_PLAY_CSS adds those rules to the page once it is up, to try a style before building it.
 const CSS = process.env.DUEL_PLAY_CSS;
+// DUEL_PLAY_LAYERS=1 prints the compositor's layers 5 s into the storm, each with how much of it
+// was painted again over the next 4 s: what a change on the page makes the browser draw anew.
+const LAYERS = process.env.DUEL_PLAY_LAYERS === '1';
 // DUEL_PLAY_PROFILE_REACT=production profiles the page with React's production build (names
 // kept): the profiling build's own timing of every component weighs on a storm.
 const PROFILING_REACT = PROFILE && process.env.DUEL_PLAY_PROFILE_REACT !== 'production';
@@ -66,6 +71,7 @@ interface Figures {
   compositor: Compositor;
   scores: number;
   fpsMedian: number;
+  framesPerSecond: number;
   over50: number;
   intervals: number;
   commitsPerSecond: number;
@@ -75,6 +81,9 @@ interface Figures {
   hot: string[];
   renders: string[];
   trace: string[];
+  layers: string[];
+  /** The main thread per frame: CPU ms, layout ms and layouts. */
+  perFrame: { cpu: number; layout: number; layouts: number; style: number; script: number };
 }
 
 async function storm(api: FakeApi, compositor: Compositor, dir: string, name: string): Promise<Figures> {
@@ -113,6 +122,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       : null;
     if (PROFILE) await setComponentCounting(page, true);
     const stopTrace = TRACE ? await startFrameTrace(browser, page) : null;
+    const stopCounters = await startMainThreadCounters(cdp);
     const started = await page.evaluate(() => performance.now());
     await control(api, '/duels/d1/match-storm', {
       perSecond: RATE,
@@ -120,7 +130,10 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       chatPerSecond: CHAT,
       giftsPerSecond: GIFTS,
     });
-    await page.waitForTimeout(SECONDS * 1000 + 500);
+    const layers = LAYERS ? await page.waitForTimeout(5000).then(() => layerPaints(cdp, 4000)) : [];
+    await page.waitForTimeout(SECONDS * 1000 + 500 - (LAYERS ? 9000 : 0));
+    const frameCount = await page.evaluate(() => window.__playStats.frames.length);
+    const counters = await stopCounters(frameCount);
     const hot = stopProfile ? await stopProfile() : [];
     const trace = stopTrace ? await stopTrace(SECONDS + 0.5) : [];
     const renders = PROFILE ? await componentRenders(page, SECONDS) : [];
@@ -155,6 +168,7 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       compositor,
       scores: stats.scores.length,
       fpsMedian: 1000 / percentile(intervals, 50),
+      framesPerSecond: intervals.length / seconds,
       over50: intervals.filter((d) => d > 50).length,
       intervals: intervals.length,
       commitsPerSecond: commits.length / seconds,
@@ -164,6 +178,14 @@ async function storm(api: FakeApi, compositor: Compositor, dir: string, name: st
       hot,
       renders,
       trace,
+      layers,
+      perFrame: {
+        cpu: counters.ThreadTime * 1000,
+        layout: counters.LayoutDuration * 1000,
+        layouts: counters.LayoutCount,
+        style: counters.RecalcStyleDuration * 1000,
+        script: counters.ScriptDuration * 1000,
+      },
     };
   } finally {
     await browser.close();
@@ -201,7 +223,7 @@ async function main(): Promise<void> {
     `Duel play: ${SECONDS} s at ${RATE} score and tap events/s (+ ${CHAT} chat lines and ${GIFTS} gifts/s), CPU slowed ${CPU_SLOWDOWN}x, 390x844 at 2x.`,
   );
   console.log(
-    '      page | compositor | scores | fps median | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
+    '      page | compositor | scores | fps median | frames/s | frames > 50 ms | commits/s | commits per frame | event → screen p50 / p95',
   );
   for (const r of rows) {
     console.log(
@@ -210,6 +232,7 @@ async function main(): Promise<void> {
         r.compositor.padStart(11),
         String(r.scores).padStart(6),
         r.fpsMedian.toFixed(1).padStart(10),
+        r.framesPerSecond.toFixed(1).padStart(8),
         `${r.over50} (${((r.over50 / Math.max(1, r.intervals)) * 100).toFixed(2)} %)`.padStart(14),
         r.commitsPerSecond.toFixed(1).padStart(9),
         r.commitsPerFrame.toFixed(3).padStart(17),
@@ -217,9 +240,22 @@ async function main(): Promise<void> {
       ].join(' | '),
     );
   }
+  console.log(
+    '\nThe main thread per frame: its CPU time, script, style and layout (wall, CPU slowed), layouts.',
+  );
+  for (const r of rows) {
+    const f = r.perFrame;
+    console.log(
+      `${r.page.padStart(10)} | ${r.compositor.padStart(11)} | CPU ${f.cpu.toFixed(2)} ms | script ${f.script.toFixed(2)} ms | style ${f.style.toFixed(2)} ms | layout ${f.layout.toFixed(2)} ms | ${f.layouts.toFixed(2)} layouts`,
+    );
+  }
   for (const r of rows.filter((row) => row.trace.length > 0)) {
     console.log(`\n${r.page}, ${r.compositor}: each thread's busy time per second (trace, CPU slowed)`);
     for (const line of r.trace) console.log(line);
+  }
+  for (const r of rows.filter((row) => row.layers.length > 0)) {
+    console.log(`\n${r.page}, ${r.compositor}: layers`);
+    for (const line of r.layers) console.log(line);
   }
   for (const r of rows.filter((row) => row.hot.length > 0)) {
     console.log(`\n${r.page}, ${r.compositor}: hottest functions (own samples)`);

@@ -3,7 +3,7 @@
 // trace's own event names (self time, nested events taken out of their parents).
 import { writeFileSync } from 'node:fs';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 export const FRAME_TRACE_CATEGORIES = [
   'toplevel',
@@ -123,4 +123,82 @@ function selfTimes(events: TraceEvent[], self: Map<string, number>): number {
   }
   close(Infinity);
   return busy / 1000;
+}
+
+interface LayerInfo {
+  layerId: string;
+  width: number;
+  height: number;
+  drawsContent: boolean;
+  backendNodeId?: number;
+}
+
+/**
+ * Watches the compositor's layers for `ms`: each layer's size, why it is one, what element made
+ * it, and how often and how much of it was painted again, most painted first.
+ */
+export async function layerPaints(cdp: CDPSession, ms: number): Promise<string[]> {
+  await cdp.send('DOM.enable');
+  await cdp.send('DOM.getDocument', { depth: -1 });
+  let layers: LayerInfo[] = [];
+  const paints = new Map<string, { count: number; area: number }>();
+  const onTree = (event: { layers?: LayerInfo[] }) => {
+    if (event.layers) layers = event.layers;
+  };
+  const onPaint = (event: { layerId: string; clip: { width: number; height: number } }) => {
+    const seen = paints.get(event.layerId) ?? { count: 0, area: 0 };
+    seen.count += 1;
+    seen.area += event.clip.width * event.clip.height;
+    paints.set(event.layerId, seen);
+  };
+  cdp.on('LayerTree.layerTreeDidChange', onTree);
+  cdp.on('LayerTree.layerPainted', onPaint);
+  await cdp.send('LayerTree.enable');
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  cdp.off('LayerTree.layerPainted', onPaint);
+  cdp.off('LayerTree.layerTreeDidChange', onTree);
+  const seconds = ms / 1000;
+  const rows: [number, string][] = [];
+  for (const layer of layers) {
+    const { compositingReasons = [] } = await cdp
+      .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+      .catch(() => ({ compositingReasons: [] as string[] }));
+    let node = '';
+    if (layer.backendNodeId !== undefined) {
+      const described = await cdp
+        .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
+        .catch(() => null);
+      const attributes = described?.node.attributes ?? [];
+      const testId = attributes[attributes.indexOf('data-testid') + 1];
+      node = described
+        ? `${described.node.nodeName}${attributes.includes('data-testid') ? ` ${testId}` : ` in ${await nearestTestId(cdp, layer.backendNodeId)}`}`
+        : '';
+    }
+    const painted = paints.get(layer.layerId) ?? { count: 0, area: 0 };
+    rows.push([
+      painted.area,
+      `  ${`${layer.width}x${layer.height}`.padStart(9)} ${layer.drawsContent ? 'draws' : 'empty'} ` +
+        `painted ${(painted.count / seconds).toFixed(1)}/s, ${(painted.area / seconds / 1000).toFixed(1)} kpx/s ` +
+        `${compositingReasons.join(',')} ${node}`,
+    ]);
+  }
+  await cdp.send('LayerTree.disable');
+  rows.sort((a, b) => b[0] - a[0]);
+  return [`${layers.length} layers, most painted first (CSS px):`, ...rows.map(([, line]) => line)];
+}
+
+/** The test id of the element's nearest marked ancestor, and the start of its text. */
+async function nearestTestId(cdp: CDPSession, backendNodeId: number): Promise<string> {
+  const resolved = await cdp.send('DOM.resolveNode', { backendNodeId }).catch(() => null);
+  if (resolved?.object.objectId === undefined) return '?';
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: resolved.object.objectId,
+    returnByValue: true,
+    functionDeclaration: `function () {
+      let at = this;
+      while (at && !(at.dataset && at.dataset.testid)) at = at.parentElement;
+      return (at ? at.dataset.testid : '-') + ' "' + (this.textContent || '').slice(0, 24).replace(/\\s+/g, ' ') + '"';
+    }`,
+  });
+  return String(result.value);
 }

@@ -181,3 +181,30 @@ export async function componentRenders(page: Page, seconds: number, count = 25):
         `${name.padEnd(34)} ${String(renders).padStart(6)} renders ${(renders / seconds).toFixed(1).padStart(7)}/s ${ms.toFixed(0).padStart(7)} ms own`,
     );
 }
+
+const COUNTERS = [
+  'ThreadTime',
+  'ScriptDuration',
+  'RecalcStyleDuration',
+  'LayoutDuration',
+  'LayoutCount',
+] as const;
+
+/**
+ * Starts the main thread's counters without a profiler; the stop gives, per `frames` frames,
+ * its CPU time, script, style and layout times (wall, seconds) and layouts.
+ */
+export async function startMainThreadCounters(
+  cdp: CDPSession,
+): Promise<(frames: number) => Promise<Record<(typeof COUNTERS)[number], number>>> {
+  await cdp.send('Performance.enable');
+  const before = await mainThreadTimes(cdp);
+  return async (frames) => {
+    const after = await mainThreadTimes(cdp);
+    const per = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) / Math.max(1, frames);
+    return Object.fromEntries(COUNTERS.map((name) => [name, per(name)])) as Record<
+      (typeof COUNTERS)[number],
+      number
+    >;
+  };
+}

@@ -21,6 +21,7 @@ import { DuelPlayScreen } from '@/features/duel/presentation/play/duel_play_scre
 import { FakeMediaPlatform } from '@test/fakes/fake_media_room';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
+import { drawnText } from './drawn_digits';
 import { PhonePage } from './phone_page';
 
 interface PlayStats {
@@ -53,8 +54,10 @@ declare global {
 
 const stats: PlayStats = { scores: [], frames: [], shownChanges: [], recording: false };
 window.__playStats = stats;
-const shownScore = (side: string) =>
-  document.querySelector<HTMLInputElement>(`[data-testid="duel-score-${side}"]`)?.value ?? '';
+const shownScore = (side: string) => {
+  const score = document.querySelector<HTMLElement>(`[data-testid="duel-score-${side}"]`);
+  return score === null ? '' : drawnText(score);
+};
 let shown = '';
 const recordFrame = (time: number) => {
   if (stats.recording) {

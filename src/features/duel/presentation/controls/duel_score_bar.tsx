@@ -2,8 +2,9 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { StyleSheet, View } from 'react-native';
 import Animated, { useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 
+import { countedDigitCount } from '@/core/motion/counted_digits';
 import { countedText, countedWidth } from '@/core/motion/counted_text';
-import { MvCountedText } from '@/core/motion/mv_counted_text';
+import { MvCountedDigits } from '@/core/motion/mv_counted_digits';
 import { useMvReducedMotion } from '@/core/motion/reduced_motion';
 import { announce } from '@/core/platform/announcer';
 import { ValueStore, type ReadableStore } from '@/core/state/value_store';
@@ -166,21 +167,32 @@ function ScoreBarFrame({
   );
 }
 
-/** What only a render can change: the fields' widths (by digits) and whether a spark can show. */
+/**
+ * What only a render can change: the fields' widths (by characters), the digits they are drawn
+ * for, and whether a spark can show.
+ */
 interface Layout {
   readonly leftDigits: number;
   readonly rightDigits: number;
+  readonly leftPlaces: number;
+  readonly rightPlaces: number;
   readonly spark: boolean;
 }
 
 const layoutOf = ({ left, right }: ScorePoints): Layout => ({
   leftDigits: countedText(left, 'thousands').length,
   rightDigits: countedText(right, 'thousands').length,
+  leftPlaces: countedDigitCount(left, 'thousands'),
+  rightPlaces: countedDigitCount(right, 'thousands'),
   spark: drawnShare(left, right, false).spark,
 });
 
 const sameLayout = (a: Layout, b: Layout) =>
-  a.leftDigits === b.leftDigits && a.rightDigits === b.rightDigits && a.spark === b.spark;
+  a.leftDigits === b.leftDigits &&
+  a.rightDigits === b.rightDigits &&
+  a.leftPlaces === b.leftPlaces &&
+  a.rightPlaces === b.rightPlaces &&
+  a.spark === b.spark;
 
 /**
  * The digits, the share bar and their swells, moved by shared values from `points`: it renders
@@ -260,6 +272,7 @@ const ScoreBarDrawing = memo(function ScoreBarDrawing({
           shown={leftShown}
           pulse={leftPulse.style}
           digits={layout.leftDigits}
+          places={layout.leftPlaces}
           color={leftColor}
           align="left"
         />
@@ -267,6 +280,7 @@ const ScoreBarDrawing = memo(function ScoreBarDrawing({
           shown={rightShown}
           pulse={rightPulse.style}
           digits={layout.rightDigits}
+          places={layout.rightPlaces}
           color={rightColor}
           align="right"
         />
@@ -283,12 +297,14 @@ function Score({
   shown,
   pulse,
   digits,
+  places,
   color,
   align,
 }: {
   readonly shown: SharedValue<number>;
   readonly pulse: ReturnType<typeof usePulse>['style'];
   readonly digits: number;
+  readonly places: number;
   readonly color: string;
   readonly align: 'left' | 'right';
 }): ReactNode {
@@ -296,9 +312,10 @@ function Score({
   return (
     <View style={[styles.score, { alignItems: align === 'left' ? 'flex-start' : 'flex-end' }]}>
       <Animated.View style={pulse}>
-        <MvCountedText
+        <MvCountedDigits
           shown={shown}
           format="thousands"
+          digits={places}
           testID={`duel-score-${align}`}
           style={[styles.digits, { color, width, textAlign: align }]}
         />
