@@ -18,6 +18,8 @@ const LATE = [
   'axios/lib/adapters/',
   'socket.io-client',
   'engine.io-client',
+  // The pages that take photos are later pages: the picker comes with its first use.
+  'expo-image-picker',
 ];
 // The app's own code of later pages: every page (a feature's `*_screen.tsx`), and what the duel,
 // gift and safety pages share, load with the later pages' script (src/app/pages/later_pages.ts),
@@ -59,11 +61,15 @@ const FIRST_PAGE_TWINS = [
   'src/core/widgets/brand/mv_cauri',
   'src/core/widgets/brand/mv_africa',
   'src/core/widgets/mv_icon',
+  'src/core/widgets/feedback/mv_spinner',
+  'src/core/widgets/feedback/mv_spinner_arc',
+  'src/core/platform/live_video/demo_silhouette_drawing',
+  'src/features/app_status/presentation/offline_icon',
 ];
 const TWIN_MUST_NOT_IMPORT =
   /^import (?!type )[^;]*from ['"](react-native-reanimated|react-native-worklets|react-native-svg|lucide-react-native[^'"]*)['"]/m;
-// Reported like the animation library: the vector and icon libraries, until the first pages'
-// modules stop importing them (a first page names its icons by code point or role).
+// The vector and icon libraries come with the later pages: the first pages draw with the page's
+// own SVG and name their icons by code point or role.
 const DRAWING = ['react-native-svg', 'lucide-react-native'];
 const DRAWING_IMPORT =
   /^import (?!type )[^;]*(from ['"](react-native-svg|lucide-react-native[^'"]*)|mv_icon_table)['"]/m;
@@ -242,12 +248,12 @@ for (const twin of FIRST_PAGE_TWINS) {
   if (TWIN_MUST_NOT_IMPORT.test(readFileSync(path.join(ROOT, `${twin}.web.tsx`), 'utf8')))
     found.push(`${twin}.web.tsx imports the animation, vector or icon library`);
 }
-const drawingModules = scripts
-  .flatMap((script) => sourcesOf.get(`${path.basename(script)}.map`) ?? [])
-  .filter((source) => DRAWING.some((library) => source.includes(`node_modules/${library}/`))).length;
+const drawingModules = firstSources.filter((source) =>
+  DRAWING.some((library) => source.includes(`node_modules/${library}/`)),
+).length;
 if (drawingModules > 0) {
-  console.warn(
-    `Not yet late: ${drawingModules} modules of ${DRAWING.join(' and ')} in the start, for the first pages' modules that import them:\n  ${firstImporters(DRAWING_IMPORT).join('\n  ')}`,
+  found.push(
+    `${drawingModules} modules of ${DRAWING.join(' and ')} in the start or the first pages' scripts, imported there through:\n    ${firstImporters(DRAWING_IMPORT).join('\n    ')}`,
   );
 }
 if (found.length > 0) {
@@ -255,5 +261,5 @@ if (found.length > 0) {
   process.exit(1);
 }
 console.log(
-  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor the animation library, nor worklets' code strings, and the CSS twins animate without the animation library`,
+  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor the animation library, nor worklets' code strings, nor (with the first pages' scripts) the vector and icon libraries, and the CSS twins animate without the animation library`,
 );

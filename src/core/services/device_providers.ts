@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import * as ExpoImagePicker from 'expo-image-picker';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { openAppSettings } from '@/core/platform/app_settings';
@@ -14,8 +13,10 @@ import type { ExternalLinks } from '@/core/platform/external_links/types';
 import { SystemMediaPermissions } from '@/core/platform/permissions';
 import type { MediaPermissions } from '@/core/platform/permissions/types';
 import { DeviceIdentityCamera } from '@/core/platform/photos/identity_camera';
+import { lazyImagePicker } from '@/core/platform/photos/lazy_image_picker';
 import { GalleryPhotoPicker } from '@/core/platform/photos/photo_picker';
 import type { IdentityCamera, PhotoPicker } from '@/core/platform/photos/types';
+import { whenFirstPageMarkedDrawn } from '@/core/state/first_page_drawn';
 
 // The phone's own services, each behind its interface and made once. A test or a preview sets a
 // substitute in its place.
@@ -28,10 +29,11 @@ export const externalLinksProvider = atom<ExternalLinks>(SystemExternalLinks);
 
 export const mediaPermissionsProvider = atom<MediaPermissions>(SystemMediaPermissions);
 
-export const identityCameraProvider = atom<IdentityCamera>(
-  new DeviceIdentityCamera(ExpoImagePicker, openAppSettings),
-);
+// One picker for both services, fetched once the first page is drawn.
+const picker = lazyImagePicker(whenFirstPageMarkedDrawn());
 
-export const photoPickerProvider = atom<PhotoPicker>(new GalleryPhotoPicker(ExpoImagePicker));
+export const identityCameraProvider = atom<IdentityCamera>(new DeviceIdentityCamera(picker, openAppSettings));
+
+export const photoPickerProvider = atom<PhotoPicker>(new GalleryPhotoPicker(picker));
 
 export const biometricGateProvider = atom<BiometricGate>(new DeviceBiometricGate(LocalAuthentication));
