@@ -90,6 +90,9 @@ const PAINTING_SURFACE = [
   'src/features/gifts/presentation/gift_animations/gift_skia_surface.web.tsx',
   'src/features/gifts/presentation/gift_animations/canvaskit_wasm_uri.ts',
 ];
+// The invitation's dialog, fetched once a signed-in page is drawn, shares the players' avatar and
+// the countdown's words with the later pages.
+const INVITE_DIALOG = ['src/features/duel/presentation/invitations/incoming_invite_dialog.tsx'];
 // The route files of the pages a visit can open on: introduction, sign-in, home, and the root.
 const FIRST_ROUTES = [
   'src/routes/_layout.tsx',
@@ -216,7 +219,7 @@ if (animation.modules > 0) {
 // The app's own modules in the start that neither the entry nor a first page imports: a later
 // script shares them with another, so they went to the script every start loads.
 const firstPages = importedFrom([ENTRY, ...FIRST_ROUTES]);
-const sharedBySurface = importedFrom(PAINTING_SURFACE);
+const sharedBySurface = importedFrom([...PAINTING_SURFACE, ...INVITE_DIALOG]);
 const notFirst = [...new Set(startSources)].filter((own) => !firstPages.has(own)).sort();
 for (const module of notFirst.filter((own) => !sharedBySurface.has(own))) {
   found.push(`${module} (no first page imports it)`);
@@ -224,7 +227,7 @@ for (const module of notFirst.filter((own) => !sharedBySurface.has(own))) {
 const pending = notFirst.filter((own) => sharedBySurface.has(own));
 if (pending.length > 0) {
   console.warn(
-    `Not yet late: ${pending.length} modules that the gifts' painting surface shares with the later pages:\n  ${pending.join('\n  ')}`,
+    `Not yet late: ${pending.length} modules that the gifts' painting surface or the invitation's dialog shares with the later pages:\n  ${pending.join('\n  ')}`,
   );
 }
 // The app's modules in the start or in the first pages' own scripts that match `pattern`.
