@@ -18,12 +18,12 @@ const LATE = [
   'axios/lib/adapters/',
   'socket.io-client',
   'engine.io-client',
-  // The pages that take photos are later pages: the picker comes with its first use.
+  // The pages that take photos are later pages: the picker comes with the photo services.
   'expo-image-picker',
 ];
 // The app's own code of later pages: every page (a feature's `*_screen.tsx`), and what the duel,
 // gift and safety pages share, load with the later pages' script (src/app/pages/later_pages.ts),
-// as do the animated widgets.
+// as do the animated widgets; the photo services come with their first use.
 const LATE_CODE = [
   /\/src\/app\/pages\/(later|play|account)_pages\.ts$/,
   /\/src\/core\/motion\/motion_kit\.ts$/,
@@ -31,6 +31,7 @@ const LATE_CODE = [
   /\/src\/features\/duel\/presentation\/(play|stage|particles|overlay|watching|result)\//,
   /\/src\/features\/gifts\/presentation\/gift_drawer\//,
   /\/src\/features\/safety\/presentation\//,
+  /\/src\/core\/platform\/photos\/(photo_services|identity_camera|photo_picker|gallery_pick)\.ts$/,
 ];
 
 // Widgets whose browser twin (`.web.tsx`) animates with the browser's own transitions: the start

@@ -12,9 +12,7 @@ import { SystemExternalLinks } from '@/core/platform/external_links';
 import type { ExternalLinks } from '@/core/platform/external_links/types';
 import { SystemMediaPermissions } from '@/core/platform/permissions';
 import type { MediaPermissions } from '@/core/platform/permissions/types';
-import { DeviceIdentityCamera } from '@/core/platform/photos/identity_camera';
-import { lazyImagePicker } from '@/core/platform/photos/lazy_image_picker';
-import { GalleryPhotoPicker } from '@/core/platform/photos/photo_picker';
+import { lazyPhotoServices } from '@/core/platform/photos/lazy_photo_services';
 import type { IdentityCamera, PhotoPicker } from '@/core/platform/photos/types';
 import { whenFirstPageMarkedDrawn } from '@/core/state/first_page_drawn';
 
@@ -29,11 +27,11 @@ export const externalLinksProvider = atom<ExternalLinks>(SystemExternalLinks);
 
 export const mediaPermissionsProvider = atom<MediaPermissions>(SystemMediaPermissions);
 
-// One picker for both services, fetched once the first page is drawn.
-const picker = lazyImagePicker(whenFirstPageMarkedDrawn());
+// Fetched once the first page is drawn, with the image picker.
+const photos = lazyPhotoServices(whenFirstPageMarkedDrawn(), openAppSettings);
 
-export const identityCameraProvider = atom<IdentityCamera>(new DeviceIdentityCamera(picker, openAppSettings));
+export const identityCameraProvider = atom<IdentityCamera>(photos.identityCamera);
 
-export const photoPickerProvider = atom<PhotoPicker>(new GalleryPhotoPicker(picker));
+export const photoPickerProvider = atom<PhotoPicker>(photos.photoPicker);
 
 export const biometricGateProvider = atom<BiometricGate>(new DeviceBiometricGate(LocalAuthentication));

@@ -1,4 +1,4 @@
-import type { CameraType } from 'expo-image-picker';
+import { CameraType } from 'expo-image-picker';
 
 import { pickFromGallery } from './gallery_pick';
 import { PHOTO_QUALITY } from './picked_photo';
@@ -27,8 +27,7 @@ export class DeviceIdentityCamera implements IdentityCamera {
       const result = await this.picker.launchCameraAsync({
         mediaTypes: ['images'],
         quality: PHOTO_QUALITY,
-        // The enum's values are its names; only its type is imported, so the picker loads on first use.
-        cameraType: (front ? 'front' : 'back') as CameraType,
+        cameraType: front ? CameraType.front : CameraType.back,
         ...PICKER_READ_OPTIONS,
       });
       const asset = result.canceled ? undefined : result.assets[0];

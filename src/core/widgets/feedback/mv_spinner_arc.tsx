@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
-import { spinnerArc } from './spinner_arc_geometry';
+import { spinnerArc, type SpinnerArcProps } from './spinner_arc_geometry';
 
 /** The spinner's three-quarter arc on its track. */
-export function MvSpinnerArc({
-  size,
-  stroke,
-}: {
-  readonly size: number;
-  readonly stroke: number;
-}): ReactNode {
+export function MvSpinnerArc({ size, stroke }: SpinnerArcProps): ReactNode {
   const { circle, trackColor, color, dash } = spinnerArc(size, stroke);
   return (
     <Svg width={size} height={size}>

@@ -1,5 +1,7 @@
 import { MvTheme } from '@/core/theme/mv_theme';
 
+export type SpinnerArcProps = { readonly size: number; readonly stroke: number };
+
 /** One turn of the spinner, on the phone and in the browser. */
 export const SPINNER_TURN_MS = 1000;
 
