@@ -237,6 +237,12 @@ const firstPageScripts = new Set([
   ...FIRST_ROUTES.flatMap((route) => holding(route).map(([file]) => file)),
 ]);
 const firstSources = [...firstPageScripts].flatMap((file) => sourcesOf.get(file) ?? []);
+// Scripts of their own, fetched once the first page is drawn: neither the start nor a first page's
+// script holds them.
+for (const own of [...INVITE_DIALOG, 'src/core/platform/photos/photo_services.ts']) {
+  if (firstSources.some((source) => source.endsWith(`/${own}`)))
+    found.push(`${own} in the first pages' scripts`);
+}
 const firstImporters = (pattern) =>
   [
     ...new Set(
