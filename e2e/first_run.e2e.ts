@@ -358,6 +358,9 @@ test('a disabled account shows the suspension page and signing out leads to sign
 
 test('going offline shows the bar at once and coming back hides it', async ({ page, context }) => {
   await onboarded(context);
+  // Whether the device is online is the browser's to say: the app asks no address for it.
+  const probes: string[] = [];
+  page.on('request', (request) => void (request.method() === 'HEAD' && probes.push(request.url())));
   await page.goto('/auth');
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).waitFor();
   const bar = page.getByText('Hors ligne · données peut-être anciennes');
@@ -365,11 +368,13 @@ test('going offline shows the bar at once and coming back hides it', async ({ pa
   await context.setOffline(true);
   await bar.waitFor();
   expect(await page.getByRole('status').filter({ has: bar }).getAttribute('aria-live')).toBe('polite');
+  await expect(page.getByTestId('offline-banner').locator('svg[aria-hidden] path')).toHaveCount(7);
   await screenshot(page, 'first-run-offline');
   await context.setOffline(false);
   await bar.waitFor({ state: 'detached' });
   await context.setOffline(true);
   await bar.waitFor();
+  expect(probes).toEqual([]);
 });
 
 test('sign-in, the introduction and the rules have no serious accessibility violation', async ({

@@ -18,10 +18,12 @@ const LATE = [
   'axios/lib/adapters/',
   'socket.io-client',
   'engine.io-client',
+  // The pages that take photos are later pages: the picker comes with the photo services.
+  'expo-image-picker',
 ];
 // The app's own code of later pages: every page (a feature's `*_screen.tsx`), and what the duel,
 // gift and safety pages share, load with the later pages' script (src/app/pages/later_pages.ts),
-// as do the animated widgets.
+// as do the animated widgets; the photo services come with their first use.
 const LATE_CODE = [
   /\/src\/app\/pages\/(later|play|account)_pages\.ts$/,
   /\/src\/core\/motion\/motion_kit\.ts$/,
@@ -29,6 +31,7 @@ const LATE_CODE = [
   /\/src\/features\/duel\/presentation\/(play|stage|particles|overlay|watching|result)\//,
   /\/src\/features\/gifts\/presentation\/gift_drawer\//,
   /\/src\/features\/safety\/presentation\//,
+  /\/src\/core\/platform\/photos\/(photo_services|identity_camera|photo_picker|gallery_pick)\.ts$/,
 ];
 
 // Widgets whose browser twin (`.web.tsx`) animates with the browser's own transitions: the start
@@ -59,11 +62,15 @@ const FIRST_PAGE_TWINS = [
   'src/core/widgets/brand/mv_cauri',
   'src/core/widgets/brand/mv_africa',
   'src/core/widgets/mv_icon',
+  'src/core/widgets/feedback/mv_spinner',
+  'src/core/widgets/feedback/mv_spinner_arc',
+  'src/core/platform/live_video/demo_silhouette_drawing',
+  'src/features/app_status/presentation/offline_icon',
 ];
 const TWIN_MUST_NOT_IMPORT =
   /^import (?!type )[^;]*from ['"](react-native-reanimated|react-native-worklets|react-native-svg|lucide-react-native[^'"]*)['"]/m;
-// Reported like the animation library: the vector and icon libraries, until the first pages'
-// modules stop importing them (a first page names its icons by code point or role).
+// The vector and icon libraries come with the later pages: the first pages draw with the page's
+// own SVG and name their icons by code point or role.
 const DRAWING = ['react-native-svg', 'lucide-react-native'];
 const DRAWING_IMPORT =
   /^import (?!type )[^;]*(from ['"](react-native-svg|lucide-react-native[^'"]*)|mv_icon_table)['"]/m;
@@ -84,6 +91,9 @@ const PAINTING_SURFACE = [
   'src/features/gifts/presentation/gift_animations/gift_skia_surface.web.tsx',
   'src/features/gifts/presentation/gift_animations/canvaskit_wasm_uri.ts',
 ];
+// The invitation's dialog, fetched once a signed-in page is drawn, shares the players' avatar and
+// the countdown's words with the later pages.
+const INVITE_DIALOG = ['src/features/duel/presentation/invitations/incoming_invite_dialog.tsx'];
 // The route files of the pages a visit can open on: introduction, sign-in, home, and the root.
 const FIRST_ROUTES = [
   'src/routes/_layout.tsx',
@@ -210,7 +220,7 @@ if (animation.modules > 0) {
 // The app's own modules in the start that neither the entry nor a first page imports: a later
 // script shares them with another, so they went to the script every start loads.
 const firstPages = importedFrom([ENTRY, ...FIRST_ROUTES]);
-const sharedBySurface = importedFrom(PAINTING_SURFACE);
+const sharedBySurface = importedFrom([...PAINTING_SURFACE, ...INVITE_DIALOG]);
 const notFirst = [...new Set(startSources)].filter((own) => !firstPages.has(own)).sort();
 for (const module of notFirst.filter((own) => !sharedBySurface.has(own))) {
   found.push(`${module} (no first page imports it)`);
@@ -218,7 +228,7 @@ for (const module of notFirst.filter((own) => !sharedBySurface.has(own))) {
 const pending = notFirst.filter((own) => sharedBySurface.has(own));
 if (pending.length > 0) {
   console.warn(
-    `Not yet late: ${pending.length} modules that the gifts' painting surface shares with the later pages:\n  ${pending.join('\n  ')}`,
+    `Not yet late: ${pending.length} modules that the gifts' painting surface or the invitation's dialog shares with the later pages:\n  ${pending.join('\n  ')}`,
   );
 }
 // The app's modules in the start or in the first pages' own scripts that match `pattern`.
@@ -227,6 +237,12 @@ const firstPageScripts = new Set([
   ...FIRST_ROUTES.flatMap((route) => holding(route).map(([file]) => file)),
 ]);
 const firstSources = [...firstPageScripts].flatMap((file) => sourcesOf.get(file) ?? []);
+// Scripts of their own, fetched once the first page is drawn: neither the start nor a first page's
+// script holds them.
+for (const own of [...INVITE_DIALOG, 'src/core/platform/photos/photo_services.ts']) {
+  if (firstSources.some((source) => source.endsWith(`/${own}`)))
+    found.push(`${own} in the first pages' scripts`);
+}
 const firstImporters = (pattern) =>
   [
     ...new Set(
@@ -242,12 +258,12 @@ for (const twin of FIRST_PAGE_TWINS) {
   if (TWIN_MUST_NOT_IMPORT.test(readFileSync(path.join(ROOT, `${twin}.web.tsx`), 'utf8')))
     found.push(`${twin}.web.tsx imports the animation, vector or icon library`);
 }
-const drawingModules = scripts
-  .flatMap((script) => sourcesOf.get(`${path.basename(script)}.map`) ?? [])
-  .filter((source) => DRAWING.some((library) => source.includes(`node_modules/${library}/`))).length;
+const drawingModules = firstSources.filter((source) =>
+  DRAWING.some((library) => source.includes(`node_modules/${library}/`)),
+).length;
 if (drawingModules > 0) {
-  console.warn(
-    `Not yet late: ${drawingModules} modules of ${DRAWING.join(' and ')} in the start, for the first pages' modules that import them:\n  ${firstImporters(DRAWING_IMPORT).join('\n  ')}`,
+  found.push(
+    `${drawingModules} modules of ${DRAWING.join(' and ')} in the start or the first pages' scripts, imported there through:\n    ${firstImporters(DRAWING_IMPORT).join('\n    ')}`,
   );
 }
 if (found.length > 0) {
@@ -255,5 +271,5 @@ if (found.length > 0) {
   process.exit(1);
 }
 console.log(
-  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor the animation library, nor worklets' code strings, and the CSS twins animate without the animation library`,
+  `start scripts (${scripts.length}) hold none of: ${LATE.join(', ')}, nor later pages' code, nor the animation library, nor worklets' code strings, nor (with the first pages' scripts) the vector and icon libraries, and the CSS twins animate without the animation library`,
 );

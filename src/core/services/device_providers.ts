@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import * as ExpoImagePicker from 'expo-image-picker';
 import * as LocalAuthentication from 'expo-local-authentication';
 
 import { openAppSettings } from '@/core/platform/app_settings';
@@ -13,9 +12,9 @@ import { SystemExternalLinks } from '@/core/platform/external_links';
 import type { ExternalLinks } from '@/core/platform/external_links/types';
 import { SystemMediaPermissions } from '@/core/platform/permissions';
 import type { MediaPermissions } from '@/core/platform/permissions/types';
-import { DeviceIdentityCamera } from '@/core/platform/photos/identity_camera';
-import { GalleryPhotoPicker } from '@/core/platform/photos/photo_picker';
+import { lazyPhotoServices } from '@/core/platform/photos/lazy_photo_services';
 import type { IdentityCamera, PhotoPicker } from '@/core/platform/photos/types';
+import { whenFirstPageMarkedDrawn } from '@/core/state/first_page_drawn';
 
 // The phone's own services, each behind its interface and made once. A test or a preview sets a
 // substitute in its place.
@@ -28,10 +27,11 @@ export const externalLinksProvider = atom<ExternalLinks>(SystemExternalLinks);
 
 export const mediaPermissionsProvider = atom<MediaPermissions>(SystemMediaPermissions);
 
-export const identityCameraProvider = atom<IdentityCamera>(
-  new DeviceIdentityCamera(ExpoImagePicker, openAppSettings),
-);
+// Fetched once the first page is drawn, with the image picker.
+const photos = lazyPhotoServices(whenFirstPageMarkedDrawn(), openAppSettings);
 
-export const photoPickerProvider = atom<PhotoPicker>(new GalleryPhotoPicker(ExpoImagePicker));
+export const identityCameraProvider = atom<IdentityCamera>(photos.identityCamera);
+
+export const photoPickerProvider = atom<PhotoPicker>(photos.photoPicker);
 
 export const biometricGateProvider = atom<BiometricGate>(new DeviceBiometricGate(LocalAuthentication));

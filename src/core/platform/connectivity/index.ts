@@ -1,4 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
 
 import type { ConnectivitySource } from './types';
 import type { Subscribable } from '@/core/state/emitter';
@@ -12,6 +13,10 @@ export function isOnlineState(state: Pick<NetInfoState, 'type' | 'isConnected'>)
 }
 
 type NetInfoApi = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
+
+// In the browser the library would otherwise ask the page's own address, from the start on and
+// every minute after, whether the internet is reachable: only the link is read here.
+if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
 
 export class PlatformConnectivitySource implements ConnectivitySource {
   constructor(private readonly netInfo: NetInfoApi = NetInfo) {}

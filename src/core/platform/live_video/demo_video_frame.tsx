@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+
+import { DemoSilhouetteDrawing } from './demo_silhouette_drawing';
 
 const WARM = { background: '#5A4320', silhouette: '#8A6A3A' };
 // The background is the palette's blue container.
@@ -23,7 +24,7 @@ export function DemoVideoFrame({ warm }: { readonly warm: boolean }) {
   );
 }
 
-// Drawn in the box's own pixels, so the head stays round whatever the box's proportions.
+// Drawn in the box's own pixels, measured once laid out.
 const Silhouette = memo(function Silhouette({ color }: { color: string }) {
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -33,23 +34,11 @@ const Silhouette = memo(function Silhouette({ color }: { color: string }) {
   return (
     <View testID="demo-video-silhouette" style={styles.fill} onLayout={onLayout}>
       {size && size.w > 0 && size.h > 0 ? (
-        <Svg width={size.w} height={size.h}>
-          <Circle cx={size.w / 2} cy={0.3 * size.h} r={0.22 * size.h} fill={color} />
-          <Path d={shouldersPath(size.w, size.h)} fill={color} />
-        </Svg>
+        <DemoSilhouetteDrawing w={size.w} h={size.h} color={color} />
       ) : null}
     </View>
   );
 });
-
-function shouldersPath(w: number, h: number): string {
-  return [
-    `M 0 ${h}`,
-    `C 0 ${0.74 * h} ${0.2 * w} ${0.58 * h} ${w / 2} ${0.58 * h}`,
-    `C ${0.8 * w} ${0.58 * h} ${w} ${0.74 * h} ${w} ${h}`,
-    'Z',
-  ].join(' ');
-}
 
 const styles = StyleSheet.create({
   frame: {

@@ -3,8 +3,7 @@ import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle } from 'react-native-reanimated';
 
 import { useMotionLoop } from '@/core/motion/motion_loop';
-
-const TURN_MS = 1000;
+import { SPINNER_TURN_MS } from './spinner_arc_geometry';
 
 type Props = Omit<ViewProps, 'style'> & { readonly style: StyleProp<ViewStyle> };
 
@@ -14,7 +13,7 @@ export function MvTurning({ style, children, ...view }: Props): ReactNode {
     rest: 0,
     from: 0,
     to: 1,
-    durationMs: TURN_MS,
+    durationMs: SPINNER_TURN_MS,
     easing: Easing.linear,
     reverse: false,
   });

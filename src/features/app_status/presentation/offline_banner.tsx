@@ -1,14 +1,13 @@
 import { useAtomValue } from 'jotai';
-import WifiOff from 'lucide-react-native/icons/wifi-off';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MvColors } from '@/core/theme/mv_colors';
 import { interStyle } from '@/core/theme/mv_typography';
-import { MvIcon } from '@/core/widgets/mv_icon';
 import { isOnlineValue, onlineProvider } from '@/core/services/app_status_providers';
 import { OfflineBar } from './offline_bar';
+import { OfflineIcon } from './offline_icon';
 
 export const OFFLINE_TEXT = 'Hors ligne · données peut-être anciennes';
 
@@ -30,7 +29,7 @@ export function OfflineBanner({ children }: { readonly children: ReactNode }): R
           // Anchored at the bottom: while the bar grows or shrinks its top is cut, not its text.
           <View style={[styles.anchor, { paddingTop: insets.top }]} onLayout={onStripLayout}>
             <View style={styles.strip} testID="offline-banner">
-              <MvIcon icon={WifiOff} size={16} color={MvColors.gold} />
+              <OfflineIcon />
               <Text style={styles.text}>{OFFLINE_TEXT}</Text>
             </View>
           </View>

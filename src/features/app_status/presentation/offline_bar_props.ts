@@ -7,3 +7,6 @@ export type OfflineBarProps = {
 };
 
 export const OFFLINE_BAR_RESIZE_MS = 250;
+
+/** The crossed-out signal at the strip's start. */
+export const OFFLINE_ICON_SIZE = 16;

@@ -5,13 +5,14 @@ import { useEffect, type ReactNode } from 'react';
 import { duelRealtimeProvider, userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
 import { pushMessagingProvider } from '@/core/services/service_providers';
 import { sessionStatusProvider } from '@/core/services/session_flags';
+import { whenFirstPageMarkedDrawn } from '@/core/state/first_page_drawn';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import { earningsProvider } from '@/features/earnings/presentation/earnings_providers';
 import { notificationsInboxProvider } from '@/features/notifications/presentation/notifications_providers';
 import { pushRegistrationProvider } from '@/features/notifications/presentation/push_registration';
 import { currentUserProvider, kycStateProvider } from '@/features/profile/presentation/profile_providers';
-import { showIncomingInviteDialog } from './invitations/incoming_invite_dialog';
+import { loadInviteDialog } from './invitations/invite_dialog_loader';
 import { RealtimeGateController } from './realtime_gate_controller';
 
 /**
@@ -29,7 +30,7 @@ export function RealtimeGate({ children }: { readonly children: ReactNode }): Re
       registration: store.get(pushRegistrationProvider),
       signedIn: () => store.get(sessionStatusProvider),
       fetchDuel: (id) => store.get(duelsRepositoryProvider).fetch(id),
-      showInvite: (event) => showIncomingInviteDialog(store, event),
+      showInvite: async (event) => (await loadInviteDialog())(store, event),
       showSnackBar: (request) => void showMvSnackBar(request),
       navigate: { push: (path) => router.push(path), replace: (path) => router.replace(path) },
       invalidate: {
@@ -39,11 +40,18 @@ export function RealtimeGate({ children }: { readonly children: ReactNode }): Re
         inbox: () => void store.get(notificationsInboxProvider).refreshHead(),
       },
     });
+    const sessionChanged = () => {
+      const signedIn = store.get(sessionStatusProvider);
+      gate.sessionChanged(signedIn);
+      // The dialog's script, there before an invitation comes: once a signed-in page is drawn.
+      if (signedIn)
+        void whenFirstPageMarkedDrawn()
+          .then(loadInviteDialog)
+          .catch(() => undefined);
+    };
     gate.start();
-    gate.sessionChanged(store.get(sessionStatusProvider));
-    const stopSession = store.sub(sessionStatusProvider, () =>
-      gate.sessionChanged(store.get(sessionStatusProvider)),
-    );
+    sessionChanged();
+    const stopSession = store.sub(sessionStatusProvider, sessionChanged);
     return () => {
       stopSession();
       gate.stop();

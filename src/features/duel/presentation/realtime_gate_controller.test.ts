@@ -42,6 +42,7 @@ function setUp(
   const snacks: MvSnackBarRequest[] = [];
   const dialogs: InviteEvent[] = [];
   let dialogAnswer: Duel | null = null;
+  let dialogFailure: Error | null = null;
   const registration = {
     start: async () => void log.push('push start'),
     stop: () => void log.push('push stop'),
@@ -58,6 +59,7 @@ function setUp(
       return duelOf({ id, state: 'invited', ...(options.duel ?? {}) });
     },
     showInvite: async (event) => {
+      if (dialogFailure !== null) throw dialogFailure;
       dialogs.push(event);
       return dialogAnswer;
     },
@@ -82,6 +84,7 @@ function setUp(
     taps,
     foreground,
     answerDialogWith: (duel: Duel | null) => (dialogAnswer = duel),
+    failDialogWith: (error: Error | null) => (dialogFailure = error),
     /** A per-user event over the channel. */
     server: (name: string, payload: object) => sockets.at(-1)!.fire(name, payload),
     signIn: (value: boolean) => {
@@ -123,6 +126,19 @@ describe('the real-time gate', () => {
       h.server('invite', { ...INVITE, duelId: 'a/b' });
       await settle();
       expect(h.log).toContain('push /duel/a%2Fb/play');
+    });
+
+    it('shows the next copy of an invitation whose dialog could not be shown', async () => {
+      const h = setUp();
+      h.failDialogWith(new Error('Loading chunk failed'));
+      h.server('invite', INVITE);
+      await settle();
+      expect(h.dialogs).toHaveLength(0);
+
+      h.failDialogWith(null);
+      h.taps.emit(invitePush(), undefined);
+      await settle();
+      expect(h.dialogs.map((d) => d.duelId)).toEqual(['d1']);
     });
 
     it('drops a second copy that arrives while the first is still being fetched', async () => {

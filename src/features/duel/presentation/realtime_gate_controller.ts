@@ -28,7 +28,7 @@ export interface RealtimeGateDeps {
   readonly registration: { start(): Promise<void>; stop(): void };
   readonly signedIn: () => boolean;
   readonly fetchDuel: (duelId: string) => Promise<Duel>;
-  /** The incoming invitation's dialog; answers the accepted duel. */
+  /** The incoming invitation's dialog; answers the accepted duel, or fails when it cannot show. */
   readonly showInvite: (event: InviteEvent) => Promise<Duel | null>;
   readonly showSnackBar: (request: MvSnackBarRequest) => void;
   readonly navigate: { push(path: string): void; replace(path: string): void };
@@ -146,7 +146,14 @@ export class RealtimeGateController {
       if (!(error instanceof ApiException)) throw error;
     }
     if (!this.running) return;
-    const accepted = await showInvite(event);
+    let accepted: Duel | null;
+    try {
+      accepted = await showInvite(event);
+    } catch {
+      // The dialog could not be shown (its script did not arrive): the next copy shows it.
+      this.handledInvites.delete(event.duelId);
+      return;
+    }
     if (accepted !== null && this.running) navigate.push(MvRoutes.duelPlay(accepted.id));
   }
 
