@@ -2,20 +2,13 @@ import type { Page } from '@playwright/test';
 
 import type { Control } from './control';
 import { expect, screenshot, test } from './fixtures';
+import { blockScript, scriptAsks } from './script_asks';
 import { arrangeState, startEachVisitWith } from './session_states';
 
 // The sheets' and dialogs' frames come in a script of their own, fetched once the first page is
 // drawn, or when the first one opens if that fetch failed.
 
 const LAYERS_SCRIPT = /\/mv_overlay_layers-[0-9a-f]+\.js$/;
-
-function layerScriptAsks(page: Page): string[] {
-  const asks: string[] = [];
-  page.on('request', (request) => {
-    if (LAYERS_SCRIPT.test(new URL(request.url()).pathname)) asks.push(request.url());
-  });
-  return asks;
-}
 
 test.beforeEach(async ({ page, control }) => {
   await startEachVisitWith(page.context(), await arrangeState(control, 'complete'));
@@ -37,7 +30,7 @@ test('the first page loads without the frames, fetches them once drawn, and a sh
   page,
   control,
 }) => {
-  const asks = layerScriptAsks(page);
+  const asks = scriptAsks(page, LAYERS_SCRIPT);
   const open = await openRivalProfile(page, control);
   await expect.poll(() => asks.length).toBe(1);
   await open.click();
@@ -49,17 +42,13 @@ test('a sheet opened while its frame cannot be fetched (offline) shows once it c
   page,
   control,
 }) => {
-  let blocked = true;
-  await page.route(LAYERS_SCRIPT, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.continue(),
-  );
-  const asks = layerScriptAsks(page);
+  const { asks, unblock } = await blockScript(page, LAYERS_SCRIPT);
   const open = await openRivalProfile(page, control);
   await open.click();
   // The prefetch failed, then the sheet asks, and asks again after a pause.
   await expect.poll(() => asks.length, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
   await expect(page.getByTestId('mv-sheet')).toHaveCount(0);
-  blocked = false;
+  unblock();
   const sheet = page.getByTestId('mv-sheet');
   await sheet.waitFor({ timeout: 15_000 });
   await screenshot(page, 'overlay-layers-after-offline');
