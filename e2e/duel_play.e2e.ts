@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import type { ReceivedMessage } from '../fake-api/src/realtime/duel_hub';
 import type { SeenRequest } from '../fake-api/src/state';
 import { chromiumLaunchOptions } from './chromium';
 import { expect, screenshot, test } from './fixtures';
@@ -45,7 +46,15 @@ async function open(page: Page, me: Seeded, context: BrowserContext, grant = tru
   if (grant) await context.grantPermissions(['camera', 'microphone']);
   await page.goto(`${api.url}/?token=${me.accessToken}&refresh=${me.refreshToken}&duel=d1`);
   await expect(page.getByRole('heading', { level: 1, name: 'Duel contre moussa' })).toBeAttached();
+  // The server replays nothing to a first subscription: what it sends before the page has
+  // subscribed is not the page's to show.
+  await expect.poll(subscribed).toBe(true);
 }
+
+const subscribed = async () =>
+  (await call<ReceivedMessage[]>('GET', '/__control/realtime/received')).some(
+    (m) => m.event === 'subscribe' && (m.payload as { duelId?: unknown }).duelId === 'd1',
+  );
 
 const navigations = (page: Page) => page.evaluate(() => window.__navigations);
 const banner = (page: Page, text: string) => page.getByText(text, { exact: true });

@@ -28,6 +28,10 @@ async function world(control: Control, state = 'live') {
 const received = async (control: Control, event: string) =>
   (await control.call<ReceivedMessage[]>('GET', '/realtime/received')).filter((m) => m.event === event);
 
+/** Whether the page has asked for the duel's events: a first subscription hears none sent before. */
+const subscribedTo = async (control: Control, duelId: string) =>
+  (await received(control, 'subscribe')).some((m) => (m.payload as { duelId?: unknown }).duelId === duelId);
+
 /** Presses the tap button `times` times within one task, as a fast finger does within one tick. */
 async function tapBurst(page: Page, times: number): Promise<void> {
   await page.getByTestId('spectator-tap').evaluate((button, n) => {
@@ -145,6 +149,7 @@ test('a supporter call opens another duel over the one watched, and back again b
   await signIn(context, fan);
   await page.goto('/duel/d1');
   await expect(page.getByRole('heading', { name: 'awa contre moussa' })).toBeAttached();
+  await expect.poll(() => subscribedTo(control, 'd1')).toBe(true);
   const chat = (duelId: string, text: string) =>
     control.post('/realtime/emit', {
       duelId,
@@ -165,6 +170,7 @@ test('a supporter call opens another duel over the one watched, and back again b
   await bar.getByRole('button', { name: 'Rejoindre' }).click();
   await page.waitForURL((url) => url.pathname === '/duel/d2');
   await expect(page.getByRole('heading', { name: 'kadi contre oumar' })).toBeAttached();
+  await expect.poll(() => subscribedTo(control, 'd2')).toBe(true);
   await chat('d2', 'message de d2');
   await chat('d1', 'pendant ce temps sur d1');
   const top = page.getByTestId('duel-stage-tile-host').last();

@@ -10,9 +10,13 @@ const frameStyle = ({ opacity, x, y }: CssFrame) => ({
   transform: `translate(${x}px, ${y}px)`,
 });
 
+const RESTING: CssFrame = { opacity: 1, x: 0, y: 0 };
+
 /**
- * A CSS animation from one look to the other that holds its ends (before its delay and after it
- * ran). The browser keeps keyframes as rules, so each pair is made once.
+ * A CSS animation from one look to the other. It holds its first look before its delay; it holds
+ * its last one after it ran only where that is not the box's own look (an exit), since a box left
+ * under its animation's last frame stays a compositing layer of its own. The browser keeps
+ * keyframes as rules, so each pair is made once.
  */
 export function cssMove(from: CssFrame, to: CssFrame): ViewStyle {
   const key = JSON.stringify([from, to]);
@@ -21,12 +25,16 @@ export function cssMove(from: CssFrame, to: CssFrame): ViewStyle {
     style = StyleSheet.create({
       move: {
         animationKeyframes: [{ from: frameStyle(from), to: frameStyle(to) }],
-        animationFillMode: 'both',
+        animationFillMode: sameFrame(to, RESTING) ? 'backwards' : 'both',
       } as unknown as ViewStyle,
     }).move;
     made.set(key, style);
   }
   return style;
+}
+
+function sameFrame(a: CssFrame, b: CssFrame): boolean {
+  return a.opacity === b.opacity && a.x === b.x && a.y === b.y;
 }
 
 /** How long a CSS animation runs, after how long, on which curve. */

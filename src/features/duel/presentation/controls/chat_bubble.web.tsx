@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 import { cssMove, cssTiming } from '@/core/motion/css_keyframes';
 import { MvCurves, cssCurve } from '@/core/theme/mv_curves';
@@ -21,10 +21,7 @@ export function ChatBubble({ rising, children }: ChatBubbleProps): ReactNode {
   );
 }
 
-// Not held once played: a box still under its animation's last frame stays a compositing layer
-// of its own, and fifty such lines cost every frame their layers.
 const RISE = [
   cssMove({ opacity: 0, x: 0, y: CHAT_LINE_RISE.offset }, { opacity: 1, x: 0, y: 0 }),
   cssTiming(CHAT_LINE_RISE.durationMs, 0, cssCurve(MvCurves.emphasized)),
-  { animationFillMode: 'none' } as unknown as ViewStyle,
 ];
