@@ -20,6 +20,9 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
     '^@fake-api/(.*)$': '<rootDir>/fake-api/src/$1',
+    // The app takes the router's hooks from their own modules (the package index would bring every
+    // layout into the browser's start); tests mock the package as a whole.
+    '^expo-router/build/(hooks|imperative-api)$': 'expo-router',
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
 };

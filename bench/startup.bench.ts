@@ -265,6 +265,24 @@ async function biggestPieces(dist: string, scripts: readonly string[], count: nu
   }
 }
 
+// What the source maps give no source: each module's wrapper and dependency list, and the flag
+// and strict-mode line each ES module gets once turned into CommonJS.
+const MODULE_FRAME =
+  /__d\(function\([^)]*\)\{|\},\d+,\[[\d,]*\]\);|Object\.defineProperty\(\w+,'__esModule',\{value:!0\}\)[,;]?|"use strict";|'use strict';/g;
+
+/** How many modules the scripts hold, and what their frames weigh (gzip). */
+function moduleFrames(dist: string, scripts: readonly string[]): { modules: number; frameGzipBytes: number } {
+  let modules = 0;
+  let frameGzipBytes = 0;
+  for (const file of scripts) {
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    modules += code.match(/__d\(function/g)?.length ?? 0;
+    frameGzipBytes +=
+      gzipSize(path.join(dist, file)) - gzipSync(code.replace(MODULE_FRAME, ''), { level: 9 }).length;
+  }
+  return { modules, frameGzipBytes };
+}
+
 /** What index.html loads, script by script, and how much of it is the animation library. */
 async function startScriptsBreakdown(dist: string): Promise<void> {
   const scripts = [...startScripts(dist)];
@@ -308,6 +326,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const results: Sample[] = [];
   let introScripts: string[] = [];
+  let emptyScripts: string[] = [];
   try {
     for (const scenario of scenarios) {
       const url = scenario.dist === clientDist ? client.url : baseline.url;
@@ -316,6 +335,7 @@ async function main(): Promise<void> {
         const sample = await measure(browser, url, scenario);
         samples.push(sample);
         if (scenario === scenarios[0]) introScripts = sample.scripts;
+        if (scenario === scenarios[scenarios.length - 1]) emptyScripts = sample.scripts;
       }
       results.push({
         jsGzipBytes: median(samples.map((s) => s.jsGzipBytes)),
@@ -338,6 +358,11 @@ async function main(): Promise<void> {
     await startScriptsBreakdown(clientDist);
     await perRoute(browser, client.url, clientDist);
     await biggestPieces(clientDist, introScripts, 12);
+    const introFrames = moduleFrames(clientDist, introScripts);
+    const emptyFrames = moduleFrames(baselineDist, emptyScripts);
+    console.log(
+      `\nmodules before the introduction's first text: ${introFrames.modules} (empty app: ${emptyFrames.modules}); their frames, which the maps show without a source: ${kib(introFrames.frameGzipBytes)} gzip (empty app: ${kib(emptyFrames.frameGzipBytes)})`,
+    );
   } finally {
     await browser.close();
     client.server.close();

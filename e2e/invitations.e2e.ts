@@ -12,6 +12,8 @@ import { servePage, type Seeded } from './served_page';
 const api = servePage(() =>
   bundleTestPage('invitations.page.tsx', 'Invitations', {
     'expo-router': path.join(__dirname, 'router_stand_in.ts'),
+    // The gate takes the router from its own module, not from the package index.
+    'expo-router/build/imperative-api': path.join(__dirname, 'router_stand_in.ts'),
     '@test': path.join(__dirname, '..', 'test'),
   }),
 );

@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
-
 import { expect, screenshot, test } from './fixtures';
+import { blockScript, scriptAsks } from './script_asks';
 import { arrangeState, startEachVisitWith, waitForPath } from './session_states';
 
 const LATER_SCRIPT = /\/later_pages-[0-9a-f]+\.js$/;
-
-/** Every ask for the later pages' script, failed ones included. */
-function laterScriptAsks(page: Page): string[] {
-  const asks: string[] = [];
-  page.on('request', (request) => {
-    if (LATER_SCRIPT.test(new URL(request.url()).pathname)) asks.push(request.url());
-  });
-  return asks;
-}
 
 test.beforeEach(async ({ context, control }) => {
   await startEachVisitWith(context, await arrangeState(control, 'signedOut'));
@@ -21,7 +11,7 @@ test.beforeEach(async ({ context, control }) => {
 test('the later pages come in one script, fetched once the first page is drawn, and a later page opened then needs no other', async ({
   page,
 }) => {
-  const asks = laterScriptAsks(page);
+  const asks = scriptAsks(page, LATER_SCRIPT);
   await page.goto('/auth');
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).waitFor();
   await expect.poll(() => asks.length).toBe(1);
@@ -32,7 +22,7 @@ test('the later pages come in one script, fetched once the first page is drawn, 
 });
 
 test('a later page opened directly waits for the same script as the prefetch', async ({ page }) => {
-  const asks = laterScriptAsks(page);
+  const asks = scriptAsks(page, LATER_SCRIPT);
   await page.goto('/rules');
   await page.getByRole('heading', { level: 1, name: 'Règles du jeu' }).waitFor();
   // Asked for by the page and by the prefetch once the page is drawn: still one fetch.
@@ -43,11 +33,7 @@ test('a later page opened directly waits for the same script as the prefetch', a
 test('a later page whose script cannot be fetched (offline) keeps waiting, and shows once it can be', async ({
   page,
 }) => {
-  let blocked = true;
-  await page.route(LATER_SCRIPT, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.continue(),
-  );
-  const asks = laterScriptAsks(page);
+  const { asks, unblock } = await blockScript(page, LATER_SCRIPT);
   await page.goto('/auth');
   await page.getByRole('button', { name: 'Recevoir le code par SMS' }).waitFor();
   await page.getByRole('link', { name: 'règles du jeu' }).click();
@@ -55,7 +41,7 @@ test('a later page whose script cannot be fetched (offline) keeps waiting, and s
   // The prefetch failed, then the page asks, and asks again after a pause.
   await expect.poll(() => asks.length, { timeout: 5000 }).toBeGreaterThanOrEqual(3);
   await expect(page.getByRole('heading', { level: 1, name: 'Règles du jeu' })).toHaveCount(0);
-  blocked = false;
+  unblock();
   await page.getByRole('heading', { level: 1, name: 'Règles du jeu' }).waitFor({ timeout: 15_000 });
   await screenshot(page, 'later-pages-after-offline');
   // The app is still whole: back to sign-in.

@@ -74,6 +74,14 @@ const TWIN_MUST_NOT_IMPORT =
 const DRAWING = ['react-native-svg', 'lucide-react-native'];
 const DRAWING_IMPORT =
   /^import (?!type )[^;]*(from ['"](react-native-svg|lucide-react-native[^'"]*)|mv_icon_table)['"]/m;
+// Loaded on first show, in a script of their own that only their host imports: the sheets' and
+// dialogs' frames and motion.
+const FIRST_SHOW = [
+  /\/src\/core\/widgets\/overlays\/(mv_overlay_layers|overlay_layer_parts|layer_motion)(\.web)?\.tsx?$/,
+];
+// The router's package index, which brings every layout it offers (tabs included): the first
+// pages take the router's hooks from their own modules (expo-router/build/hooks, …).
+const ROUTER_INDEX = 'node_modules/expo-router/build/exports.js';
 // Animated parts that come with the motion kit once the first page is drawn.
 const KIT_CODE = [/\/src\/core\/motion\/mv_counted_text\.tsx$/];
 // The animation library stays in the start while a first page imports it, or while two later
@@ -252,6 +260,16 @@ const firstImporters = (pattern) =>
         .filter((own) => pattern.test(readFileSync(path.join(ROOT, own), 'utf8'))),
     ),
   ].sort();
+for (const pattern of FIRST_SHOW) {
+  for (const source of firstSources.filter((name) => !name.includes('node_modules/') && pattern.test(name))) {
+    found.push(`${source.replace(/^.*\/src\//, 'src/')} in the first pages' scripts`);
+  }
+}
+if (firstSources.some((source) => source.endsWith(ROUTER_INDEX))) {
+  found.push(
+    `expo-router's package index in the first pages' scripts, imported through:\n    ${firstImporters(/^import (?!type )[^;]*from 'expo-router';/m).join('\n    ')}`,
+  );
+}
 for (const twin of FIRST_PAGE_TWINS) {
   if (firstSources.some((source) => source.endsWith(`/${twin}.tsx`)))
     found.push(`${twin}.tsx, not its browser twin, in the first pages' scripts`);

@@ -7,6 +7,7 @@ import { createAppStore } from '@/core/state/app_store';
 import { startPushMessaging } from '@/core/platform/push';
 import { openPreferencesBox } from '@/core/platform/preferences_box';
 import { BoxOnboardingStore, BoxPreferences } from '@/core/storage/preferences';
+import { PreferenceKeys } from '@/core/storage/schema';
 import { initialSignedInProvider } from '@/core/services/session_flags';
 import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
 import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
@@ -14,6 +15,7 @@ import { userEventHandlersProvider } from '@/core/realtime/duel_realtime_provide
 import { followWalletEvents } from '@/features/wallet/presentation/wallet_user_events';
 import { followNotificationEvents } from '@/features/notifications/presentation/notifications_providers';
 import { prefetchLaterPages } from './pages/prefetch_later_pages';
+import { prefetchFirstRoute } from './router/prefetch_first_route';
 import { RootHost, showRoot } from './root_host';
 import {
   appConfigProvider,
@@ -29,9 +31,17 @@ export async function bootstrap(config: AppConfig): Promise<void> {
   const store = createAppStore();
   const tokens = await readTokensAtStart(store.get(tokenStoreProvider));
 
+  const onboarding = new BoxOnboardingStore(box);
+  const preferences = new BoxPreferences(box);
+  prefetchFirstRoute({
+    signedIn: tokens !== null,
+    onboardingSeen: onboarding.hasSeenOnboarding(),
+    profileComplete: preferences.getBool(PreferenceKeys.profileComplete),
+  });
+
   store.set(appConfigProvider, config);
-  store.set(onboardingStoreProvider, new BoxOnboardingStore(box));
-  store.set(preferencesProvider, new BoxPreferences(box));
+  store.set(onboardingStoreProvider, onboarding);
+  store.set(preferencesProvider, preferences);
   store.set(initialSignedInProvider, tokens !== null);
   store.set(pushMessagingProvider, push);
   followWalletEvents(store.get(userEventHandlersProvider), store);

@@ -1,19 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 
-// Between two asks for a script that did not come (offline): the page keeps waiting, and shows
-// as soon as one ask succeeds.
-const RETRY_DELAYS_MS = [1000, 2000, 4000, 8000] as const;
-
-async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await load();
-    } catch {
-      const wait = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)];
-      await new Promise((resolve) => setTimeout(resolve, wait));
-    }
-  }
-}
+import { untilLoaded } from '@/core/state/until_loaded';
 
 /**
  * A page whose code loads on first show, taken from a module that holds a whole group of pages:

@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router/build/hooks';
 import { useAtomValue } from 'jotai';
 import { useEffect, type ReactNode } from 'react';
 

@@ -3,8 +3,8 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { mvAnnouncer } from '@/core/platform/announcer';
 import type { Announcer } from '@/core/platform/announcer/types';
-import { DialogLayer, SheetLayer } from './mv_overlay_layers';
 import { MvSnackBarHost } from './mv_snack_bar';
+import { prefetchOverlayLayers, useOverlayLayers } from './overlay_layer_source';
 import { mvOverlayStack, type OverlayStack } from './overlay_stack';
 import { mvSnackBars, type SnackBarState } from './snack_bar_state';
 
@@ -15,6 +15,13 @@ function OverlayStackHost({ stack }: { readonly stack: OverlayStack }): ReactNod
     return () => subscription.remove();
   }, [stack]);
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
+  const layers = useOverlayLayers(entries.length > 0);
+  useEffect(() => {
+    // Closed before its frame could show: it goes without ever appearing.
+    if (layers === null) for (const entry of entries) if (entry.closing) stack.remove(entry.id);
+  }, [entries, layers, stack]);
+  if (layers === null) return null;
+  const { DialogLayer, SheetLayer } = layers;
   return entries.map((entry) =>
     entry.kind === 'sheet' ? (
       <SheetLayer key={entry.id} entry={entry} stack={stack} />
@@ -51,6 +58,7 @@ export function MvOverlayHosts({
   snackBars = mvSnackBars,
   announcer = mvAnnouncer,
 }: Props): ReactNode {
+  useEffect(prefetchOverlayLayers, []);
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       <MvSnackBarHost state={snackBars} announcer={announcer} />

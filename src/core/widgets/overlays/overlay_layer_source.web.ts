@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+
+import { whenFirstPageMarkedDrawn } from '@/core/state/first_page_drawn';
+import { untilLoaded } from '@/core/state/until_loaded';
+import type * as layers from './mv_overlay_layers';
+
+export type OverlayLayers = Pick<typeof layers, 'DialogLayer' | 'SheetLayer'>;
+
+// The sheets' and dialogs' frames and motion come in a script of their own: no first page opens
+// one before its first text, and only the hosts import them, so they stay out of every start.
+let loaded: OverlayLayers | null = null;
+let asking: Promise<OverlayLayers> | null = null;
+
+function ask(): Promise<OverlayLayers> {
+  asking ??= import('./mv_overlay_layers').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      asking = null;
+      throw error;
+    },
+  );
+  return asking;
+}
+
+/** Once the first page is drawn, so that the first sheet or dialog shows at once. */
+export function prefetchOverlayLayers(): void {
+  void whenFirstPageMarkedDrawn()
+    .then(ask)
+    // Offline: the first sheet or dialog asks again.
+    .catch(() => undefined);
+}
+
+/** The layers, or null until their script has come; asked for (again) while `wanted`. */
+export function useOverlayLayers(wanted: boolean): OverlayLayers | null {
+  const [layers, setLayers] = useState(loaded);
+  useEffect(() => {
+    if (layers !== null || !wanted) return;
+    let live = true;
+    void untilLoaded(ask).then((module) => {
+      if (live) setLayers(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [layers, wanted]);
+  return layers;
+}
