@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startFrameTrace } from './frame_trace';
+import { describeLayer, startFrameTrace, type LayerInfo } from './frame_trace';
 import {
   REACT_COMMITS_SCRIPT,
   componentRenders,
@@ -149,33 +149,15 @@ async function main(): Promise<void> {
       ? (async () => {
           await page.waitForTimeout(8000);
           await cdp.send('DOM.enable');
-          const tree = new Promise<{
-            layers?: {
-              layerId: string;
-              width: number;
-              height: number;
-              drawsContent: boolean;
-              backendNodeId?: number;
-            }[];
-          }>((resolve) => cdp.once('LayerTree.layerTreeDidChange', resolve));
+          const tree = new Promise<{ layers?: LayerInfo[] }>((resolve) =>
+            cdp.once('LayerTree.layerTreeDidChange', resolve),
+          );
           await cdp.send('LayerTree.enable');
           const { layers: all = [] } = await tree;
           const lines: string[] = [`${all.length} layers:`];
           for (const layer of all) {
-            const { compositingReasons = [] } = await cdp
-              .send('LayerTree.compositingReasons', { layerId: layer.layerId })
-              .catch(() => ({ compositingReasons: [] as string[] }));
-            let node = '';
-            if (layer.backendNodeId !== undefined) {
-              const described = await cdp
-                .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
-                .catch(() => null);
-              node = described
-                ? `${described.node.nodeName} ${(described.node.attributes ?? []).join(' ').slice(0, 60)}`
-                : '';
-            }
             lines.push(
-              `  ${layer.width}x${layer.height} ${layer.drawsContent ? 'draws' : 'empty'} ${compositingReasons.join(',')} ${node}`,
+              `  ${layer.width}x${layer.height} ${layer.drawsContent ? 'draws' : 'empty'} ${await describeLayer(cdp, layer)}`,
             );
           }
           await cdp.send('LayerTree.disable');

@@ -125,7 +125,7 @@ function selfTimes(events: TraceEvent[], self: Map<string, number>): number {
   return busy / 1000;
 }
 
-interface LayerInfo {
+export interface LayerInfo {
   layerId: string;
   width: number;
   height: number;
@@ -160,31 +160,36 @@ export async function layerPaints(cdp: CDPSession, ms: number): Promise<string[]
   const seconds = ms / 1000;
   const rows: [number, string][] = [];
   for (const layer of layers) {
-    const { compositingReasons = [] } = await cdp
-      .send('LayerTree.compositingReasons', { layerId: layer.layerId })
-      .catch(() => ({ compositingReasons: [] as string[] }));
-    let node = '';
-    if (layer.backendNodeId !== undefined) {
-      const described = await cdp
-        .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
-        .catch(() => null);
-      const attributes = described?.node.attributes ?? [];
-      const testId = attributes[attributes.indexOf('data-testid') + 1];
-      node = described
-        ? `${described.node.nodeName}${attributes.includes('data-testid') ? ` ${testId}` : ` in ${await nearestTestId(cdp, layer.backendNodeId)}`}`
-        : '';
-    }
     const painted = paints.get(layer.layerId) ?? { count: 0, area: 0 };
     rows.push([
       painted.area,
       `  ${`${layer.width}x${layer.height}`.padStart(9)} ${layer.drawsContent ? 'draws' : 'empty'} ` +
         `painted ${(painted.count / seconds).toFixed(1)}/s, ${(painted.area / seconds / 1000).toFixed(1)} kpx/s ` +
-        `${compositingReasons.join(',')} ${node}`,
+        (await describeLayer(cdp, layer)),
     ]);
   }
   await cdp.send('LayerTree.disable');
   rows.sort((a, b) => b[0] - a[0]);
   return [`${layers.length} layers, most painted first (CSS px):`, ...rows.map(([, line]) => line)];
+}
+
+/** Why a layer is one, and the element that made it (its test id, or its nearest marked one). */
+export async function describeLayer(cdp: CDPSession, layer: LayerInfo): Promise<string> {
+  const { compositingReasons = [] } = await cdp
+    .send('LayerTree.compositingReasons', { layerId: layer.layerId })
+    .catch(() => ({ compositingReasons: [] as string[] }));
+  let node = '';
+  if (layer.backendNodeId !== undefined) {
+    const described = await cdp
+      .send('DOM.describeNode', { backendNodeId: layer.backendNodeId })
+      .catch(() => null);
+    const attributes = described?.node.attributes ?? [];
+    const testId = attributes[attributes.indexOf('data-testid') + 1];
+    node = described
+      ? `${described.node.nodeName}${attributes.includes('data-testid') ? ` ${testId}` : ` in ${await nearestTestId(cdp, layer.backendNodeId)}`}`
+      : '';
+  }
+  return `${compositingReasons.join(',')} ${node}`;
 }
 
 /** The test id of the element's nearest marked ancestor, and the start of its text. */
