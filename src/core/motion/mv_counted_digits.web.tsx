@@ -20,9 +20,10 @@ interface DrawnSlot {
 /**
  * The browser's twin: each digit is a column of 0 to 9 that a transform moves behind a one-line
  * window, so a count repaints only the number's own small layer, where a field whose text is
- * written anew lays out the page and repaints what lies around it at every frame. The places a number lacks
- * are not drawn, so the slots write what the field would, aligned as it would. One reaction
- * draws the whole number in the frame the count moves, touching only the places that changed.
+ * written anew lays out the page and repaints what lies around it at every frame. The places a
+ * number lacks are not drawn, so the slots write what the field would, aligned as it would. One
+ * reaction draws the whole number in the frame the count moves, touching only the places that
+ * changed.
  */
 export function MvCountedDigits({ shown, format, digits, style, testID }: MvCountedDigitsProps): ReactNode {
   const [reached, setReached] = useState(0);
