@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { whenFirstPageMarkedDrawn } from '@/core/state/first_page_drawn';
+import { loadOnce } from '@/core/state/load_once';
 import { untilLoaded } from '@/core/state/until_loaded';
 import type * as layers from './mv_overlay_layers';
 
@@ -9,18 +10,7 @@ export type OverlayLayers = Pick<typeof layers, 'DialogLayer' | 'SheetLayer'>;
 // The sheets' and dialogs' frames and motion come in a script of their own: no first page opens
 // one before its first text, and only the hosts import them, so they stay out of every start.
 let loaded: OverlayLayers | null = null;
-let asking: Promise<OverlayLayers> | null = null;
-
-function ask(): Promise<OverlayLayers> {
-  asking ??= import('./mv_overlay_layers').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      asking = null;
-      throw error;
-    },
-  );
-  return asking;
-}
+const ask = loadOnce(async (): Promise<OverlayLayers> => (loaded = await import('./mv_overlay_layers')));
 
 /** Once the first page is drawn, so that the first sheet or dialog shows at once. */
 export function prefetchOverlayLayers(): void {
