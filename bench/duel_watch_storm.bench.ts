@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { describeLayer, startFrameTrace, type LayerInfo } from './frame_trace';
+import { layerPaints, startFrameTrace } from './frame_trace';
 import {
   REACT_COMMITS_SCRIPT,
   componentRenders,
@@ -37,7 +37,8 @@ const PROFILE = process.env.SPECTATOR_STORM_PROFILE === '1';
 // SPECTATOR_STORM_TRACE=1 records a Chromium trace of 6 s in the storm's middle (from its 5th
 // second) and prints each pipeline thread's busy time and events (FRAME_TRACE_FILE keeps it).
 const TRACE = process.env.SPECTATOR_STORM_TRACE === '1';
-// SPECTATOR_STORM_LAYERS=1 prints the compositor's layers 8 s into the storm, with their reasons.
+// SPECTATOR_STORM_LAYERS=1 prints the compositor's layers 8 s into the storm, with their reasons and
+// how much of each was painted again over 4 s.
 const LAYERS = process.env.SPECTATOR_STORM_LAYERS === '1';
 // SPECTATOR_STORM_CPU_PROFILE=file.cpuprofile keeps the storm's CPU profile (for DevTools).
 const CPU_PROFILE = process.env.SPECTATOR_STORM_CPU_PROFILE;
@@ -146,23 +147,7 @@ async function main(): Promise<void> {
         })()
       : Promise.resolve([] as string[]);
     const layers = LAYERS
-      ? (async () => {
-          await page.waitForTimeout(8000);
-          await cdp.send('DOM.enable');
-          const tree = new Promise<{ layers?: LayerInfo[] }>((resolve) =>
-            cdp.once('LayerTree.layerTreeDidChange', resolve),
-          );
-          await cdp.send('LayerTree.enable');
-          const { layers: all = [] } = await tree;
-          const lines: string[] = [`${all.length} layers:`];
-          for (const layer of all) {
-            lines.push(
-              `  ${layer.width}x${layer.height} ${layer.drawsContent ? 'draws' : 'empty'} ${await describeLayer(cdp, layer)}`,
-            );
-          }
-          await cdp.send('LayerTree.disable');
-          return lines;
-        })()
+      ? page.waitForTimeout(8000).then(() => layerPaints(cdp, 4000))
       : Promise.resolve([] as string[]);
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;

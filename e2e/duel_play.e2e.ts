@@ -167,10 +167,13 @@ test('the chat follows its newest line; a reader who scrolls back reads on', asy
   await settled(page);
   await screenshot(page, 'duel_play_chat_full');
 
-  // Back up to the first lines, with the wheel as with a finger's drag.
+  // Back up to the first lines, with the wheel as with a finger's drags: the older lines, left
+  // undrawn while the feed was followed, are drawn again as it scrolls back.
   await feed.hover();
-  await page.mouse.wheel(0, -2000);
-  await expect(line(1)).toBeInViewport();
+  await expect(async () => {
+    await page.mouse.wheel(0, -600);
+    await expect(line(1)).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await expect(line(30)).not.toBeInViewport();
   await control('chat', { userId: host.user.id, text: 'message 31' });
   await expect(line(31)).toBeAttached();

@@ -9,8 +9,8 @@ import { CHAT_LINE_RISE, chatBubbleStyles, type ChatBubbleProps } from './chat_b
  * One line's bubble; a rising one fades and rises in, played by reanimated's CSS animations on
  * the UI thread.
  */
-export function ChatBubble({ rising, children }: ChatBubbleProps): ReactNode {
-  const bubble = <View style={chatBubbleStyles.bubble}>{children}</View>;
+export function ChatBubble({ rising, hidden, children }: ChatBubbleProps): ReactNode {
+  const bubble = <View style={[chatBubbleStyles.bubble, hidden && chatBubbleStyles.hidden]}>{children}</View>;
   if (!rising) return bubble;
   return (
     <Animated.View testID="duel-chat-line-entrance" style={ENTRANCE}>

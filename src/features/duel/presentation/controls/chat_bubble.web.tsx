@@ -10,11 +10,11 @@ import { CHAT_LINE_RISE, chatBubbleStyles, type ChatBubbleProps } from './chat_b
  * browser's compositor plays: a storm of lines mounts one plain element each, with no animated
  * component, no listener and no script per frame.
  */
-export function ChatBubble({ rising, children }: ChatBubbleProps): ReactNode {
+export function ChatBubble({ rising, hidden, children }: ChatBubbleProps): ReactNode {
   return (
     <View
       testID={rising ? 'duel-chat-line-entrance' : undefined}
-      style={[chatBubbleStyles.bubble, rising && RISE]}
+      style={[chatBubbleStyles.bubble, rising && RISE, hidden && chatBubbleStyles.hidden]}
     >
       {children}
     </View>

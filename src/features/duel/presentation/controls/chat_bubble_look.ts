@@ -9,6 +9,8 @@ export const CHAT_LINE_RISE = { durationMs: 200, offset: 8 } as const;
 export interface ChatBubbleProps {
   /** Whether the line fades and rises in (a line that came later, without reduced motion). */
   readonly rising: boolean;
+  /** Kept but not drawn (nor laid out). */
+  readonly hidden: boolean;
   readonly children: ReactNode;
 }
 
@@ -21,4 +23,5 @@ export const chatBubbleStyles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
+  hidden: { display: 'none' },
 });

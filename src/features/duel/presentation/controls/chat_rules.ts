@@ -28,3 +28,32 @@ export function chatAuthorOf(line: ChatLine, nameColorOf: (userId: string) => st
 export function initialLineIds(lines: readonly ChatLine[]): ReadonlySet<string> {
   return new Set(lines.map((line) => line.id));
 }
+
+// The shortest line's height with the gap under it: a one-line bubble (6 + 16.2 + 6) and 6.
+const CHAT_ROW_MIN_PITCH = 34;
+
+/**
+ * How many of the newest lines a feed of that height draws while its reader follows it: enough to
+ * fill it with its shortest lines, and one more so that it can still be scrolled back. Unmeasured,
+ * it draws them all.
+ */
+export function drawnChatLines(height: number | null, held: number): number {
+  if (height === null) return held;
+  return Math.min(held, Math.ceil(height / CHAT_ROW_MIN_PITCH) + 1);
+}
+
+export interface ChatScrollMetrics {
+  readonly contentOffset: { readonly y: number };
+  readonly contentSize: { readonly height: number };
+  readonly layoutMeasurement: { readonly height: number };
+}
+
+/**
+ * How far the reader is from the newest line. A feed laid out from its end (the browser's) counts
+ * its offset from there, going negative as the reader scrolls back.
+ */
+export function chatDistanceFromEnd(metrics: ChatScrollMetrics, fromEnd: boolean): number {
+  const { contentOffset, contentSize, layoutMeasurement } = metrics;
+  if (fromEnd) return Math.abs(contentOffset.y);
+  return contentSize.height - layoutMeasurement.height - contentOffset.y;
+}

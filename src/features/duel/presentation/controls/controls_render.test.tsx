@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ValueStore } from '@/core/state/value_store';
 import { MvColors } from '@/core/theme/mv_colors';
 import { parseDuelEvent, type GiftEvent } from '@/features/duel/domain/duel_events';
-import { chatLine, DuelView, giftChatLine } from '@/features/duel/domain/duel_view';
+import { chatLine, DuelView, giftChatLine, type ChatLine } from '@/features/duel/domain/duel_view';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
 import { DuelStage } from '@/features/duel/presentation/stage/duel_stage';
 import { HOST_ON_LEFT } from '@/features/duel/presentation/stage/stage_sides';
@@ -325,6 +325,59 @@ describe('DuelChatFeed', () => {
     expect(screen.queryByText('awa salut 9')).toBeNull();
     expect(screen.getByText('awa salut 10')).toBeTruthy();
     expect(screen.getByText(`awa salut ${CHAT_FEED_LINES + 9}`)).toBeTruthy();
+  });
+
+  const storm = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` }),
+    );
+  /** The rows drawn: not put away under an undrawn box. */
+  const drawnRows = (lines: readonly ChatLine[]) =>
+    lines
+      .map((line) => screen.queryByText(`awa ${line.text}`, hidden))
+      .filter((row) => row !== null)
+      .filter((row) => {
+        for (let up = row.parent; up !== null; up = up.parent) {
+          if (StyleSheet.flatten(up.props.style)?.display === 'none') return false;
+        }
+        return true;
+      }).length;
+
+  it('on the phone keeps every line drawn', async () => {
+    const lines = storm(21);
+    await renderWithMotion(feed(lines));
+    fireEvent(screen.getByTestId('duel-chat-feed'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 112 } },
+    });
+    expect(drawnRows(lines)).toBe(21);
+  });
+
+  it('in the browser, while followed draws the lines that fit, all of them once scrolled back, and never replays an entrance', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const lines = storm(21);
+    const view = await renderWithMotion(feed(lines.slice(0, 1)));
+    const scroller = screen.getByTestId('duel-chat-feed');
+    const rising = () => screen.queryAllByTestId('duel-chat-line-entrance', hidden).length;
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 112 } } });
+    // Each later line rises in; those it pushes out of view are put away.
+    for (let shown = 2; shown <= 21; shown++) view.rerender(feed(lines.slice(0, shown)));
+    expect(drawnRows(lines)).toBe(5);
+    expect(rising()).toBe(5);
+
+    const scrolled = (y: number) => ({
+      nativeEvent: {
+        // The browser's feed is laid out from its end: it scrolls back to negative offsets.
+        contentOffset: { x: 0, y: -y },
+        contentSize: { width: 390, height: 800 },
+        layoutMeasurement: { width: 390, height: 112 },
+      },
+    });
+    fireEvent.scroll(scroller, scrolled(300));
+    expect(drawnRows(lines)).toBe(21);
+    // The lines drawn again do not rise a second time.
+    expect(rising()).toBe(5);
+    fireEvent.scroll(scroller, scrolled(10));
+    expect(drawnRows(lines)).toBe(5);
   });
 
   it('names moderation in gold and other system lines in grey', async () => {

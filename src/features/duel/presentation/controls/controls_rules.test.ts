@@ -4,7 +4,7 @@ import { parseDuelEvent, type DuelEvent } from '@/features/duel/domain/duel_even
 import { chatLine, DuelView } from '@/features/duel/domain/duel_view';
 import { appLocalizations } from '@/l10n/app_localizations';
 import { duelOf, GUEST, HOST } from '@test/fixtures/duel_fixture';
-import { chatAuthorOf, chatMessageOf } from './chat_rules';
+import { chatAuthorOf, chatDistanceFromEnd, chatMessageOf, drawnChatLines } from './chat_rules';
 import { countdownColor, CountdownClicks, isCountdownUrgent } from './countdown_rules';
 import { realtimeBannerShown } from './realtime_banner_rules';
 import { ScoreBarSpeech, scoreLabel, scoreShare, type ScoreSide } from './score_bar_rules';
@@ -150,6 +150,30 @@ describe('chat rules', () => {
     ['another notice', chatLine({ id: 'e', notice: 'giftsFrozen' }), 'Système', MvColors.textSecondary],
   ])('the author of %s', (_, line, name, expected) => {
     expect(chatAuthorOf(line, color)).toEqual({ name, color: expected });
+  });
+
+  it.each([
+    ['unmeasured: every line held', null, 50, 50],
+    ['the compact feed', 112, 50, 5],
+    ['a tall feed', 400, 50, 13],
+    ['fewer lines than fit', 400, 3, 3],
+    ['not laid out yet', 0, 50, 1],
+  ])('%s: a feed %p high holding %i lines draws %i', (_, height, held, drawn) => {
+    expect(drawnChatLines(height, held)).toBe(drawn);
+  });
+
+  const metrics = (y: number) => ({
+    contentOffset: { y },
+    contentSize: { height: 600 },
+    layoutMeasurement: { height: 112 },
+  });
+  it.each([
+    ['a phone at the end', metrics(488), false, 0],
+    ['a phone scrolled back', metrics(300), false, 188],
+    ['a browser at the end', metrics(0), true, 0],
+    ['a browser scrolled back', metrics(-150), true, 150],
+  ])('%s is %i from the newest line', (_, at, fromEnd, distance) => {
+    expect(chatDistanceFromEnd(at, fromEnd as boolean)).toBe(distance);
   });
 });
 

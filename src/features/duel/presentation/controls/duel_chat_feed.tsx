@@ -5,6 +5,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
@@ -19,7 +20,13 @@ import type { GiftEvent } from '@/features/duel/domain/duel_events';
 import type { ChatLine } from '@/features/duel/domain/duel_view';
 import { appLocalizations } from '@/l10n/app_localizations';
 import { ChatBubble } from './chat_bubble';
-import { chatAuthorOf, defaultSideColor, initialLineIds } from './chat_rules';
+import {
+  chatAuthorOf,
+  chatDistanceFromEnd,
+  defaultSideColor,
+  drawnChatLines,
+  initialLineIds,
+} from './chat_rules';
 
 export interface DuelChatFeedProps {
   /** Oldest first. */
@@ -36,6 +43,8 @@ export const CHAT_FEED_LINES = 50;
  * Messages, gifts and notices, newest at the bottom; lines that arrive later rise in. The feed
  * stays at its newest line unless the reader has scrolled back. A new line renders that line
  * alone: the rows are keyed by id and memoised, and nothing they get depends on their place.
+ * While the reader follows the feed, only the lines that can be seen are drawn (the older ones
+ * stay mounted, undrawn): in a storm, a new line lays out and paints a few rows, not fifty.
  */
 export function DuelChatFeed({
   lines,
@@ -45,7 +54,7 @@ export function DuelChatFeed({
 }: DuelChatFeedProps): ReactNode {
   const [initial, setInitial] = useState<ReadonlySet<string> | null>(null);
   if (initial === null && lines.length > 0) setInitial(initialLineIds(lines));
-  const followEnd = useFollowEnd();
+  const { following, height, ...followEnd } = useFollowEnd();
   const reduced = useMvReducedMotion();
 
   if (lines.length === 0) {
@@ -56,13 +65,15 @@ export function DuelChatFeed({
     );
   }
   const shown = lines.length > CHAT_FEED_LINES ? lines.slice(lines.length - CHAT_FEED_LINES) : lines;
+  const firstDrawn = following ? shown.length - drawnChatLines(height, shown.length) : 0;
   return (
     <ScrollView testID="duel-chat-feed" contentContainerStyle={styles.list} {...followEnd}>
-      {shown.map((line) => (
+      {shown.map((line, i) => (
         <ChatRow
           key={line.id}
           line={line}
           entering={!(initial?.has(line.id) ?? true)}
+          hidden={i < firstDrawn}
           reduced={reduced}
           nameColorOf={nameColorOf}
           noticeTextOf={noticeTextOf}
@@ -76,23 +87,49 @@ export function DuelChatFeed({
 // How far from the newest line a reader may be and still count as following the feed.
 const END_SLACK = 24;
 
+type FollowEnd = ScrollViewProps & {
+  readonly ref?: RefObject<ScrollView | null>;
+  /** Whether the reader is at the newest line. */
+  readonly following: boolean;
+  /** The feed's height once laid out, where only the lines in view are drawn. */
+  readonly height: number | null;
+};
+
 /**
  * What keeps the newest line in view while the reader follows the feed. A browser does it on its
- * own for a scroller laid out from its end, with no script per line; a phone scrolls to the end
- * as the content grows, unless the reader has scrolled back.
+ * own for a scroller laid out from its end, with no script per line, and keeps the reader's place
+ * when older lines are drawn again above; a phone scrolls to the end as the content grows, unless
+ * the reader has scrolled back, and keeps every line drawn.
  */
-function useFollowEnd(): ScrollViewProps & { readonly ref?: RefObject<ScrollView | null> } {
+function useFollowEnd(): FollowEnd {
   const scroll = useRef<ScrollView>(null);
   const atEnd = useRef(true);
+  const [following, setFollowing] = useState(true);
+  const [height, setHeight] = useState<number | null>(null);
   const onScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    atEnd.current = contentSize.height - layoutMeasurement.height - contentOffset.y <= END_SLACK;
+    setFollowing(chatDistanceFromEnd(nativeEvent, true) <= END_SLACK);
+  }, []);
+  const onLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => setHeight(nativeEvent.layout.height),
+    [],
+  );
+  const onPhoneScroll = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atEnd.current = chatDistanceFromEnd(nativeEvent, false) <= END_SLACK;
   }, []);
   const onContentSizeChange = useCallback(() => {
     if (atEnd.current) scroll.current?.scrollToEnd({ animated: false });
   }, []);
-  if (Platform.OS === 'web') return { style: styles.fromEnd };
-  return { ref: scroll, onScroll, scrollEventThrottle: 100, onContentSizeChange };
+  if (Platform.OS === 'web') {
+    return { following, height, onScroll, onLayout, scrollEventThrottle: 100, style: styles.fromEnd };
+  }
+  return {
+    following: true,
+    height: null,
+    ref: scroll,
+    onScroll: onPhoneScroll,
+    scrollEventThrottle: 100,
+    onContentSizeChange,
+  };
 }
 
 /**
@@ -103,6 +140,7 @@ function useFollowEnd(): ScrollViewProps & { readonly ref?: RefObject<ScrollView
 const ChatRow = memo(function ChatRow({
   line,
   entering,
+  hidden,
   reduced,
   nameColorOf,
   noticeTextOf,
@@ -110,16 +148,19 @@ const ChatRow = memo(function ChatRow({
 }: {
   readonly line: ChatLine;
   readonly entering: boolean;
+  /** Mounted but not drawn: older than what the feed shows while followed. */
+  readonly hidden: boolean;
   readonly reduced: boolean;
   readonly nameColorOf: (userId: string) => string;
   readonly noticeTextOf: (line: ChatLine) => string;
   readonly sideColorOf: (side: DuelSide) => string;
 }): ReactNode {
-  // Played once: reduced motion stops it for good, so that a later change never replays it.
+  // Played once: reduced motion, or being put away, stops it for good, so that drawing the line
+  // again never replays it.
   const [rising, setRising] = useState(entering && !reduced);
-  if (rising && reduced) setRising(false);
+  if (rising && (reduced || hidden)) setRising(false);
   return (
-    <ChatBubble rising={rising}>
+    <ChatBubble rising={rising && !hidden} hidden={hidden}>
       <Text style={styles.line}>
         {line.gift !== null ? (
           <GiftText gift={line.gift} sideColorOf={sideColorOf} />
