@@ -240,6 +240,14 @@ async function main(): Promise<void> {
       ].join(' | '),
     );
   }
+  // A phone composites on its GPU, as SwiftShader stands in for; the software compositor reads each
+  // canvas frame back into memory, which no phone does, so the goal is read on the first.
+  for (const r of rows.filter((row) => row.compositor === 'swiftshader')) {
+    const met = r.fpsMedian >= 55 && r.commitsPerFrame <= 1;
+    console.log(
+      `Goal (GPU compositing): median ≥ 55 fps and ≤ 1 commit per frame, ${r.page}: ${met ? 'met' : 'not met'}.`,
+    );
+  }
   console.log(
     '\nThe main thread per frame: its CPU time, script, style and layout (wall, CPU slowed), layouts.',
   );
