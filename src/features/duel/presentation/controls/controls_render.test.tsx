@@ -327,6 +327,9 @@ describe('DuelChatFeed', () => {
     expect(screen.getByText(`awa salut ${CHAT_FEED_LINES + 9}`)).toBeTruthy();
   });
 
+  // The browser's case replaces the platform's name for its own test only.
+  afterEach(() => jest.restoreAllMocks());
+
   const storm = (count: number) =>
     Array.from({ length: count }, (_, i) =>
       chatLine({ id: `m${i}`, userId: 'u1', username: 'awa', text: `salut ${i}` }),
