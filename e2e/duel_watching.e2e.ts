@@ -7,6 +7,20 @@ import type { Control } from './control';
 import { seedPerson, signIn } from './duel_people';
 import { expect, screenshot, test } from './fixtures';
 
+/** What a count drawn digit by digit shows: the line of each shown column that its move brings into view. */
+function drawnNumber(row: HTMLElement): string {
+  return (Array.from(row.children) as HTMLElement[])
+    .filter((slot) => slot.style.display !== 'none')
+    .map((slot) => {
+      const glyph = slot.firstElementChild as HTMLElement;
+      const content = glyph.textContent ?? '';
+      if (content.length <= 1) return content;
+      const moved = new DOMMatrix(getComputedStyle(glyph).transform).m42;
+      return content.split('\n')[Math.round(-moved / parseFloat(getComputedStyle(glyph).lineHeight))];
+    })
+    .join('');
+}
+
 const NNBSP = '\u202f';
 
 /** awa (host) against moussa (guest), watched by alice who has cauris to spend. */
@@ -61,8 +75,8 @@ test('a spectator picks a side, taps 120 times, chats, sends a gift and sees the
   await expect(tap).toBeEnabled();
 
   await tapBurst(page, 120);
-  // The drawn count is the field's value; screen readers hear the whole counter once.
-  await expect(page.getByTestId('spectator-my-taps')).toHaveValue('120');
+  // The count drawn digit by digit ends on the taps; screen readers hear the whole counter once.
+  await expect.poll(() => page.getByTestId('spectator-my-taps').evaluate(drawnNumber)).toBe('120');
   await expect(page.getByText('Mes tapotements : 120', { exact: true })).toBeAttached();
   await expect
     .poll(async () => (await received(control, 'tap')).map((m) => m.payload))

@@ -1,10 +1,5 @@
-import {
-  countedDigitCount,
-  countedDigitSlots,
-  countedSlotGlyphs,
-  type MvCountedDigitsFormat,
-} from './counted_digits';
-import { countedText } from './counted_text';
+import { countedDigitCount, countedDigitSlots, countedSlotGlyphs } from './counted_digits';
+import { countedText, type MvCountedDigitsFormat } from './counted_text';
 
 /** What the slots for `places` digits draw of `value`, left to right. */
 const drawn = (value: number, format: MvCountedDigitsFormat, places: number) =>

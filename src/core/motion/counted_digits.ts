@@ -1,7 +1,4 @@
-import { countedText, type MvCountingFormat } from './counted_text';
-
-/** The formats whose text is only a sign, digits and (for 'thousands') group spaces. */
-export type MvCountedDigitsFormat = Extract<MvCountingFormat, 'digits' | 'thousands'>;
+import { countedText, type MvCountedDigitsFormat } from './counted_text';
 
 /**
  * One place of a number drawn place by place, left to right: the sign, a digit (counted from

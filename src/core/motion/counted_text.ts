@@ -6,6 +6,14 @@ import { useState } from 'react';
  */
 export type MvCountingFormat = 'digits' | 'thousands' | 'xof' | 'xofToHundred' | 'wins';
 
+/** The formats whose text is only a sign, digits and (for 'thousands') group spaces. */
+export type MvCountedDigitsFormat = Extract<MvCountingFormat, 'digits' | 'thousands'>;
+
+/** Whether a count in that format can be drawn digit by digit. */
+export function isCountedDigitsFormat(format: MvCountingFormat): format is MvCountedDigitsFormat {
+  return format === 'digits' || format === 'thousands';
+}
+
 /**
  * Whole numbers as a worklet can write them: francs grouped by three with narrow no-break
  * spaces. `target` is where the count ends; only 'xofToHundred' looks at it.

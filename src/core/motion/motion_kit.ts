@@ -10,5 +10,6 @@ export { MvGrowthPulse } from '@/core/widgets/brand/mv_growth_pulse';
 export { MvAvatarImage } from '@/core/widgets/brand/mv_avatar_image';
 export { MvToggleTween } from './mv_toggle_tween';
 export { MvCountingField } from './mv_counted_text';
+export { MvCountingDigits } from './mv_counting_digits';
 // Not animated, but only wanted once the first page is drawn: the icon set.
 export { iconOf } from '@/core/widgets/mv_icon_table';

@@ -1,7 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import type { MvCountedDigitsFormat } from './counted_digits';
+import type { MvCountedDigitsFormat } from './counted_text';
 
 export interface MvCountedDigitsProps {
   readonly shown: SharedValue<number>;

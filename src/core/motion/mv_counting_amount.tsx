@@ -5,7 +5,13 @@ import { formatXof } from '@/core/format/amounts';
 import { HIDDEN_FROM_SCREEN_READERS } from '@/core/theme/mv_a11y';
 import { SpokenText, spokenAsProps } from '@/core/widgets/a11y/spoken_as';
 import { COUNTED_FIELD, countedFieldStyles } from './counted_field_look';
-import { countedFieldWidth, countedText, useCountStart, type MvCountingFormat } from './counted_text';
+import {
+  countedFieldWidth,
+  countedText,
+  isCountedDigitsFormat,
+  useCountStart,
+  type MvCountingFormat,
+} from './counted_text';
 import { useMotionKit } from './motion_library';
 
 type Props = {
@@ -23,6 +29,12 @@ type Props = {
   /** Drawn beside the number on its baseline (a sentence's start, a unit in another style). */
   readonly before?: ReactNode;
   readonly after?: ReactNode;
+  /**
+   * A count that moves often (a counter of taps): where the format allows it and there is no
+   * prefix, the browser draws it digit by digit, moved by transforms, instead of writing a text
+   * that lays out and repaints what lies around it at every frame.
+   */
+  readonly byDigits?: boolean;
 };
 
 /**
@@ -43,6 +55,7 @@ export function MvCountingAmount({
   prefix = '',
   before,
   after,
+  byDigits = false,
 }: Props): ReactNode {
   const kit = useMotionKit();
   // A field that comes late goes on from the amount written, not from where the first count began.
@@ -64,6 +77,15 @@ export function MvCountingAmount({
           {...COUNTED_FIELD}
           value={final}
           style={[fieldStyle, countedFieldStyles.field]}
+        />
+      ) : byDigits && prefix === '' && isCountedDigitsFormat(format) ? (
+        <kit.MvCountingDigits
+          value={value}
+          from={firstFrom}
+          duration={duration}
+          format={format}
+          style={fieldStyle}
+          testID={testID}
         />
       ) : (
         <kit.MvCountingField

@@ -70,15 +70,19 @@ export function Counter({
   format,
   color,
   testID,
+  often = false,
 }: {
   readonly label: string;
   readonly value: number;
   readonly format: MvCountingFormat;
   readonly color: string;
   readonly testID?: string;
+  /** Moves with every tap. */
+  readonly often?: boolean;
 }): ReactNode {
   return (
     <MvCountingAmount
+      byDigits={often}
       testID={testID}
       value={value}
       duration={250}

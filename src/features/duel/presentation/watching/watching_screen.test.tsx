@@ -20,7 +20,8 @@ import { SpectatorScreen } from './watching_screen';
 // The duel's channel and server as the screen's controller meets them: events the test sends,
 // one live duel of awa (host) against moussa, watched by a signed-in fan.
 jest.mock('@/core/realtime/duel_realtime_provider', () =>
-  jest.requireActual<typeof import('@test/fakes/duel_channel_module')>('@test/fakes/duel_channel_module')
+  jest
+    .requireActual<typeof import('@test/fakes/duel_channel_module')>('@test/fakes/duel_channel_module')
     .duelChannelModule(),
 );
 const { mockChannel } = jest.requireMock<{ mockChannel: MockDuelChannel }>(

@@ -1,15 +1,7 @@
 import { router } from 'expo-router';
 import Flag from 'lucide-react-native/icons/flag';
 import { useAtomValue, useStore } from 'jotai';
-import {
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useCallback,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useRef, useState, useCallback, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -242,6 +234,7 @@ function MyTapsCounter({ session }: { readonly session: SpectatorSession }): Rea
       label="Mes tapotements :"
       value={myTaps}
       format="digits"
+      often
       color={MvColors.textPrimary}
     />
   );
