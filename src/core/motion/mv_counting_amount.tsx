@@ -67,6 +67,7 @@ export function MvCountingAmount({
     style,
     { width: countedFieldWidth(value, previous, format, prefix, style.fontSize ?? 14) },
   ];
+  const counting = { value, from: firstFrom, duration, style: fieldStyle, testID };
   return (
     <View {...spokenAsProps(spoken)} style={styles.box}>
       <SpokenText label={spoken} />
@@ -79,24 +80,9 @@ export function MvCountingAmount({
           style={[fieldStyle, countedFieldStyles.field]}
         />
       ) : byDigits && prefix === '' && isCountedDigitsFormat(format) ? (
-        <kit.MvCountingDigits
-          value={value}
-          from={firstFrom}
-          duration={duration}
-          format={format}
-          style={fieldStyle}
-          testID={testID}
-        />
+        <kit.MvCountingDigits {...counting} format={format} />
       ) : (
-        <kit.MvCountingField
-          value={value}
-          from={firstFrom}
-          duration={duration}
-          format={format}
-          prefix={prefix}
-          style={fieldStyle}
-          testID={testID}
-        />
+        <kit.MvCountingField {...counting} format={format} prefix={prefix} />
       )}
       {after !== undefined && <View {...HIDDEN_FROM_SCREEN_READERS}>{after}</View>}
     </View>
