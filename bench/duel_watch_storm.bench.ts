@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { layerPaints, startFrameTrace } from './frame_trace';
+import { domWrites, layerPaints, startFrameTrace } from './frame_trace';
 import {
   REACT_COMMITS_SCRIPT,
   componentRenders,
@@ -40,6 +40,8 @@ const TRACE = process.env.SPECTATOR_STORM_TRACE === '1';
 // SPECTATOR_STORM_LAYERS=1 prints the compositor's layers 8 s into the storm, with their reasons and
 // how much of each was painted again over 4 s.
 const LAYERS = process.env.SPECTATOR_STORM_LAYERS === '1';
+// SPECTATOR_STORM_WRITES=1 prints the page's DOM writes per element over 4 s, 8 s into the storm.
+const WRITES = process.env.SPECTATOR_STORM_WRITES === '1';
 // SPECTATOR_STORM_CPU_PROFILE=file.cpuprofile keeps the storm's CPU profile (for DevTools).
 const CPU_PROFILE = process.env.SPECTATOR_STORM_CPU_PROFILE;
 // SPECTATOR_STORM_HIDE="<css selector>" takes those parts off the page once it is up (their script
@@ -149,6 +151,9 @@ async function main(): Promise<void> {
     const layers = LAYERS
       ? page.waitForTimeout(8000).then(() => layerPaints(cdp, 4000))
       : Promise.resolve([] as string[]);
+    const writes = WRITES
+      ? page.waitForTimeout(8000).then(() => domWrites(page, 4000))
+      : Promise.resolve([] as string[]);
     const field = page.getByRole('textbox', { name: 'Encourage ton joueur…' });
     let chats = 0;
     const until = Date.now() + SECONDS * 1000;
@@ -161,6 +166,7 @@ async function main(): Promise<void> {
     }
     const trace = await traced;
     for (const line of await layers) console.log(line);
+    for (const line of await writes) console.log(line);
     if (CPU_PROFILE !== undefined && !PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(CPU_PROFILE, JSON.stringify(profile));

@@ -207,3 +207,49 @@ async function nearestTestId(cdp: CDPSession, backendNodeId: number): Promise<st
   });
   return String(result.value);
 }
+
+/**
+ * The page's DOM writes over `ms`, per element (styles, attributes, children and texts), most
+ * written first: what makes the browser restyle, lay out and repaint at every frame.
+ */
+export async function domWrites(page: Page, ms: number): Promise<string[]> {
+  const rows = await page.evaluate(async (span) => {
+    const counts = new Map<Node, { [kind: string]: number }>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const at = record.type === 'characterData' ? record.target.parentNode : record.target;
+        if (at === null) continue;
+        const seen = counts.get(at) ?? {};
+        const kind = record.type === 'attributes' ? (record.attributeName ?? 'attr') : record.type;
+        seen[kind] = (seen[kind] ?? 0) + 1;
+        counts.set(at, seen);
+      }
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true, characterData: true });
+    await new Promise((resolve) => setTimeout(resolve, span));
+    observer.disconnect();
+    const where = (node: Node): string => {
+      let at: Node | null = node;
+      while (at !== null && !(at instanceof HTMLElement && at.dataset.testid)) at = at.parentNode;
+      const own = node instanceof Element ? node.tagName.toLowerCase() : node.nodeName;
+      const text = (node.textContent ?? '').slice(0, 20).replace(/\s+/g, ' ');
+      return `${own} in ${at instanceof HTMLElement ? at.dataset.testid : '-'} "${text}"`;
+    };
+    return [...counts.entries()]
+      .map(([node, kinds]) => {
+        const total = Object.values(kinds).reduce((a, b) => a + b, 0);
+        const detail = Object.entries(kinds)
+          .map(([kind, n]) => `${kind} ${n}`)
+          .join(', ');
+        return [total, `${where(node)}: ${detail}`] as const;
+      })
+      .sort((a, b) => b[0] - a[0])
+      .slice(0, 25)
+      .map(([total, line]) => [total, line] as [number, string]);
+  }, ms);
+  const seconds = ms / 1000;
+  return [
+    'DOM writes per second, by element (most first):',
+    ...rows.map(([total, line]) => `  ${(total / seconds).toFixed(1).padStart(6)}/s ${line}`),
+  ];
+}

@@ -38,7 +38,7 @@ class SharedFrame implements FrameScheduler {
   }
 }
 
-const animationFrames: FrameScheduler = new SharedFrame();
+export const animationFrames: FrameScheduler = new SharedFrame();
 
 /** Runs `run` in the screen's next frame, with every store change of that frame. */
 export function inNextFrame(run: () => void): () => void {

@@ -49,6 +49,7 @@ import type { DuelSide } from '@/features/duel/domain/duel_enums';
 import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
 import type { DuelController } from '@/features/duel/presentation/duel_controller';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
+import { CHAT_PACE_MS } from '@/features/duel/presentation/controls/chat_rules';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
 import { DuelRoundButton } from '@/features/duel/presentation/controls/duel_round_button';
@@ -83,6 +84,7 @@ import { precacheFigurines } from '@/features/gifts/presentation/figurine/figuri
 import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/gift_providers';
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { frameBatched, inNextFrame } from '@/features/duel/presentation/frame_batched';
+import { PacedFrames } from '@/features/duel/presentation/paced_frames';
 import { sameBesideClock } from './local_beside_clock';
 import { PlayScreenController, type PlayScreenLocal } from './play_screen_controller';
 import {
@@ -559,7 +561,10 @@ const PlayChatFeed = memo(function PlayChatFeed({
   readonly screen: PlayScreen;
   readonly identity: PlayIdentity;
 }): ReactNode {
-  const store = useMemo(() => frameBatched(screen.duel.store, chatOf), [screen]);
+  const store = useMemo(
+    () => frameBatched(screen.duel.store, chatOf, Object.is, new PacedFrames(CHAT_PACE_MS)),
+    [screen],
+  );
   const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
   // Made once per player: a new line then renders alone, the lines shown stay as they are.
   const colours = useMemo(

@@ -1,7 +1,16 @@
 import { router } from 'expo-router';
 import Flag from 'lucide-react-native/icons/flag';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useCallback, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -28,6 +37,7 @@ import type { ChatLine, DuelView } from '@/features/duel/domain/duel_view';
 import { DuelBanner } from '@/features/duel/presentation/controls/duel_banner';
 import { DuelChatFeed } from '@/features/duel/presentation/controls/duel_chat_feed';
 import { DuelChatField } from '@/features/duel/presentation/controls/duel_chat_field';
+import { CHAT_PACE_MS } from '@/features/duel/presentation/controls/chat_rules';
 import { DuelLiveScoreBar } from '@/features/duel/presentation/controls/duel_score_bar';
 import { DuelTopBar } from '@/features/duel/presentation/controls/duel_top_bar';
 import { DuelVsBadge } from '@/features/duel/presentation/controls/duel_vs_badge';
@@ -38,6 +48,7 @@ import {
 import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed_banners';
 import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
 import { frameBatched } from '@/features/duel/presentation/frame_batched';
+import { PacedFrames } from '@/features/duel/presentation/paced_frames';
 import { useDuelController } from '@/features/duel/presentation/use_duel_controller';
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
@@ -318,7 +329,8 @@ function SpectatorChat({
   readonly views: ReadableStore<ViewValue>;
   readonly duel: Duel;
 }): ReactNode {
-  const lines = useFramePart(views, viewParts.chat);
+  const store = useMemo(() => frameBatched(views, ...viewParts.chat, new PacedFrames(CHAT_PACE_MS)), [views]);
+  const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
   // The same functions from line to line, so that a new line leaves the drawn ones alone.
   const nameColorOf = useCallback(
     (userId: string) =>
