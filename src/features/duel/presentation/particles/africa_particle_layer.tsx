@@ -32,18 +32,22 @@ const FRAME_CLOCK: ParticleFrameClock = {
 const PAINTED_BY_HAND = Platform.OS === 'web';
 
 let africaShape: Path2D | null = null;
-const BROWSER_DRAWING: ParticleDrawing<Path2D, HTMLCanvasElement> = {
+type BrowserPicture = OffscreenCanvas | HTMLCanvasElement;
+const BROWSER_DRAWING: ParticleDrawing<Path2D, CanvasImageSource, BrowserPicture> = {
   // The map's outline, built once from the path the drawn map uses.
   shape: () => (africaShape ??= new Path2D(mvAfricaPath)),
   picture: (width, height) => {
+    if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(width, height);
     const picture = document.createElement('canvas');
     picture.width = width;
     picture.height = height;
     return picture;
   },
+  // A bitmap is stamped as it is: a canvas as the source is copied again for every map drawn.
+  image: (picture) => ('transferToImageBitmap' in picture ? picture.transferToImageBitmap() : picture),
   pixelRatio: () => window.devicePixelRatio || 1,
 };
-type BrowserPainter = CanvasParticlePainter<Path2D, HTMLCanvasElement>;
+type BrowserPainter = CanvasParticlePainter<Path2D, CanvasImageSource, BrowserPicture>;
 
 interface Props {
   readonly controller: AfricaParticleController;

@@ -76,10 +76,10 @@ const at = (x: number, y: number, scale: number, rise: number) => {
   return `${RATIO * (x - BOX.left - half)} ${RATIO * (y - BOX.top - rise - half)} ${side} ${side}`;
 };
 
-function painted(screenRatio = SCREEN_RATIO, size = LAYER) {
+function painted(screenRatio = SCREEN_RATIO, size = LAYER, image = (picture: Picture) => picture) {
   const pictures: ReturnType<typeof recordingCanvas>[] = [];
   const layer = recordingCanvas();
-  const painter = new CanvasParticlePainter<Shape, Picture>(
+  const painter = new CanvasParticlePainter<Shape, Picture, Picture>(
     {
       shape: () => SHAPE,
       picture: (width, height) => {
@@ -88,6 +88,7 @@ function painted(screenRatio = SCREEN_RATIO, size = LAYER) {
         pictures.push(picture);
         return picture;
       },
+      image,
       pixelRatio: () => screenRatio,
     },
     () => size,
@@ -181,6 +182,19 @@ describe('the browser’s canvas of the maps', () => {
       [`fill ${MvColors.blue} evenodd at ${place}`, outline],
     ]);
     expect(pictures[0]).toMatchObject({ width: Math.ceil(k * (PARTICLE_SIZE + 2 * PAD)) });
+  });
+
+  it('stamps what each picture becomes once drawn, made once per colour', () => {
+    const made: string[][] = [];
+    const { painter, layer } = painted(SCREEN_RATIO, LAYER, (picture) => {
+      made.push([...(picture as ReturnType<typeof recordingCanvas>).calls]);
+      return { ...picture, name: `${picture.name} bitmap` };
+    });
+    for (let i = 0; i < 3; i += 1) painter.paint(frame([0.5, 0.5, 1, 0, 1, i % 2]), []);
+    expect(made.map((calls) => calls.length)).toEqual([2, 2]);
+    expect(
+      layer.calls.filter((call) => call.startsWith('draw')).map((call) => call.split(' alpha')[0]),
+    ).toEqual(['draw gold bitmap', 'draw blue bitmap', 'draw gold bitmap']);
   });
 
   it('draws nothing once its canvas is gone', () => {

@@ -31,11 +31,20 @@ export interface ParticleCanvas<Shape, Image> {
   getContext(kind: '2d'): ParticleContext<Shape, Image> | null;
 }
 
+/** A canvas a map's picture is drawn on once. */
+export interface ParticlePicture<Shape, Image> {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): ParticleContext<Shape, Image> | null;
+}
+
 /** What the painter needs of the browser: the map's outline, and canvases for a map's picture. */
-export interface ParticleDrawing<Shape, Image> {
+export interface ParticleDrawing<Shape, Image, Picture extends ParticlePicture<Shape, Image>> {
   readonly shape: () => Shape;
-  /** An offscreen canvas of that size, drawn on once and then handed to `drawImage`. */
-  readonly picture: (width: number, height: number) => ParticleCanvas<Shape, Image> & Image;
+  /** An offscreen canvas of that size, to draw a map's picture on. */
+  readonly picture: (width: number, height: number) => Picture;
+  /** What `drawImage` is handed once the picture is drawn. */
+  readonly image: (picture: Picture) => Image;
   readonly pixelRatio: () => number;
 }
 
@@ -100,7 +109,7 @@ const OUTLINE = 3 / FIT.scale;
  * biggest size, so a frame only stamps pictures and clears where the last one drew. Once all
  * have landed the canvas is cleared once and left alone.
  */
-export class CanvasParticlePainter<Shape, Image> {
+export class CanvasParticlePainter<Shape, Image, Picture extends ParticlePicture<Shape, Image>> {
   private canvas: ParticleCanvas<Shape, Image> | null = null;
   private context: ParticleContext<Shape, Image> | null = null;
   private pictures: Image[] = [];
@@ -109,7 +118,7 @@ export class CanvasParticlePainter<Shape, Image> {
   private readonly dirty = [0, 0, 0, 0];
 
   constructor(
-    private readonly drawing: ParticleDrawing<Shape, Image>,
+    private readonly drawing: ParticleDrawing<Shape, Image, Picture>,
     private readonly size: () => Size,
   ) {}
 
@@ -183,7 +192,7 @@ export class CanvasParticlePainter<Shape, Image> {
         context.strokeStyle = MvColors.background;
         context.stroke(shape);
       }
-      return picture;
+      return this.drawing.image(picture);
     });
     this.picturesRatio = ratio;
     return this.pictures;
