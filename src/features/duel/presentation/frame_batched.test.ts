@@ -1,24 +1,6 @@
 import { ValueStore } from '@/core/state/value_store';
-import { frameBatched, type FrameScheduler } from './frame_batched';
-
-/** Frames the test runs by hand. */
-function manualFrames() {
-  const queued = new Map<number, () => void>();
-  let next = 1;
-  const frames: FrameScheduler = {
-    request: (run) => {
-      queued.set(next, run);
-      return next++;
-    },
-    cancel: (handle) => void queued.delete(handle),
-  };
-  const frame = () => {
-    const runs = [...queued.values()];
-    queued.clear();
-    for (const run of runs) run();
-  };
-  return { frames, frame, pending: () => queued.size };
-}
+import { manualFrames } from '@test/fakes/manual_frames';
+import { frameBatched } from './frame_batched';
 
 describe('a store read once per frame', () => {
   it('a storm of changes within a frame is told once, with the last value', () => {

@@ -1,24 +1,5 @@
-import type { FrameScheduler } from './frame_batched';
+import { manualFrames } from '@test/fakes/manual_frames';
 import { PacedFrames } from './paced_frames';
-
-/** Frames the test runs by hand, on jest's clock. */
-function manualFrames() {
-  const queued = new Map<number, () => void>();
-  let next = 1;
-  const frames: FrameScheduler = {
-    request: (run) => {
-      queued.set(next, run);
-      return next++;
-    },
-    cancel: (handle) => void queued.delete(handle),
-  };
-  const frame = () => {
-    const runs = [...queued.values()];
-    queued.clear();
-    for (const run of runs) run();
-  };
-  return { frames, frame, pending: () => queued.size };
-}
 
 describe('frames paced to one per interval', () => {
   beforeEach(() => jest.useFakeTimers({ now: 10_000 }));
