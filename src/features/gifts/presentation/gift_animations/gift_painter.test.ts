@@ -17,7 +17,8 @@ import { seededRandom } from '@test/fixtures/seeded_random';
 require('@shopify/react-native-skia/jestSetup.js');
 const { Skia, AlphaType, ColorType, PaintStyle } =
   require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
-const { CaptionText, GiftPainter } = require('./gift_painter') as typeof import('./gift_painter');
+const { CaptionText, GiftPainter, PILL_PICTURES } =
+  require('./gift_painter') as typeof import('./gift_painter');
 
 const W = 390;
 const H = 844;
@@ -51,6 +52,7 @@ function painterFor(controller: GiftAnimationController) {
     comboLabel: (count) => appLocalizations.giftCombo(count),
     fonts: interFonts(),
     labelFace: faces[1]!,
+    pixelRatio: 1,
   });
 }
 
@@ -172,7 +174,7 @@ describe('a combo pill', () => {
     return controller;
   }
 
-  /** The pill as shapes and text, centred at its place, at `scale`, faded to `fade`. */
+  /** The pill as shapes and text, centred at its place, at `scale`, faded as one to `fade`. */
   function shapes(canvas: ReturnType<SkSurface['getCanvas']>, count: number, scale: number, fade: number) {
     const font = Skia.Font(faces[1]!, 22);
     const text = appLocalizations.giftCombo(count);
@@ -180,7 +182,9 @@ describe('a combo pill', () => {
     const width = font.getTextWidth(text);
     const height = descent - ascent;
     const color = Skia.Color(count < 5 ? '#F2C14E' : '#FFD979');
-    canvas.save();
+    const layer = Skia.Paint();
+    layer.setAlphaf(fade);
+    canvas.saveLayer(layer);
     canvas.translate(W / 2, 0.3 * H + 84);
     canvas.scale(scale, scale);
     const rrect = {
@@ -191,21 +195,34 @@ describe('a combo pill', () => {
     const fill = Skia.Paint();
     fill.setAntiAlias(true);
     fill.setColor(Skia.Color('#0B0A12'));
-    fill.setAlphaf(0.78 * fade);
+    fill.setAlphaf(0.78);
     canvas.drawRRect(rrect, fill);
     const border = Skia.Paint();
     border.setAntiAlias(true);
     border.setStyle(PaintStyle.Stroke);
     border.setStrokeWidth(1.5);
     border.setColor(color);
-    border.setAlphaf(fade);
     canvas.drawRRect(rrect, border);
     const ink = Skia.Paint();
     ink.setAntiAlias(true);
     ink.setColor(color);
-    ink.setAlphaf(fade);
     canvas.drawText(text, -width / 2, -height / 2 - ascent, ink, font);
     canvas.restore();
+  }
+
+  /** The box of the pill's band that holds ink (alpha over a quarter): left, top, right, bottom. */
+  function inkBox(read: (x: number, y: number) => number[]) {
+    const box = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let y = 0.3 * H + 40; y < 0.3 * H + 130; y += 1) {
+      for (let x = W / 2 - 90; x < W / 2 + 90; x += 1) {
+        if (read(x, y)[3]! <= 64) continue;
+        box[0] = Math.min(box[0]!, x);
+        box[1] = Math.min(box[1]!, y);
+        box[2] = Math.max(box[2]!, x);
+        box[3] = Math.max(box[3]!, y);
+      }
+    }
+    return box;
   }
 
   /** Channel differences between two frames over the pill's band, sorted. */
@@ -230,15 +247,61 @@ describe('a combo pill', () => {
     const painter = painterFor(controller);
     const drawn = frame(surface, (canvas) => painter.paint(canvas, W, H));
     const expected = frame(surface, (canvas) => shapes(canvas, count, popScale(since), fade));
+    // Stamped from its picture: the same place and size to a pixel, and the same pixels but for
+    // the resampled edges of its border and glyphs.
+    const [box, want] = [inkBox(drawn), inkBox(expected)];
+    box.forEach((edge, i) => expect(Math.abs(edge - want[i]!)).toBeLessThanOrEqual(1));
     const diff = differences(drawn, expected);
-    // The same pixels, to a rounding of the smoothed edges.
-    expect(diff.at(-1)).toBeLessThanOrEqual(3);
+    expect(diff.reduce((sum, d) => sum + d, 0) / diff.length).toBeLessThan(2.5);
+    expect(diff[Math.floor(diff.length * 0.95)]).toBeLessThanOrEqual(2);
     expect(
       differences(
         drawn,
         frame(surface, () => undefined),
       ).at(-1),
     ).toBeGreaterThan(100);
+  });
+});
+
+describe('the pills’ pictures', () => {
+  /** Live pills of these counts, side by side, and how many pictures painting them makes. */
+  function pills() {
+    const controller = new GiftAnimationController();
+    const combos = controller.combos as Map<string, InstanceType<typeof GiftCombo>>;
+    const painter = painterFor(controller);
+    const surface = Skia.Surface.Make(W, H)!;
+    const made = jest.spyOn(Skia.Surface, 'Make');
+    const show = (...counts: number[]) => {
+      combos.clear();
+      counts.forEach((count, i) =>
+        combos.set(`k${i}`, new GiftCombo({ x: 0.5, y: 0.1 + (i % 20) * 0.04 }, count, controller.clock)),
+      );
+      const before = made.mock.calls.length;
+      frame(surface, (canvas) => painter.paint(canvas, W, H));
+      return made.mock.calls.length - before;
+    };
+    return { show, combos, restore: () => made.mockRestore() };
+  }
+
+  it('pictures a text once for every pill that shows it, and not again from frame to frame', () => {
+    const { show, restore } = pills();
+    expect(show(2, 2, 2)).toBe(1);
+    expect(show(2, 2, 2)).toBe(0);
+    expect(show(2, 3)).toBe(1);
+    restore();
+  });
+
+  it('keeps the last ones made, and never lets go of one on show', () => {
+    const { show, restore } = pills();
+    const many = Array.from({ length: PILL_PICTURES + 4 }, (_, i) => i + 2);
+    expect(show(...many)).toBe(many.length);
+    // All of them still shown: drawn again from their pictures, none let go.
+    expect(show(...many)).toBe(0);
+    // Once they are gone, a new text makes room: the oldest go, the newest stay.
+    expect(show(100)).toBe(1);
+    expect(show(many.at(-1)!)).toBe(0);
+    expect(show(many[0]!)).toBe(1);
+    restore();
   });
 });
 

@@ -11,10 +11,10 @@ import {
   type SkColor,
   type SkFont,
   type SkHostRect,
+  type SkImage,
   type SkPaint,
   type SkParagraph,
   type SkParagraphBuilder,
-  type SkTextBlob,
   type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@/core/platform/painting';
@@ -40,6 +40,8 @@ export interface GiftPainterOptions {
   readonly fonts: SkTypefaceFontProvider | null;
   /** Inter ExtraBold, for the combo pills. */
   readonly labelFace: SkTypeface | null;
+  /** The surface's pixels per logical pixel, at which the pills are pictured. */
+  readonly pixelRatio: number;
 }
 
 const FONT = ['Inter'];
@@ -68,24 +70,33 @@ export class CaptionText implements GiftText {
 }
 
 /**
- * A combo pill's "×N", measured and shaped once per count (its glyphs are not looked up again
- * every frame); one line in one face, drawn with its paint's alpha.
+ * A combo pill with its "×N", pictured at the biggest it pops to and stamped: a frame draws one
+ * image per pill, not two shapes and a text at a new scale (which had the painting library
+ * shape and raster the glyphs again at each size).
  */
 export class PillLabel implements GiftText {
   constructor(
     readonly text: string,
+    /** The picture's size at rest, in logical pixels: the pill and the room for its border. */
     readonly width: number,
     readonly height: number,
-    /** From the top of the line to its baseline. */
-    readonly baseline: number,
-    /** None without the face. */
-    readonly blob: SkTextBlob | null,
+    /** The painter's, shared by every pill of this text; none without the face. */
+    readonly image: SkImage | null,
   ) {}
 
-  dispose(): void {
-    this.blob?.dispose();
-  }
+  dispose(): void {}
 }
+
+/** The pill's size as it pops in, shrinking to 1 at rest. */
+const PILL_POP = 1.6;
+/** Room around the pill for half its border and the border's smoothed edge. */
+const PILL_MARGIN = 1.5;
+/**
+ * Pictures kept for reuse: the senders of a storm count up side by side, so pills of a few
+ * texts show at once, and each text is pictured once (picturing one costs far more than
+ * stamping it).
+ */
+export const PILL_PICTURES = 16;
 
 function clamp01(value: number): number {
   return value < 0 ? 0 : value > 1 ? 1 : value;
@@ -108,7 +119,8 @@ export class GiftPainter {
   private readonly source: SkHostRect = Skia.XYWHRect(0, 0, 0, 0);
   private readonly colors: { readonly [name: string]: SkColor };
   private readonly labelFont: SkFont | null;
-  private readonly labelPaint: SkPaint;
+  /** The pills' pictures by text, least recently made first. */
+  private readonly pictures = new Map<string, PillLabel>();
 
   constructor(
     private readonly controller: GiftAnimationController,
@@ -131,7 +143,6 @@ export class GiftPainter {
     this.captionCard = this.fill(MvColors.containerLow);
     this.scrim = this.fill(MvColors.background);
     this.glow = this.fill(MvColors.gold);
-    this.labelPaint = this.fill(MvColors.gold);
     this.labelFont = options.labelFace === null ? null : Skia.Font(options.labelFace, 22 * options.textScale);
   }
 
@@ -290,31 +301,23 @@ export class GiftPainter {
     if (d > 1.45) return;
     const pop = popCurve(clamp01(d / 0.25));
     const fade = d < 1.25 ? 1 : clamp01((1.45 - d) / 0.2);
-    const color = combo.count < 5 ? this.colors.gold! : this.colors.goldBright!;
-    combo.label ??= this.label(this.options.comboLabel(combo.count));
+    combo.label ??= this.label(combo.count);
     const label = combo.label as PillLabel;
-    canvas.save();
-    canvas.translate(combo.anchor.x * width, combo.anchor.y * height + 84);
-    const scale = 1.6 - 0.6 * pop;
-    canvas.scale(scale, scale);
-    const pillWidth = label.width + 20;
-    const pillHeight = label.height + 6;
-    const pill = {
-      rect: { x: -pillWidth / 2, y: -pillHeight / 2, width: pillWidth, height: pillHeight },
-      rx: 999,
-      ry: 999,
-    };
-    this.pill.setAlphaf(0.78 * fade);
-    canvas.drawRRect(pill, this.pill);
-    this.pillBorder.setColor(color);
-    this.pillBorder.setAlphaf(fade);
-    canvas.drawRRect(pill, this.pillBorder);
-    if (label.blob !== null) {
-      this.labelPaint.setColor(color);
-      this.labelPaint.setAlphaf(fade);
-      canvas.drawTextBlob(label.blob, -label.width / 2, -label.height / 2 + label.baseline, this.labelPaint);
-    }
-    canvas.restore();
+    if (label.image === null) return;
+    const scale = PILL_POP - (PILL_POP - 1) * pop;
+    const w = label.width * scale;
+    const h = label.height * scale;
+    this.source.setXYWH(0, 0, label.image.width(), label.image.height());
+    this.rect.setXYWH(combo.anchor.x * width - w / 2, combo.anchor.y * height + 84 - h / 2, w, h);
+    this.image.setAlphaf(fade);
+    canvas.drawImageRectOptions(
+      label.image,
+      this.source,
+      this.rect,
+      FilterMode.Linear,
+      MipmapMode.None,
+      this.image,
+    );
   }
 
   /** The figurine, or the silhouette until its image is decoded, in a square at `opacity`. */
@@ -391,17 +394,70 @@ export class GiftPainter {
     return new CaptionText(this.build(builder, Math.max(0, maxWidth)));
   }
 
-  private label(text: string): PillLabel {
+  /** Lets go of the pills' pictures; a painter is not used once disposed. */
+  dispose(): void {
+    for (const label of this.pictures.values()) label.image?.dispose();
+    this.pictures.clear();
+  }
+
+  /** The pill of `count`, pictured once per text while it is in use or among the last made. */
+  private label(count: number): PillLabel {
+    const text = this.options.comboLabel(count);
+    const kept = this.pictures.get(text);
+    this.pictures.delete(text);
+    const label = kept ?? this.picture(text, count);
+    this.pictures.set(text, label);
+    if (this.pictures.size > PILL_PICTURES) {
+      // By text: a pill whose count just moved has no label yet, but may show this frame.
+      const shown = new Set([text]);
+      for (const combo of this.controller.combos.values()) {
+        if (combo.count > 1) shown.add(this.options.comboLabel(combo.count));
+      }
+      for (const [oldText, old] of this.pictures) {
+        if (this.pictures.size <= PILL_PICTURES) break;
+        if (shown.has(oldText)) continue;
+        old.image?.dispose();
+        this.pictures.delete(oldText);
+      }
+    }
+    return label;
+  }
+
+  /** The pill: its fill, its border and its label, gold and brighter from five. */
+  private picture(text: string, count: number): PillLabel {
     const font = this.labelFont;
-    if (font === null) return new PillLabel(text, 0, 0, 0, null);
+    if (font === null) return new PillLabel(text, 0, 0, null);
     const { ascent, descent } = font.getMetrics();
-    return new PillLabel(
-      text,
-      font.getTextWidth(text),
-      descent - ascent,
-      -ascent,
-      Skia.TextBlob.MakeFromText(text, font),
-    );
+    const textWidth = font.getTextWidth(text);
+    const pillWidth = textWidth + 20;
+    const pillHeight = descent - ascent + 6;
+    const width = pillWidth + 2 * PILL_MARGIN;
+    const height = pillHeight + 2 * PILL_MARGIN;
+    const k = PILL_POP * this.options.pixelRatio;
+    const surface = Skia.Surface.Make(Math.ceil(width * k), Math.ceil(height * k));
+    if (surface === null) return new PillLabel(text, width, height, null);
+    const canvas = surface.getCanvas();
+    canvas.scale(k, k);
+    const pill = {
+      rect: { x: PILL_MARGIN, y: PILL_MARGIN, width: pillWidth, height: pillHeight },
+      rx: 999,
+      ry: 999,
+    };
+    const color = count < 5 ? this.colors.gold! : this.colors.goldBright!;
+    this.pill.setAlphaf(0.78);
+    canvas.drawRRect(pill, this.pill);
+    this.pillBorder.setColor(color);
+    canvas.drawRRect(pill, this.pillBorder);
+    const blob = Skia.TextBlob.MakeFromText(text, font);
+    const ink = Skia.Paint();
+    ink.setAntiAlias(true);
+    ink.setColor(color);
+    canvas.drawTextBlob(blob, PILL_MARGIN + 10, PILL_MARGIN + 3 - ascent, ink);
+    const image = surface.makeImageSnapshot();
+    blob.dispose();
+    ink.dispose();
+    surface.dispose();
+    return new PillLabel(text, width, height, image);
   }
 
   /** Laid out as wide as its longest line, up to `maxWidth`, so that centring is exact. */

@@ -1,6 +1,6 @@
 import { Skia, SkiaPictureView, type ISkiaViewApi } from '@shopify/react-native-skia';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import type { GiftSkiaSurfaceProps } from './gift_skia_surface_props';
 import { decodeFigurine, giftFonts, giftPainterFor } from './gift_surface_kit';
@@ -16,16 +16,18 @@ export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfacePr
 
   useEffect(() => {
     let active = true;
+    let painter: ReturnType<typeof giftPainterFor> | null = null;
     const recorder = Skia.PictureRecorder();
     void giftFonts().then((fonts) => {
       if (!active) return;
-      const painter = giftPainterFor(driver.controller, dataSaver, fonts);
+      const shown = giftPainterFor(driver.controller, dataSaver, fonts, PixelRatio.get());
+      painter = shown;
       render.current = () => {
         const target = view.current;
         if (target === null) return;
         const { width, height } = size.current;
         const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
-        painter.paint(canvas, width, height);
+        shown.paint(canvas, width, height);
         viewApi().setJsiProperty(target.nativeId, 'picture', recorder.finishRecordingAsPicture());
       };
       driver.setSurface({ render: () => render.current(), decode: decodeFigurine });
@@ -34,6 +36,7 @@ export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfacePr
       active = false;
       render.current = () => undefined;
       driver.setSurface(null);
+      painter?.dispose();
     };
   }, [driver, dataSaver]);
 

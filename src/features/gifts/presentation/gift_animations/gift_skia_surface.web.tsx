@@ -80,13 +80,13 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
 
   void giftFonts().then((fonts) => {
     if (!active) return;
-    painter = giftPainterFor(driver.controller, dataSaver, fonts);
+    painter = giftPainterFor(driver.controller, dataSaver, fonts, ratio);
     resize();
     if (surface !== null && target !== null) {
       // Drawn and wiped within this task: the page never shows it.
       target.save();
       target.scale(ratio, ratio);
-      warmUpGiftPainting(target, width, height, fonts);
+      warmUpGiftPainting(target, width, height, fonts, ratio);
       target.restore();
       surface.flush();
       target.clear(clear);
@@ -100,6 +100,7 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
     active = false;
     observer.disconnect();
     driver.setSurface(null);
+    painter?.dispose();
     surface?.delete();
     surface = null;
     context?.delete();

@@ -83,6 +83,7 @@ export function giftPainterFor(
   controller: GiftAnimationController,
   dataSaver: boolean,
   fonts: GiftFonts | null,
+  pixelRatio: number,
 ): GiftPainter {
   return new GiftPainter(controller, {
     dataSaver,
@@ -91,6 +92,7 @@ export function giftPainterFor(
     comboLabel: (count) => appLocalizations.giftCombo(count),
     fonts: fonts?.provider ?? null,
     labelFace: fonts?.extraBold ?? null,
+    pixelRatio,
   });
 }
 
@@ -103,6 +105,7 @@ export function warmUpGiftPainting(
   width: number,
   height: number,
   fonts: GiftFonts | null,
+  pixelRatio: number,
 ): void {
   const controller = new GiftAnimationController({ rain: new CauriRain({ capacity: 8 }) });
   let id = 0;
@@ -130,11 +133,12 @@ export function warmUpGiftPainting(
   controller.advance(0);
   controller.play(show('bounce'));
   controller.advance(0.2);
-  const painter = giftPainterFor(controller, false, fonts);
+  const painter = giftPainterFor(controller, false, fonts, pixelRatio);
   painter.paint(canvas, width, height);
   // Scenes and pills fading out, through their layers.
   controller.advance(1.3);
   painter.paint(canvas, width, height);
+  painter.dispose();
   controller.dispose();
   tiny?.dispose();
 }
