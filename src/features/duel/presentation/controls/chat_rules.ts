@@ -8,7 +8,7 @@ export const CHAT_MAX_LENGTH = 200;
  * The feed takes new lines at most this often: a line after a quiet spell shows at the next
  * frame, and a flood (a line per gift in a storm) arrives a few lines at a time.
  */
-export const CHAT_PACE_MS = 250;
+export const CHAT_PACE_MS = 500;
 
 /** The message a send would carry: the text without surrounding blanks; none when nothing is left. */
 export function chatMessageOf(text: string): string | null {
