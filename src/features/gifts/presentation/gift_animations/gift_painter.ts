@@ -84,6 +84,7 @@ export class PillLabel implements GiftText {
     readonly image: SkImage | null,
   ) {}
 
+  // The picture is the painter's, and outlives the pill.
   dispose(): void {}
 }
 
@@ -119,7 +120,7 @@ export class GiftPainter {
   private readonly source: SkHostRect = Skia.XYWHRect(0, 0, 0, 0);
   private readonly colors: { readonly [name: string]: SkColor };
   private readonly labelFont: SkFont | null;
-  /** The pills' pictures by text, least recently made first. */
+  /** The pills' pictures by text, least recently asked for first. */
   private readonly pictures = new Map<string, PillLabel>();
 
   constructor(
