@@ -30,6 +30,9 @@ const RATE = 20;
 const CPU_SLOWDOWN = 4;
 // SPECTATOR_STORM_TAPS sets the taps every 250 ms (6 by default; 0 measures the page without them).
 const TAPS_PER_TICK = Number(process.env.SPECTATOR_STORM_TAPS ?? 6);
+// SPECTATOR_STORM_SPREAD=1 spreads those taps evenly over the 250 ms, one a task as a finger's
+// come (more when a timer is late), instead of all in one task at the tick's start.
+const SPREAD = process.env.SPECTATOR_STORM_SPREAD === '1';
 
 // SPECTATOR_STORM_PROFILE=1 also prints where the page's main thread spent the storm, and the
 // components React rendered most.
@@ -127,12 +130,25 @@ async function main(): Promise<void> {
     });
     await control(api, '/duels/d1/gift-storm', { perSecond: RATE, durationMs: SECONDS * 1000 });
     // The finger: a few taps every 250 ms, from inside the page so that the driver adds no delay.
-    await page.getByTestId('spectator-tap').evaluate((button, perTick) => {
-      const finger = setInterval(() => {
-        for (let i = 0; i < perTick; i += 1) (button as HTMLElement).click();
-      }, 250);
-      (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
-    }, TAPS_PER_TICK);
+    await page.getByTestId('spectator-tap').evaluate(
+      (button, [perTick, spread]) => {
+        const tap = () => (button as HTMLElement).click();
+        const started = performance.now();
+        let tapped = 0;
+        // As many as the elapsed time calls for, so that a late timer on a slow page catches up.
+        const finger =
+          spread && perTick > 0
+            ? setInterval(() => {
+                const due = Math.floor(((performance.now() - started) * perTick) / 250);
+                for (; tapped < due; tapped += 1) tap();
+              }, 250 / perTick)
+            : setInterval(() => {
+                for (let i = 0; i < perTick; i += 1) tap();
+              }, 250);
+        (window as unknown as { __finger: ReturnType<typeof setInterval> }).__finger = finger;
+      },
+      [TAPS_PER_TICK, SPREAD] as const,
+    );
     const stopProfile = PROFILE ? await startCpuProfile(cdp) : null;
     if (CPU_PROFILE !== undefined && !PROFILE) {
       await cdp.send('Profiler.enable');
