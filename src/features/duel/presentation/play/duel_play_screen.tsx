@@ -85,6 +85,7 @@ import { giftShowFrom, giftTiersProvider } from '@/features/gifts/presentation/g
 import { appLocalizations as l10n } from '@/l10n/app_localizations';
 import { frameBatched, inNextFrame } from '@/features/duel/presentation/frame_batched';
 import { PacedFrames } from '@/features/duel/presentation/paced_frames';
+import { useDeferredStore } from '@/features/duel/presentation/use_deferred_store';
 import { sameBesideClock } from './local_beside_clock';
 import { PlayScreenController, type PlayScreenLocal } from './play_screen_controller';
 import {
@@ -565,7 +566,7 @@ const PlayChatFeed = memo(function PlayChatFeed({
     () => frameBatched(screen.duel.store, chatOf, Object.is, new PacedFrames(CHAT_PACE_MS)),
     [screen],
   );
-  const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const lines = useDeferredStore(store);
   // Made once per player: a new line then renders alone, the lines shown stay as they are.
   const colours = useMemo(
     () => ({

@@ -1,16 +1,7 @@
 import { router } from 'expo-router';
 import Flag from 'lucide-react-native/icons/flag';
 import { useAtomValue, useStore } from 'jotai';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -49,6 +40,7 @@ import { useTimedBanners } from '@/features/duel/presentation/controls/use_timed
 import { duelControllerProvider } from '@/features/duel/presentation/duel_controller_providers';
 import { frameBatched } from '@/features/duel/presentation/frame_batched';
 import { PacedFrames } from '@/features/duel/presentation/paced_frames';
+import { useDeferredStore } from '@/features/duel/presentation/use_deferred_store';
 import { useDuelController } from '@/features/duel/presentation/use_duel_controller';
 import type { Duel } from '@/features/duel/domain/duel';
 import { AfricaParticleController } from '@/features/duel/presentation/particles/africa_particle_controller';
@@ -330,7 +322,7 @@ function SpectatorChat({
   readonly duel: Duel;
 }): ReactNode {
   const store = useMemo(() => frameBatched(views, ...viewParts.chat, new PacedFrames(CHAT_PACE_MS)), [views]);
-  const lines = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const lines = useDeferredStore(store);
   // The same functions from line to line, so that a new line leaves the drawn ones alone.
   const nameColorOf = useCallback(
     (userId: string) =>
