@@ -23,19 +23,16 @@ export interface ParticleContext<Shape, Image> {
   drawImage(image: Image, x: number, y: number, width: number, height: number): void;
 }
 
-/** A canvas element as the painter sizes and places it over the layer. */
-export interface ParticleCanvas<Shape, Image> {
-  width: number;
-  height: number;
-  readonly style: Record<'width' | 'height' | 'left' | 'top', string>;
-  getContext(kind: '2d'): ParticleContext<Shape, Image> | null;
-}
-
 /** A canvas a map's picture is drawn on once. */
 export interface ParticlePicture<Shape, Image> {
   width: number;
   height: number;
   getContext(kind: '2d'): ParticleContext<Shape, Image> | null;
+}
+
+/** A canvas element as the painter sizes and places it over the layer. */
+export interface ParticleCanvas<Shape, Image> extends ParticlePicture<Shape, Image> {
+  readonly style: Record<'width' | 'height' | 'left' | 'top', string>;
 }
 
 /** What the painter needs of the browser: the map's outline, and canvases for a map's picture. */

@@ -76,7 +76,6 @@ export class CaptionText implements GiftText {
  */
 export class PillLabel implements GiftText {
   constructor(
-    readonly text: string,
     /** The picture's size at rest, in logical pixels: the pill and the room for its border. */
     readonly width: number,
     readonly height: number,
@@ -135,6 +134,7 @@ export class GiftPainter {
       night: Skia.Color(MvColors.background),
     };
     this.pill = this.fill(MvColors.background);
+    this.pill.setAlphaf(0.78);
     this.pillBorder = this.fill(MvColors.gold);
     this.pillBorder.setStyle(PaintStyle.Stroke);
     this.pillBorder.setStrokeWidth(1.5);
@@ -427,7 +427,7 @@ export class GiftPainter {
   /** The pill: its fill, its border and its label, gold and brighter from five. */
   private picture(text: string, count: number): PillLabel {
     const font = this.labelFont;
-    if (font === null) return new PillLabel(text, 0, 0, null);
+    if (font === null) return new PillLabel(0, 0, null);
     const { ascent, descent } = font.getMetrics();
     const textWidth = font.getTextWidth(text);
     const pillWidth = textWidth + 20;
@@ -436,7 +436,7 @@ export class GiftPainter {
     const height = pillHeight + 2 * PILL_MARGIN;
     const k = PILL_POP * this.options.pixelRatio;
     const surface = Skia.Surface.Make(Math.ceil(width * k), Math.ceil(height * k));
-    if (surface === null) return new PillLabel(text, width, height, null);
+    if (surface === null) return new PillLabel(width, height, null);
     const canvas = surface.getCanvas();
     canvas.scale(k, k);
     const pill = {
@@ -445,7 +445,6 @@ export class GiftPainter {
       ry: 999,
     };
     const color = count < 5 ? this.colors.gold! : this.colors.goldBright!;
-    this.pill.setAlphaf(0.78);
     canvas.drawRRect(pill, this.pill);
     this.pillBorder.setColor(color);
     canvas.drawRRect(pill, this.pillBorder);
@@ -458,7 +457,7 @@ export class GiftPainter {
     blob.dispose();
     ink.dispose();
     surface.dispose();
-    return new PillLabel(text, width, height, image);
+    return new PillLabel(width, height, image);
   }
 
   /** Laid out as wide as its longest line, up to `maxWidth`, so that centring is exact. */
