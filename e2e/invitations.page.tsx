@@ -21,7 +21,7 @@ import { MvColors } from '@/core/theme/mv_colors';
 import { useMvFonts } from '@/core/theme/mv_fonts';
 import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
 import { inviteToDuel } from '@/features/duel/presentation/invitations/invite_waiting_sheet';
-import { RealtimeGate } from '@/features/duel/presentation/realtime_gate';
+import { startRealtimeGate } from '@/features/duel/presentation/start_realtime_gate';
 import { MemoryPreferencesBox } from '@test/fakes/memory_stores';
 
 const query = new URLSearchParams(location.search);
@@ -70,10 +70,8 @@ function Page(): ReactNode {
     <Provider store={store}>
       <SafeAreaProvider>
         <View style={styles.page}>
-          <RealtimeGate>
-            <InvitePage />
-            <MvOverlayHosts />
-          </RealtimeGate>
+          <InvitePage />
+          <MvOverlayHosts />
         </View>
       </SafeAreaProvider>
     </Provider>
@@ -93,6 +91,7 @@ const styles = StyleSheet.create({
 });
 
 void signedIn.then(() => {
+  startRealtimeGate(store);
   AppRegistry.registerComponent('invitations', () => Page);
   AppRegistry.runApplication('invitations', { rootTag: document.getElementById('root') });
 });

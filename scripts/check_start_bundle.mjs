@@ -18,12 +18,12 @@ const LATE = [
   'axios/lib/adapters/',
   'socket.io-client',
   'engine.io-client',
-  // The pages that take photos are later pages: the picker comes with the photo services.
+  // The pages that take photos are later pages: the picker comes with them.
   'expo-image-picker',
 ];
 // The app's own code of later pages: every page (a feature's `*_screen.tsx`), and what the duel,
 // gift and safety pages share, load with the later pages' script (src/app/pages/later_pages.ts),
-// as do the animated widgets; the photo services come with their first use.
+// as do the animated widgets and the photo services.
 const LATE_CODE = [
   /\/src\/app\/pages\/(later|play|account)_pages\.ts$/,
   /\/src\/core\/motion\/motion_kit\.ts$/,
@@ -31,6 +31,8 @@ const LATE_CODE = [
   /\/src\/features\/duel\/presentation\/(play|stage|particles|overlay|watching|result)\//,
   /\/src\/features\/gifts\/presentation\/gift_drawer\//,
   /\/src\/features\/safety\/presentation\//,
+  // The real-time gate and the invitation's dialog it opens come with the later pages.
+  /\/src\/features\/duel\/presentation\/(start_realtime_gate\.ts|invitations\/incoming_invite_dialog\.tsx)$/,
   /\/src\/core\/platform\/photos\/(photo_services|identity_camera|photo_picker|gallery_pick)\.ts$/,
 ];
 
@@ -99,9 +101,6 @@ const PAINTING_SURFACE = [
   'src/features/gifts/presentation/gift_animations/gift_skia_surface.web.tsx',
   'src/features/gifts/presentation/gift_animations/canvaskit_wasm_uri.ts',
 ];
-// The invitation's dialog, fetched once a signed-in page is drawn, shares the players' avatar and
-// the countdown's words with the later pages.
-const INVITE_DIALOG = ['src/features/duel/presentation/invitations/incoming_invite_dialog.tsx'];
 // The route files of the pages a visit can open on: introduction, sign-in, home, and the root.
 const FIRST_ROUTES = [
   'src/routes/_layout.tsx',
@@ -228,7 +227,7 @@ if (animation.modules > 0) {
 // The app's own modules in the start that neither the entry nor a first page imports: a later
 // script shares them with another, so they went to the script every start loads.
 const firstPages = importedFrom([ENTRY, ...FIRST_ROUTES]);
-const sharedBySurface = importedFrom([...PAINTING_SURFACE, ...INVITE_DIALOG]);
+const sharedBySurface = importedFrom(PAINTING_SURFACE);
 const notFirst = [...new Set(startSources)].filter((own) => !firstPages.has(own)).sort();
 for (const module of notFirst.filter((own) => !sharedBySurface.has(own))) {
   found.push(`${module} (no first page imports it)`);
@@ -236,7 +235,7 @@ for (const module of notFirst.filter((own) => !sharedBySurface.has(own))) {
 const pending = notFirst.filter((own) => sharedBySurface.has(own));
 if (pending.length > 0) {
   console.warn(
-    `Not yet late: ${pending.length} modules that the gifts' painting surface or the invitation's dialog shares with the later pages:\n  ${pending.join('\n  ')}`,
+    `Not yet late: ${pending.length} modules that the gifts' painting surface shares with the later pages:\n  ${pending.join('\n  ')}`,
   );
 }
 // The app's modules in the start or in the first pages' own scripts that match `pattern`.
@@ -245,12 +244,6 @@ const firstPageScripts = new Set([
   ...FIRST_ROUTES.flatMap((route) => holding(route).map(([file]) => file)),
 ]);
 const firstSources = [...firstPageScripts].flatMap((file) => sourcesOf.get(file) ?? []);
-// Scripts of their own, fetched once the first page is drawn: neither the start nor a first page's
-// script holds them.
-for (const own of [...INVITE_DIALOG, 'src/core/platform/photos/photo_services.ts']) {
-  if (firstSources.some((source) => source.endsWith(`/${own}`)))
-    found.push(`${own} in the first pages' scripts`);
-}
 const firstImporters = (pattern) =>
   [
     ...new Set(

@@ -39,6 +39,13 @@ jest.mock('expo-secure-store', () => ({
   setItemAsync: async () => undefined,
   deleteItemAsync: async (key: string) => void mockSecure.delete(key),
 }));
+let mockRealtimeStore: AppStore | null = null;
+jest.mock('./start_realtime_services_later', () => ({
+  startRealtimeServicesLater: (store: AppStore) => {
+    mockSteps.push('real-time services, later');
+    mockRealtimeStore = store;
+  },
+}));
 jest.mock('./root_host', () => ({
   RootHost: () => null,
   showRoot: (node: ReactElement<{ store: AppStore }>) => {
@@ -65,9 +72,11 @@ describe('bootstrap', () => {
       'open the box',
       `read ${SecureKeys.accessToken}`,
       `read ${SecureKeys.refreshToken}`,
+      'real-time services, later',
       'start the UI',
     ]);
     const store = mockShown?.props.store as AppStore;
+    expect(mockRealtimeStore).toBe(store);
     expect(store.get(appConfigProvider)).toBe(config);
     expect(store.get(onboardingStoreProvider).hasSeenOnboarding()).toBe(true);
     expect(store.get(preferencesProvider).getBool(PreferenceKeys.dataSaver)).toBe(false);

@@ -11,12 +11,10 @@ import { PreferenceKeys } from '@/core/storage/schema';
 import { initialSignedInProvider } from '@/core/services/session_flags';
 import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
 import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
-import { userEventHandlersProvider } from '@/core/realtime/duel_realtime_provider';
-import { followWalletEvents } from '@/features/wallet/presentation/wallet_user_events';
-import { followNotificationEvents } from '@/features/notifications/presentation/notifications_providers';
 import { prefetchLaterPages } from './pages/prefetch_later_pages';
 import { prefetchFirstRoute } from './router/prefetch_first_route';
 import { RootHost, showRoot } from './root_host';
+import { startRealtimeServicesLater } from './start_realtime_services_later';
 import {
   appConfigProvider,
   pushMessagingProvider,
@@ -44,8 +42,7 @@ export async function bootstrap(config: AppConfig): Promise<void> {
   store.set(preferencesProvider, preferences);
   store.set(initialSignedInProvider, tokens !== null);
   store.set(pushMessagingProvider, push);
-  followWalletEvents(store.get(userEventHandlersProvider), store);
-  followNotificationEvents(store.get(userEventHandlersProvider), store);
+  startRealtimeServicesLater(store);
   showRoot(
     <Provider store={store}>
       <RouterRoot />

@@ -8,13 +8,12 @@ import { useMvFonts } from '@/core/theme/mv_fonts';
 import { MvTheme } from '@/core/theme/mv_theme';
 import { MvOverlayHosts } from '@/core/widgets/overlays/mv_overlay_hosts';
 import { OfflineBanner } from '@/features/app_status/presentation/offline_banner';
-import { RealtimeGate } from '@/features/duel/presentation/realtime_gate';
 import { AppStack } from '@/app/router/app_stack';
 import { RedirectGuard } from '@/app/router/redirect_guard';
 
 /**
  * The root view: one dark theme, French only, and every page (sheets and snack bars included)
- * under the one offline banner and inside the one real-time gate.
+ * under the one offline banner.
  */
 export function MivakoApp(): ReactNode {
   const fontsReady = useMvFonts();
@@ -26,11 +25,9 @@ export function MivakoApp(): ReactNode {
     <ThemeProvider value={MvTheme.dark.navigation}>
       <StatusBar style="light" />
       <OfflineBanner>
-        <RealtimeGate>
-          <RedirectGuard />
-          <AppStack base="/" reduceMotion={reduceMotion} />
-          <MvOverlayHosts />
-        </RealtimeGate>
+        <RedirectGuard />
+        <AppStack base="/" reduceMotion={reduceMotion} />
+        <MvOverlayHosts />
       </OfflineBanner>
     </ThemeProvider>
   );

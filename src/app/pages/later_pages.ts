@@ -5,6 +5,7 @@
 export * from './play_pages';
 export * from './account_pages';
 export * as motionKit from '@/core/motion/motion_kit';
+export { startRealtimeServices } from '@/app/realtime_services';
 export { SignupScreen } from '@/features/profile/presentation/signup_screen';
 export { NotificationsScreen } from '@/features/notifications/presentation/notifications_screen';
 export { RulesScreen } from '@/features/rules/presentation/rules_screen';

@@ -1,5 +1,5 @@
 import type { RealtimeSocketClass } from './realtime_socket';
-import type { SocketWorkerLink } from './worker_realtime_socket';
+import { WorkerRealtimeSocket, type SocketWorkerLink } from './worker_realtime_socket';
 
 /** Metro's own resolution of a worker's entry: it bundles the entry alone and answers its address. */
 interface WorkerResolver {
@@ -9,12 +9,11 @@ interface WorkerResolver {
 /**
  * In the browser the socket library runs in a worker of its own, fetched with the first socket:
  * receiving and decoding a storm of events then costs the page's thread one message a frame.
- * Without workers it is the page's own script, fetched the same way.
+ * Without workers it is a script of the page's own, fetched the same way.
  */
 export async function loadSocketIoSocket(): Promise<RealtimeSocketClass> {
   if (typeof Worker !== 'function')
     return (await import('./socket_io_realtime_socket')).SocketIoRealtimeSocket;
-  const { WorkerRealtimeSocket } = await import('./worker_realtime_socket');
   const entry = (require as unknown as WorkerResolver).unstable_resolveWorker('./socket_io_worker');
   return class extends WorkerRealtimeSocket {
     constructor(url: string, readToken: () => Promise<string | null>) {

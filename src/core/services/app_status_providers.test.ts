@@ -3,7 +3,7 @@ import type { Atom } from 'jotai';
 
 import { serveAppConfig } from '@fake-api/routes/app_config';
 import { startFakeApi, type FakeApi } from '@fake-api/server';
-import { appVersionSourceProvider, connectivitySourceProvider } from './device_providers';
+import { appVersionSourceProvider, connectivitySourceProvider } from './device_status_providers';
 import { appConfigProvider } from './service_providers';
 import { AppConfig } from '@/core/config/app_config';
 import { FakeConnectivity } from '@test/fakes/fake_connectivity';

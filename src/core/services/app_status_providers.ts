@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { atomWithRefresh } from 'jotai/utils';
 
-import { appVersionSourceProvider, connectivitySourceProvider } from './device_providers';
+import { appVersionSourceProvider, connectivitySourceProvider } from './device_status_providers';
 import { apiClientProvider } from './service_providers';
 import { asyncValueAtom, valueOf, type AsyncValue } from '@/core/state/async_value';
 import type { Unsubscribe } from '@/core/state/unsubscribe';

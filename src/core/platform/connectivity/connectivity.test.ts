@@ -1,6 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import { isOnlineState, PlatformConnectivitySource } from '@/core/platform/connectivity';
+import { lazyConnectivity } from './lazy_connectivity';
+import { isOnlineState, NetInfoConnectivitySource } from './netinfo_source';
+import type { ConnectivitySource } from './types';
 
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
@@ -25,10 +27,10 @@ describe('isOnlineState', () => {
   });
 });
 
-describe('PlatformConnectivitySource', () => {
+describe('NetInfoConnectivitySource', () => {
   it('asks the platform for the current state', async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValueOnce(report('none', false) as NetInfoState);
-    await expect(new PlatformConnectivitySource().isOnline()).resolves.toBe(false);
+    await expect(new NetInfoConnectivitySource(NetInfo).isOnline()).resolves.toBe(false);
   });
 
   it('turns each reported change into one value and stops when unsubscribed', () => {
@@ -39,7 +41,7 @@ describe('PlatformConnectivitySource', () => {
       return stop;
     });
     const values: boolean[] = [];
-    const unsubscribe = new PlatformConnectivitySource().onlineChanges.subscribe((online) =>
+    const unsubscribe = new NetInfoConnectivitySource(NetInfo).onlineChanges.subscribe((online) =>
       values.push(online),
     );
     notify?.(report('wifi', true) as NetInfoState);
@@ -48,5 +50,49 @@ describe('PlatformConnectivitySource', () => {
     unsubscribe();
     expect(values).toEqual([true, false, true]);
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyConnectivity', () => {
+  function deferredSource() {
+    const listeners = new Set<(online: boolean) => void>();
+    let resolve: (source: ConnectivitySource) => void = () => undefined;
+    const loaded = new Promise<ConnectivitySource>((done) => (resolve = done));
+    const source: ConnectivitySource = {
+      isOnline: async () => false,
+      onlineChanges: {
+        subscribe: (onValue) => {
+          listeners.add(onValue);
+          return () => listeners.delete(onValue);
+        },
+      },
+    };
+    return { listeners, lazy: lazyConnectivity(() => loaded), load: () => resolve(source) };
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('answers only once its source has loaded', async () => {
+    const { lazy, load } = deferredSource();
+    let answer: boolean | undefined;
+    void lazy.isOnline().then((online) => (answer = online));
+    await settle();
+    expect(answer).toBeUndefined();
+    load();
+    await settle();
+    expect(answer).toBe(false);
+  });
+
+  it('follows changes once loaded, and never subscribes one who left before that', async () => {
+    const { lazy, load, listeners } = deferredSource();
+    const values: boolean[] = [];
+    const stop = lazy.onlineChanges.subscribe((online) => values.push(online));
+    lazy.onlineChanges.subscribe(() => undefined)();
+    load();
+    await settle();
+    expect(listeners.size).toBe(1);
+    for (const listener of listeners) listener(false);
+    stop();
+    expect(values).toEqual([false]);
+    expect(listeners.size).toBe(0);
   });
 });

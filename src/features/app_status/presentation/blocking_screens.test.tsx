@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appVersionSourceProvider, externalLinksProvider } from '@/core/services/device_providers';
+import { externalLinksProvider } from '@/core/services/device_providers';
+import { appVersionSourceProvider } from '@/core/services/device_status_providers';
 import { preferencesProvider } from '@/core/services/preference_providers';
 import { appConfigProvider, tokenStoreProvider } from '@/core/services/service_providers';
 import { AppConfig } from '@/core/config/app_config';

@@ -3,7 +3,7 @@ import { Provider, createStore } from 'jotai';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { connectivitySourceProvider } from '@/core/services/device_providers';
+import { connectivitySourceProvider } from '@/core/services/device_status_providers';
 import { OFFLINE_TEXT, OfflineBanner } from './offline_banner';
 import { FakeConnectivity } from '@test/fakes/fake_connectivity';
 

@@ -1,5 +1,5 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import type NetInfo from '@react-native-community/netinfo';
 
 import type { ConnectivitySource } from './types';
 import type { Subscribable } from '@/core/state/emitter';
@@ -12,14 +12,10 @@ export function isOnlineState(state: Pick<NetInfoState, 'type' | 'isConnected'>)
   return state.type !== 'none' && state.isConnected !== false;
 }
 
-type NetInfoApi = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
+export type NetInfoApi = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
 
-// In the browser the library would otherwise ask the page's own address, from the start on and
-// every minute after, whether the internet is reachable: only the link is read here.
-if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
-
-export class PlatformConnectivitySource implements ConnectivitySource {
-  constructor(private readonly netInfo: NetInfoApi = NetInfo) {}
+export class NetInfoConnectivitySource implements ConnectivitySource {
+  constructor(private readonly netInfo: NetInfoApi) {}
 
   async isOnline(): Promise<boolean> {
     return isOnlineState(await this.netInfo.fetch());
