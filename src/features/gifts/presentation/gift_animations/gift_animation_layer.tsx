@@ -11,6 +11,7 @@ import { GiftBanner } from './gift_banner';
 import { giftLine } from './gift_line';
 import { GiftLayerDriver, type GiftLayerPlatform } from './gift_layer_driver';
 import { GiftSkiaSurfaceLoader } from './gift_skia_surface_loader';
+import { giftSurfaceScene } from './gift_surface_scene';
 
 export interface GiftAnimationLayerProps {
   readonly controller: GiftAnimationController;
@@ -89,7 +90,7 @@ export function GiftAnimationLayer({
   if (!settled) return null;
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} {...HIDDEN_FROM_SCREEN_READERS}>
-      <GiftSkiaSurfaceLoader driver={driver} dataSaver={dataSaver} />
+      <GiftSkiaSurfaceLoader driver={driver} dataSaver={dataSaver} scene={giftSurfaceScene} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ const viewApi = (): ISkiaViewApi => (globalThis as unknown as { SkiaViewApi: ISk
 
 // Each frame is recorded on the JavaScript thread and handed to the native view as a picture:
 // no React render while it animates.
-export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfaceProps): ReactNode {
+export default function GiftSkiaSurface({ driver, dataSaver, scene }: GiftSkiaSurfaceProps): ReactNode {
   const view = useRef<SkiaPictureView | null>(null);
   const size = useRef({ width: 0, height: 0 });
   const render = useRef<() => void>(() => undefined);
@@ -18,7 +18,7 @@ export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfacePr
     let active = true;
     let painter: ReturnType<typeof giftPainterFor> | null = null;
     const recorder = Skia.PictureRecorder();
-    void giftFonts().then((fonts) => {
+    void giftFonts(scene).then((fonts) => {
       if (!active) return;
       const shown = giftPainterFor(driver.controller, dataSaver, fonts, PixelRatio.get());
       painter = shown;
@@ -30,7 +30,10 @@ export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfacePr
         shown.paint(canvas, width, height);
         viewApi().setJsiProperty(target.nativeId, 'picture', recorder.finishRecordingAsPicture());
       };
-      driver.setSurface({ render: () => render.current(), decode: decodeFigurine });
+      driver.setSurface({
+        render: () => render.current(),
+        decode: (source) => decodeFigurine(scene, source),
+      });
     });
     return () => {
       active = false;
@@ -38,7 +41,7 @@ export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfacePr
       driver.setSurface(null);
       painter?.dispose();
     };
-  }, [driver, dataSaver]);
+  }, [driver, dataSaver, scene]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     size.current = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };

@@ -6,6 +6,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { GiftLayerDriver } from './gift_layer_driver';
 import type { GiftSkiaSurfaceProps } from './gift_skia_surface_props';
+import type { GiftSurfaceScene } from './gift_surface_scene';
 import { decodeFigurine, giftFonts, giftPainterFor, warmUpGiftPainting } from './gift_surface_kit';
 
 // The painting library's own picture view redraws from a loop of its own that never stops; this
@@ -17,9 +18,9 @@ import { decodeFigurine, giftFonts, giftPainterFor, warmUpGiftPainting } from '.
 // captions and pills are as sharp to the eye, for far fewer pixels.
 const GIFT_MAX_RATIO = 2;
 
-export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfaceProps): ReactNode {
+export default function GiftSkiaSurface({ driver, dataSaver, scene }: GiftSkiaSurfaceProps): ReactNode {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
-  useEffect(() => attach(canvasRef.current!, driver, dataSaver), [driver, dataSaver]);
+  useEffect(() => attach(canvasRef.current!, driver, dataSaver, scene), [driver, dataSaver, scene]);
   return (
     <View style={StyleSheet.absoluteFill}>
       <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
@@ -27,7 +28,12 @@ export default function GiftSkiaSurface({ driver, dataSaver }: GiftSkiaSurfacePr
   );
 }
 
-function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: boolean): () => void {
+function attach(
+  element: HTMLCanvasElement,
+  driver: GiftLayerDriver,
+  dataSaver: boolean,
+  scene: GiftSurfaceScene,
+): () => void {
   let active = true;
   let surface: Surface | null = null;
   let target: JsiSkCanvas | null = null;
@@ -78,7 +84,7 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
     }
   };
 
-  void giftFonts().then((fonts) => {
+  void giftFonts(scene).then((fonts) => {
     if (!active) return;
     painter = giftPainterFor(driver.controller, dataSaver, fonts, ratio);
     resize();
@@ -86,14 +92,14 @@ function attach(element: HTMLCanvasElement, driver: GiftLayerDriver, dataSaver: 
       // Drawn and wiped within this task: the page never shows it.
       target.save();
       target.scale(ratio, ratio);
-      warmUpGiftPainting(target, width, height, fonts, ratio);
+      warmUpGiftPainting(target, width, height, fonts, ratio, scene);
       target.restore();
       surface.flush();
       target.clear(clear);
       surface.flush();
     }
     observer.observe(element);
-    driver.setSurface({ render, decode: decodeFigurine });
+    driver.setSurface({ render, decode: (source) => decodeFigurine(scene, source) });
   });
 
   return () => {

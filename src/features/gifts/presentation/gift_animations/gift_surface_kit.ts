@@ -1,5 +1,3 @@
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import {
   FilterMode,
   MipmapMode,
@@ -9,17 +7,13 @@ import {
   type SkTypeface,
   type SkTypefaceFontProvider,
 } from '@/core/platform/painting';
-import { Asset } from 'expo-asset';
 import { PixelRatio } from 'react-native';
 
-import type { GiftAnimation } from '@/features/gifts/domain/gift_animation';
-import { GiftShow } from '@/features/gifts/domain/gift_animation_queue';
-import { figurineCache } from '@/features/gifts/presentation/figurine/figurine_cache';
 import type { FigurineSource } from '@/features/gifts/presentation/figurine/figurine_image';
 import { appLocalizations } from '@/l10n/app_localizations';
-import { CauriRain } from './cauri_rain';
-import { GiftAnimationController } from './gift_animation_controller';
+import type { GiftAnimationController } from './gift_animation_controller';
 import { GiftPainter } from './gift_painter';
+import type { GiftSurfaceScene } from './gift_surface_scene';
 
 // Both surfaces (the browser's and the phone's) share these: the faces of the captions and
 // pills, the figurine decoder, and the painter they draw with.
@@ -31,31 +25,22 @@ export interface GiftFonts {
 
 let fonts: Promise<GiftFonts | null> | null = null;
 
-async function typefaceFrom(module: number) {
-  const asset = Asset.fromModule(module);
-  await asset.downloadAsync();
-  const response = await fetch(asset.localUri ?? asset.uri);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes));
-}
+const typefaceOf = (bytes: Uint8Array) => Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes));
 
 /** "Inter" for the captions and the pills, loaded once; none when it cannot be (texts stay blank). */
-export function giftFonts(): Promise<GiftFonts | null> {
+export function giftFonts(scene: GiftSurfaceScene): Promise<GiftFonts | null> {
   fonts ??= (async () => {
     const provider = Skia.TypefaceFontProvider.Make();
-    const [medium, extraBold] = await Promise.all([
-      typefaceFrom(Inter_500Medium),
-      typefaceFrom(Inter_800ExtraBold),
-    ]);
+    const [medium, extraBold] = (await scene.fontBytes()).map(typefaceOf);
     for (const face of [medium, extraBold]) if (face) provider.registerFont(face, 'Inter');
-    return { provider, extraBold };
+    return { provider, extraBold: extraBold ?? null };
   })().catch(() => null);
   return fonts;
 }
 
 /** A figurine decoded from the shared cache and reduced to its width limit (never enlarged). */
-export async function decodeFigurine(source: FigurineSource): Promise<SkImage> {
-  const bytes = await figurineCache.load(source);
+export async function decodeFigurine(scene: GiftSurfaceScene, source: FigurineSource): Promise<SkImage> {
+  const bytes = await scene.figurineBytes(source);
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
   if (image === null) throw new Error('image illisible');
   if (image.width() <= source.maxWidth) return image;
@@ -106,33 +91,10 @@ export function warmUpGiftPainting(
   height: number,
   fonts: GiftFonts | null,
   pixelRatio: number,
+  scene: GiftSurfaceScene,
 ): void {
-  const controller = new GiftAnimationController({ rain: new CauriRain({ capacity: 8 }) });
-  let id = 0;
-  // Repeats of one kind share a sender, so that they also make a combo pill.
-  const show = (animation: GiftAnimation) =>
-    new GiftShow({
-      id: (id += 1),
-      animation,
-      tierName: 'Cauri',
-      priceXof: 1000,
-      qty: 2,
-      side: 'host',
-      senderName: '?',
-      receiverName: '?',
-      figureKey: animation === 'morph' ? 'tiramba' : null,
-      historyText: 'Cauri',
-      senderId: animation,
-      tierId: 'warm-up',
-    });
   const tiny = Skia.Surface.Make(2, 2);
-  const image = tiny?.makeImageSnapshot();
-  if (image) controller.images.set('tiramba', image);
-  for (const kind of ['fullscreen', 'morph', 'multiply', 'bounce'] as const) controller.play(show(kind));
-  controller.play(show('unknown'), { from: { x: 0.5, y: 0.95 } });
-  controller.advance(0);
-  controller.play(show('bounce'));
-  controller.advance(0.2);
+  const controller = scene.warmUpScene(tiny?.makeImageSnapshot() ?? null);
   const painter = giftPainterFor(controller, false, fonts, pixelRatio);
   painter.paint(canvas, width, height);
   // Scenes and pills fading out, through their layers.
