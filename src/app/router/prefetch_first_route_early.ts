@@ -1,0 +1,2 @@
+// On the phone every script is in the bundle: there is nothing to ask for early.
+export {};
