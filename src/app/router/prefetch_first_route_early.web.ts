@@ -4,9 +4,9 @@ import { BoxOnboardingStore, BoxPreferences } from '@/core/storage/preferences';
 import { PreferenceKeys, SecureKeys } from '@/core/storage/schema';
 import { prefetchFirstRoute } from './prefetch_first_route';
 
-// Imported by the web entry ahead of the app's modules: the root layout's and the first page's
-// scripts are asked for while the entry's thousand modules still run (most of a second on a slow
-// phone), not once they all have. Start-up asks again with the flags it reads itself; each
+// Imported by the web entry ahead of the app's modules: the layouts' and the first page's scripts
+// are asked for while the entry's thousand modules still run (most of a second on a slow phone),
+// not once they all have. Start-up asks again with the flags it reads itself; each
 // script is fetched once.
 try {
   const box = openPreferencesBox();

@@ -12,7 +12,7 @@ export function isOnlineState(state: Pick<NetInfoState, 'type' | 'isConnected'>)
   return state.type !== 'none' && state.isConnected !== false;
 }
 
-export type NetInfoApi = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
+type NetInfoApi = Pick<typeof NetInfo, 'fetch' | 'addEventListener'>;
 
 export class NetInfoConnectivitySource implements ConnectivitySource {
   constructor(private readonly netInfo: NetInfoApi) {}
