@@ -95,12 +95,9 @@ const ANIMATION_IMPORT = /from ['"]react-native-(reanimated|worklets)['"/]/;
 // every start loads.
 const LATER_PAGES = 'src/app/pages/later_pages.ts';
 const ENTRY = 'src/entry.ts';
-// Scripts of their own that import modules the later pages hold too, which sends those to the
+// A script of its own that imports modules the later pages hold too, which sends those to the
 // start: reported, not failed, until they import none.
-const PAINTING_SURFACE = [
-  'src/features/gifts/presentation/gift_animations/gift_skia_surface.web.tsx',
-  'src/features/gifts/presentation/gift_animations/canvaskit_wasm_uri.ts',
-];
+const PAINTING_SURFACE = ['src/features/gifts/presentation/gift_animations/gift_skia_surface.web.tsx'];
 // The route files of the pages a visit can open on: introduction, sign-in, home, and the root.
 const FIRST_ROUTES = [
   'src/routes/_layout.tsx',

@@ -7,12 +7,10 @@ import { createAppStore } from '@/core/state/app_store';
 import { startPushMessaging } from '@/core/platform/push';
 import { openPreferencesBox } from '@/core/platform/preferences_box';
 import { BoxOnboardingStore, BoxPreferences } from '@/core/storage/preferences';
-import { PreferenceKeys } from '@/core/storage/schema';
 import { initialSignedInProvider } from '@/core/services/session_flags';
 import { onboardingStoreProvider, preferencesProvider } from '@/core/services/preference_providers';
 import { readTokensAtStart } from '@/core/storage/read_tokens_at_start';
 import { prefetchLaterPages } from './pages/prefetch_later_pages';
-import { prefetchFirstRoute } from './router/prefetch_first_route';
 import { RootHost, showRoot } from './root_host';
 import { startRealtimeServicesLater } from './start_realtime_services_later';
 import {
@@ -31,11 +29,6 @@ export async function bootstrap(config: AppConfig): Promise<void> {
 
   const onboarding = new BoxOnboardingStore(box);
   const preferences = new BoxPreferences(box);
-  prefetchFirstRoute({
-    signedIn: tokens !== null,
-    onboardingSeen: onboarding.hasSeenOnboarding(),
-    profileComplete: preferences.getBool(PreferenceKeys.profileComplete),
-  });
 
   store.set(appConfigProvider, config);
   store.set(onboardingStoreProvider, onboarding);

@@ -8,9 +8,12 @@ function runWith(storage: Partial<Storage>): FirstRouteFlags[] {
   Object.defineProperty(globalThis, 'localStorage', { configurable: true, get: () => storage });
   try {
     jest.isolateModules(() => {
-      jest.doMock('./prefetch_first_route', () => ({
-        prefetchFirstRoute: (flags: FirstRouteFlags) => asked.push(flags),
-      }));
+      // A browser-only module, which the phone's resolver of the tests does not find.
+      jest.doMock(
+        './prefetch_first_route',
+        () => ({ prefetchFirstRoute: (flags: FirstRouteFlags) => asked.push(flags) }),
+        { virtual: true },
+      );
       jest.doMock('@/core/platform/key_value_store', () =>
         require('@/core/platform/key_value_store/index.web'),
       );

@@ -6,8 +6,7 @@ import { prefetchFirstRoute } from './prefetch_first_route';
 
 // Imported by the web entry ahead of the app's modules: the layouts' and the first page's scripts
 // are asked for while the entry's thousand modules still run (most of a second on a slow phone),
-// not once they all have. Start-up asks again with the flags it reads itself; each
-// script is fetched once.
+// not once they all have.
 try {
   const box = openPreferencesBox();
   prefetchFirstRoute({

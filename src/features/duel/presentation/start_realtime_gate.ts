@@ -4,7 +4,6 @@ import { duelRealtimeProvider, userEventHandlersProvider } from '@/core/realtime
 import { pushMessagingProvider } from '@/core/services/service_providers';
 import { sessionStatusProvider } from '@/core/services/session_flags';
 import type { AppStore } from '@/core/state/app_store';
-import type { Unsubscribe } from '@/core/state/unsubscribe';
 import { showMvSnackBar } from '@/core/widgets/overlays/mv_snack_bar';
 import { duelsRepositoryProvider } from '@/features/duel/data/duel_providers';
 import { earningsProvider } from '@/features/earnings/presentation/earnings_providers';
@@ -18,7 +17,7 @@ import { RealtimeGateController } from './realtime_gate_controller';
  * Keeps the real-time channel and push registration on while a player is signed in, and shows
  * what per-user events and push messages bring, for as long as the app runs.
  */
-export function startRealtimeGate(store: AppStore): Unsubscribe {
+export function startRealtimeGate(store: AppStore): void {
   const gate = new RealtimeGateController({
     realtime: store.get(duelRealtimeProvider),
     handlers: store.get(userEventHandlersProvider),
@@ -39,9 +38,5 @@ export function startRealtimeGate(store: AppStore): Unsubscribe {
   const sessionChanged = () => gate.sessionChanged(store.get(sessionStatusProvider));
   gate.start();
   sessionChanged();
-  const stopSession = store.sub(sessionStatusProvider, sessionChanged);
-  return () => {
-    stopSession();
-    gate.stop();
-  };
+  store.sub(sessionStatusProvider, sessionChanged);
 }
