@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // Media rooms and painting load with the pages that use them, the HTTP client with the first
-// request (only its error check is in the start) and the socket library with the first socket. A
+// request and the socket library with the first socket. A
 // library that two pages import directly lands in the shared chunk that loads at start: such a
 // library must be imported with import().
 const LATE = [
@@ -14,8 +14,7 @@ const LATE = [
   '@livekit/',
   '@shopify/react-native-skia',
   'canvaskit-wasm',
-  'axios/lib/core/',
-  'axios/lib/adapters/',
+  'axios/',
   'socket.io-client',
   'engine.io-client',
   // The pages that take photos are later pages: the picker comes with them.
@@ -34,6 +33,8 @@ const LATE_CODE = [
   // The real-time gate and the invitation's dialog it opens come with the later pages.
   /\/src\/features\/duel\/presentation\/(start_realtime_gate\.ts|invitations\/incoming_invite_dialog\.tsx)$/,
   /\/src\/core\/platform\/photos\/(photo_services|identity_camera|photo_picker|gallery_pick)\.ts$/,
+  // The HTTP client's links and its error mapping come with the HTTP library.
+  /\/src\/core\/network\/((auth|account_status|api_error)_interceptor|transport_exception)\.ts$/,
 ];
 
 // Widgets whose browser twin (`.web.tsx`) animates with the browser's own transitions: the start

@@ -1,5 +1,6 @@
+import { isAxiosError } from 'axios';
+
 import type { ApiInterceptor } from './api_interceptor';
-import { isAxiosError } from './is_axios_error';
 import { isJsonObject } from './json_fields';
 
 export const ACCOUNT_DISABLED = 'AUTH_ACCOUNT_DISABLED';

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { ApiException } from './api_exception';
-import { isAxiosError } from './is_axios_error';
+import { loadHttpLibrary } from './http_library_loader';
 import { isJsonObject, type JsonObject } from './json_fields';
 
 /** Runs a request; transport failures come out as `ApiException`, anything else unchanged. */
@@ -9,8 +9,27 @@ export async function apiCall<T>(send: () => Promise<AxiosResponse<T>>): Promise
   try {
     return await send();
   } catch (error) {
-    if (error instanceof ApiException || isAxiosError(error)) throw ApiException.fromTransport(error);
-    throw error;
+    // The app's own client maps every failure already: only another client's need the library's
+    // check, which in the browser comes with the library's script.
+    if (error instanceof ApiException) throw error;
+    const library = await loadHttpLibrary().catch(() => null);
+    throw library === null ? error : library.transportFailure(error);
+  }
+}
+
+/** The per-request marker of a request sent again after a 401: it is never refreshed twice. */
+export const RETRIED_MARKER = 'mv.auth.retried';
+
+/**
+ * Marks a request that carries a secret the user typed (a PIN): it goes out once, exactly as the
+ * user sent it, and the client never sends it again on its own (no retry after a 401).
+ */
+export const ONE_SHOT_MARKER = 'mv.oneShot';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    [RETRIED_MARKER]?: boolean;
+    [ONE_SHOT_MARKER]?: boolean;
   }
 }
 

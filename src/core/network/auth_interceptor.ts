@@ -1,10 +1,10 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { StoredTokens, TokenStore } from '@/core/storage/token_store';
 import type { ApiException } from './api_exception';
 import { isAccountDisabled } from './account_status_interceptor';
-import { ONE_SHOT_MARKER, RETRIED_MARKER, type ApiInterceptor } from './api_interceptor';
-import { isAxiosError } from './is_axios_error';
+import { ONE_SHOT_MARKER, RETRIED_MARKER } from './api_call';
+import type { ApiInterceptor } from './api_interceptor';
 import { isJsonObject } from './json_fields';
 
 export const PUBLIC_PATHS: ReadonlySet<string> = new Set([

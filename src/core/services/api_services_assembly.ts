@@ -1,10 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
-import { AccountStatusInterceptor } from '@/core/network/account_status_interceptor';
-import type { ApiClient } from '@/core/network/api_client';
+import type { ApiClient, ClientLinks } from '@/core/network/api_client';
 import type { ApiException } from '@/core/network/api_exception';
-import type { ApiInterceptor } from '@/core/network/api_interceptor';
-import { AuthInterceptor } from '@/core/network/auth_interceptor';
 import type { DeviceIdentity } from '@/core/storage/device_identity';
 import type { TokenStore } from '@/core/storage/token_store';
 import { AuthApiRepository } from '@/core/session/auth_api_repository';
@@ -25,11 +20,8 @@ export interface ApiServicesDeps {
   readonly onSessionExpired: (reason: ApiException) => void;
 }
 
-/** Makes the client on `baseURL` with the given links before its own error mapping. */
-export type ClientMaker<C extends ApiClient> = (
-  baseURL: string,
-  buildInterceptors: (client: AxiosInstance) => readonly ApiInterceptor[],
-) => C;
+/** Makes the client on `baseURL`, whose links work with what `links` gives. */
+export type ClientMaker<C extends ApiClient> = (baseURL: string, links: ClientLinks) => C;
 
 /**
  * The HTTP client, the sign-in API and the one session refresh are made together: the client's
@@ -44,10 +36,11 @@ export function assembleApiServices<C extends ApiClient>(
     refreshTokens: () => authRepository.refresh(),
     onSessionExpired: deps.onSessionExpired,
   });
-  const client = makeClient(deps.apiBaseUrl, (created) => [
-    new AccountStatusInterceptor(deps.onAccountDisabled),
-    new AuthInterceptor(created, deps.tokens, refresher),
-  ]);
+  const client = makeClient(deps.apiBaseUrl, {
+    tokens: deps.tokens,
+    refresh: refresher,
+    onAccountDisabled: deps.onAccountDisabled,
+  });
   const authRepository = new AuthApiRepository(client, deps.tokens, deps.device);
   return { client, authRepository, refresher };
 }

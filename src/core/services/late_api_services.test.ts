@@ -73,7 +73,11 @@ describe('a client whose library loads late', () => {
       loads.count += 1;
       await new Promise((resolve) => setTimeout(resolve, 20));
       if (loads.offline) throw new Error('script not fetched');
-      return createApiClient(`${api.url}/v1`, () => []);
+      return createApiClient(`${api.url}/v1`, {
+        tokens: new TokenStore(new MemoryKeyValueStore()),
+        refresh: { refreshOnce: async () => ({ kind: 'renewed' }) },
+        onAccountDisabled: () => undefined,
+      });
     });
     return { client, loads };
   }

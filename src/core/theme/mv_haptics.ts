@@ -1,9 +1,12 @@
-import * as Haptics from 'expo-haptics';
+import { platformHaptics } from '@/core/platform/haptics';
+import type { HapticsLibrary } from '@/core/platform/haptics/types';
 
 // Fire and forget: a device without a vibrator (or a browser that refuses) must never break a tap.
-function fire(feedback: () => Promise<void>): void {
+function fire(feedback: (haptics: HapticsLibrary) => Promise<void>): void {
+  const haptics = platformHaptics();
+  if (haptics === null) return;
   try {
-    feedback().catch(() => undefined);
+    feedback(haptics).catch(() => undefined);
   } catch {
     // the platform has no haptics at all
   }
@@ -11,9 +14,10 @@ function fire(feedback: () => Promise<void>): void {
 
 /** Platform feedback; reduced motion does not affect it. */
 export const MvHaptics = {
-  selection: (): void => fire(() => Haptics.selectionAsync()),
-  light: (): void => fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)),
-  medium: (): void => fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium)),
-  heavy: (): void => fire(() => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy)),
-  error: (): void => fire(() => Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error)),
+  selection: (): void => fire((haptics) => haptics.selectionAsync()),
+  light: (): void => fire((haptics) => haptics.impactAsync(haptics.ImpactFeedbackStyle.Light)),
+  medium: (): void => fire((haptics) => haptics.impactAsync(haptics.ImpactFeedbackStyle.Medium)),
+  heavy: (): void => fire((haptics) => haptics.impactAsync(haptics.ImpactFeedbackStyle.Heavy)),
+  error: (): void =>
+    fire((haptics) => haptics.notificationAsync(haptics.NotificationFeedbackType.Error)),
 } as const;

@@ -1,6 +1,5 @@
-import { apiCall, parseBody, parseList } from '@/core/network/api_call';
+import { apiCall, ONE_SHOT_MARKER, parseBody, parseList } from '@/core/network/api_call';
 import type { ApiClient } from '@/core/network/api_client';
-import { ONE_SHOT_MARKER } from '@/core/network/api_interceptor';
 import { pathSegment } from '@/core/network/path_segment';
 import {
   parseGiftSent,

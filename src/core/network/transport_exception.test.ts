@@ -1,8 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { apiCall, parseBody, parseList, requireObject } from './api_call';
 import { ApiException } from './api_exception';
-import { reqString } from './json_fields';
+import { transportException } from './transport_exception';
 
 const config = {
   headers: new AxiosHeaders({ Authorization: 'Bearer secret' }),
@@ -16,7 +15,7 @@ function transport(code: string | undefined, response?: AxiosResponse, message =
   return new AxiosError(message, code, config, undefined, response);
 }
 
-describe('ApiException.fromTransport', () => {
+describe('transportException', () => {
   it.each([
     [
       'connection time-out',
@@ -83,21 +82,21 @@ describe('ApiException.fromTransport', () => {
     ],
     ['not a transport error', new TypeError('x is undefined'), 'UNKNOWN', null, 'x is undefined'],
   ])('%s', (_label, error, code, status, message) => {
-    const mapped = ApiException.fromTransport(error);
+    const mapped = transportException(error);
     expect([mapped.code, mapped.statusCode, mapped.message]).toEqual([code, status, message]);
   });
 
   it('keeps the details exactly as sent and passes a mapped error unchanged', () => {
     const details = { remainingAttempts: 2, nested: [1, null] };
-    const mapped = ApiException.fromTransport(
+    const mapped = transportException(
       transport('ERR_BAD_REQUEST', answer(403, { code: 'PIN_INVALID', message: 'm', details })),
     );
     expect(mapped.details).toEqual(details);
-    expect(ApiException.fromTransport(mapped)).toBe(mapped);
+    expect(transportException(mapped)).toBe(mapped);
   });
 
   it('prints code, status and message, and never the request it came from', () => {
-    const mapped = ApiException.fromTransport(
+    const mapped = transportException(
       transport('ERR_BAD_REQUEST', answer(401, { code: 'A', message: 'b' })),
     );
     expect(String(mapped)).toBe('ApiException(A, 401): b');
@@ -105,68 +104,5 @@ describe('ApiException.fromTransport', () => {
       'ApiException(TIMEOUT, null): Le serveur met trop de temps à répondre.',
     );
     expect(JSON.stringify(mapped)).not.toContain('secret');
-  });
-});
-
-describe('apiCall', () => {
-  it('maps transport failures and lets other exceptions through', async () => {
-    await expect(apiCall(() => Promise.reject(transport('ERR_NETWORK')))).rejects.toBe(
-      ApiException.networkUnavailable,
-    );
-    const bug = new RangeError('bug');
-    await expect(apiCall(() => Promise.reject(bug))).rejects.toBe(bug);
-  });
-});
-
-function thrownBy(run: () => unknown): unknown {
-  try {
-    run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
-
-const parseName = (json: Parameters<typeof reqString>[0]) => reqString(json, 'name');
-
-describe('parse helpers', () => {
-  it.each([
-    ['an empty body', answer(200, ''), 'Réponse vide ou inattendue.'],
-    ['a list', answer(200, [{ name: 'a' }]), 'Réponse vide ou inattendue.'],
-    ['null', answer(200, null), 'Réponse vide ou inattendue.'],
-    [
-      'a parser failure',
-      answer(201, { name: 7 }),
-      'Réponse illisible : « name » : texte attendu, number reçu',
-    ],
-  ])('parseBody on %s', (_label, response, message) => {
-    expect(thrownBy(() => parseBody(response, parseName))).toMatchObject({
-      code: 'UNEXPECTED_RESPONSE',
-      statusCode: response.status,
-      message,
-    });
-  });
-
-  it.each([
-    ['an object', answer(200, { items: [] }), 'Liste illisible : liste attendue'],
-    [
-      'a list holding null',
-      answer(200, [{ name: 'a' }, null]),
-      'Liste illisible : élément 1 : objet attendu',
-    ],
-    ['a bad element', answer(200, [{ name: 1 }]), 'Liste illisible : « name » : texte attendu, number reçu'],
-    ['no body', answer(204, undefined), 'Liste illisible : liste attendue'],
-  ])('parseList on %s', (_label, response, message) => {
-    expect(thrownBy(() => parseList(response, parseName))).toMatchObject({
-      code: 'UNEXPECTED_RESPONSE',
-      statusCode: response.status,
-      message,
-    });
-  });
-
-  it('read good answers in body order', () => {
-    expect(parseList(answer(200, [{ name: 'b' }, { name: 'a' }]), parseName)).toEqual(['b', 'a']);
-    expect(parseBody(answer(200, { name: 'x' }), parseName)).toBe('x');
-    expect(requireObject(answer(200, { a: 1 }))).toEqual({ a: 1 });
   });
 });

@@ -1,4 +1,0 @@
-declare module 'axios/unsafe/helpers/isAxiosError.js' {
-  const isAxiosError: typeof import('axios').isAxiosError;
-  export default isAxiosError;
-}

@@ -1,1 +1,0 @@
-export { isAxiosError } from 'axios';

@@ -1,0 +1,3 @@
+import type * as Haptics from 'expo-haptics';
+
+export type HapticsLibrary = typeof Haptics;
