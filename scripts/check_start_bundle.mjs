@@ -77,10 +77,10 @@ const TWIN_MUST_NOT_IMPORT =
 const DRAWING = ['react-native-svg', 'lucide-react-native'];
 const DRAWING_IMPORT =
   /^import (?!type )[^;]*(from ['"](react-native-svg|lucide-react-native[^'"]*)|mv_icon_table)['"]/m;
-// Loaded on first show, in a script of their own that only their host imports: the sheets' and
-// dialogs' frames and motion.
+// Loaded on first show, in a script of their own that only their hosts import: the sheets',
+// dialogs' and snack bar's frames and motion.
 const FIRST_SHOW = [
-  /\/src\/core\/widgets\/overlays\/(mv_overlay_layers|overlay_layer_parts|layer_motion)(\.web)?\.tsx?$/,
+  /\/src\/core\/widgets\/overlays\/(mv_overlay_layers|overlay_layer_parts|layer_motion|snack_bar_layer|snack_bar_frame)(\.web)?\.tsx?$/,
 ];
 // The router's package index, which brings every layout it offers (tabs included): the first
 // pages take the router's hooks from their own modules (expo-router/build/hooks, …).

@@ -1,5 +1,5 @@
 import { checkedInAppPath } from '@/core/navigation/in_app_path';
-import { isPlainPaymentId } from '@/features/wallet/domain/payment';
+import { isPlainPaymentId } from '@/features/wallet/domain/payment_id';
 
 /** A URI that starts with a scheme (a link of this app or another); a bare path has none. */
 export const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

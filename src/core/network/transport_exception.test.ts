@@ -96,9 +96,7 @@ describe('transportException', () => {
   });
 
   it('prints code, status and message, and never the request it came from', () => {
-    const mapped = transportException(
-      transport('ERR_BAD_REQUEST', answer(401, { code: 'A', message: 'b' })),
-    );
+    const mapped = transportException(transport('ERR_BAD_REQUEST', answer(401, { code: 'A', message: 'b' })));
     expect(String(mapped)).toBe('ApiException(A, 401): b');
     expect(String(ApiException.timeout)).toBe(
       'ApiException(TIMEOUT, null): Le serveur met trop de temps à répondre.',

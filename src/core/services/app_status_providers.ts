@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomWithRefresh } from 'jotai/utils';
+import { atomWithRefresh } from 'jotai/vanilla/utils';
 
 import { appVersionSourceProvider, connectivitySourceProvider } from './device_status_providers';
 import { apiClientProvider } from './service_providers';

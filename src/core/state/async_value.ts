@@ -1,5 +1,5 @@
 import { atom, type Atom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { unwrap } from 'jotai/vanilla/utils';
 
 /** The one shape of asynchronous values: content stays on screen while it reloads or fails. */
 export type AsyncValue<T> =

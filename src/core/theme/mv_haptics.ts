@@ -18,6 +18,5 @@ export const MvHaptics = {
   light: (): void => fire((haptics) => haptics.impactAsync(haptics.ImpactFeedbackStyle.Light)),
   medium: (): void => fire((haptics) => haptics.impactAsync(haptics.ImpactFeedbackStyle.Medium)),
   heavy: (): void => fire((haptics) => haptics.impactAsync(haptics.ImpactFeedbackStyle.Heavy)),
-  error: (): void =>
-    fire((haptics) => haptics.notificationAsync(haptics.NotificationFeedbackType.Error)),
+  error: (): void => fire((haptics) => haptics.notificationAsync(haptics.NotificationFeedbackType.Error)),
 } as const;

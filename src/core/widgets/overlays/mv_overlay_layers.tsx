@@ -129,3 +129,5 @@ export function DialogLayer({ entry, stack }: LayerProps): ReactNode {
     </View>
   );
 }
+
+export { SnackBarLayer } from './snack_bar_layer';

@@ -128,3 +128,5 @@ export function DialogLayer({ entry, stack }: LayerProps): ReactNode {
     </View>
   );
 }
+
+export { SnackBarLayer } from './snack_bar_layer';

@@ -1,6 +1,6 @@
 import * as layers from './mv_overlay_layers';
 
-export type OverlayLayers = Pick<typeof layers, 'DialogLayer' | 'SheetLayer'>;
+export type OverlayLayers = Pick<typeof layers, 'DialogLayer' | 'SheetLayer' | 'SnackBarLayer'>;
 
 /** On the phone the layers are in the bundle from the start. */
 export function prefetchOverlayLayers(): void {}

@@ -5,18 +5,19 @@ import { loadOnce } from '@/core/state/load_once';
 import { untilLoaded } from '@/core/state/until_loaded';
 import type * as layers from './mv_overlay_layers';
 
-export type OverlayLayers = Pick<typeof layers, 'DialogLayer' | 'SheetLayer'>;
+export type OverlayLayers = Pick<typeof layers, 'DialogLayer' | 'SheetLayer' | 'SnackBarLayer'>;
 
-// The sheets' and dialogs' frames and motion come in a script of their own: no first page opens
-// one before its first text, and only the hosts import them, so they stay out of every start.
+// The sheets', dialogs' and snack bar's frames and motion come in a script of their own: no first
+// page shows one before its first text, and only the hosts import them, so they stay out of every
+// start.
 let loaded: OverlayLayers | null = null;
 const ask = loadOnce(async (): Promise<OverlayLayers> => (loaded = await import('./mv_overlay_layers')));
 
-/** Once the first page is drawn, so that the first sheet or dialog shows at once. */
+/** Once the first page is drawn, so that the first sheet, dialog or snack bar shows at once. */
 export function prefetchOverlayLayers(): void {
   void whenFirstPageMarkedDrawn()
     .then(ask)
-    // Offline: the first sheet or dialog asks again.
+    // Offline: the first sheet, dialog or snack bar asks again.
     .catch(() => undefined);
 }
 

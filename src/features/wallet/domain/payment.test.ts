@@ -2,7 +2,6 @@ import { MobileMoneyProvider } from '@/core/money/mobile_money_provider';
 import { parseBody, parseList } from '@/core/network/api_call';
 import {
   isFinalStatus,
-  isPlainPaymentId,
   parsePayment,
   parsePaymentStart,
   parseTopupPack,
@@ -115,18 +114,5 @@ describe('payments', () => {
       action: { type: 'redirect', url: 'https://x' },
     });
     expect(parsePaymentStart(paymentStartToJson(start))).toEqual(start);
-  });
-
-  it.each([
-    ['pay_1', true],
-    ['A-z_09', true],
-    ['', false],
-    ['pay 1', false],
-    ['..', false],
-    ['pay%2F1', false],
-    ['pay/1', false],
-    ['pay.1', false],
-  ])('an id %p may stand in a route: %s', (id, plain) => {
-    expect(isPlainPaymentId(id)).toBe(plain);
   });
 });

@@ -77,13 +77,6 @@ export interface PaymentStart {
   readonly action: PaymentAction;
 }
 
-// Ids that may stand in a route: an id from a link that holds anything else is refused.
-const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
-
-export function isPlainPaymentId(id: string): boolean {
-  return PLAIN_ID.test(id);
-}
-
 /** A present status word of no known status reads as `unknown`; a missing one fails. */
 function reqStatus(json: JsonObject): PaymentStatus {
   reqString(json, 'status');
