@@ -1,20 +1,7 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { apiCall, parseBody, parseList, requireObject } from './api_call';
 import { ApiException } from './api_exception';
 import { reqString } from './json_fields';
-
-const config = {
-  headers: new AxiosHeaders({ Authorization: 'Bearer secret' }),
-} as InternalAxiosRequestConfig;
-
-function answer(status: number, data: unknown): AxiosResponse {
-  return { status, statusText: '', data, headers: {}, config };
-}
-
-function transport(code: string | undefined, response?: AxiosResponse, message = 'boom'): AxiosError {
-  return new AxiosError(message, code, config, undefined, response);
-}
+import { answer, transport } from '@test/fixtures/transport_failure';
 
 describe('apiCall', () => {
   it('maps transport failures and lets other exceptions through', async () => {

@@ -1,19 +1,6 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-
 import { ApiException } from './api_exception';
 import { transportException } from './transport_exception';
-
-const config = {
-  headers: new AxiosHeaders({ Authorization: 'Bearer secret' }),
-} as InternalAxiosRequestConfig;
-
-function answer(status: number, data: unknown): AxiosResponse {
-  return { status, statusText: '', data, headers: {}, config };
-}
-
-function transport(code: string | undefined, response?: AxiosResponse, message = 'boom'): AxiosError {
-  return new AxiosError(message, code, config, undefined, response);
-}
+import { answer, transport } from '@test/fixtures/transport_failure';
 
 describe('transportException', () => {
   it.each([
