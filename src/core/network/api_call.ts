@@ -9,8 +9,8 @@ export async function apiCall<T>(send: () => Promise<AxiosResponse<T>>): Promise
   try {
     return await send();
   } catch (error) {
-    // The app's own client maps every failure already: only another client's need the library's
-    // check, which in the browser comes with the library's script.
+    // The app's own client maps every failure already; another client's failures are read with
+    // the library's own check, which comes with the library.
     if (error instanceof ApiException) throw error;
     const library = await loadHttpLibrary().catch(() => null);
     throw library === null ? error : library.transportFailure(error);
