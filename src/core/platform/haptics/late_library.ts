@@ -1,3 +1,5 @@
+import { loadOnce } from '@/core/state/load_once';
+
 /**
  * A library read at once where it is wanted: null until `load`, asked for once `ready` settles,
  * has given it. A load that failed is asked for again by the next read.
@@ -5,25 +7,14 @@
 export function lateLibrary<T>(load: () => Promise<T>, ready: Promise<void>): () => T | null {
   let loaded: T | null = null;
   let due = false;
-  let asked = false;
-  const ask = () => {
-    if (asked) return;
-    asked = true;
-    load().then(
-      (library) => {
-        loaded = library;
-      },
-      () => {
-        asked = false;
-      },
-    );
-  };
+  const ask = loadOnce(async () => (loaded = await load()));
+  const askQuietly = () => void ask().catch(() => undefined);
   void ready.then(() => {
     due = true;
-    ask();
+    askQuietly();
   });
   return () => {
-    if (due) ask();
+    if (due && loaded === null) askQuietly();
     return loaded;
   };
 }
